@@ -1,0 +1,65 @@
+// Each test worker runs its own server page and stand-in, so tests never share scripted replies.
+import { test as base, expect, type Page } from "@playwright/test";
+import { startSite, type RunningSite } from "../../server/site";
+import type { ScriptedReply } from "../../standin/index";
+import type { FakeBridgeConfig } from "../../src/platform/fake";
+
+export interface SiteHandle {
+  site: RunningSite;
+  /** The web site's base address (development address), e.g. http://localhost:1234/quavera/. */
+  url: string;
+  /** The app page as the phone's web view loads it. */
+  appUrl: string;
+  reset(): void;
+  script(path: string, s: ScriptedReply): void;
+  requests(path: string): ReturnType<RunningSite["standin"]["requestsTo"]>;
+}
+
+type WorkerFixtures = { siteServer: RunningSite };
+type TestFixtures = {
+  site: SiteHandle;
+  /** Opens the page in app mode with the fake native side installed. */
+  openApp: (config?: FakeBridgeConfig, opts?: { path?: string }) => Promise<void>;
+};
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  siteServer: [
+    async ({}, use) => {
+      const site = await startSite({ port: 0, host: "localhost" });
+      await use(site);
+      await site.close();
+    },
+    { scope: "worker" },
+  ],
+  site: async ({ siteServer }, use) => {
+    siteServer.standin.reset();
+    await use({
+      site: siteServer,
+      url: siteServer.url,
+      appUrl: `http://127.0.0.1:${siteServer.port}/app/index.html`,
+      reset: () => siteServer.standin.reset(),
+      script: (path, s) => siteServer.standin.script(path, s),
+      requests: (path) => siteServer.standin.requestsTo(path),
+    });
+  },
+  openApp: async ({ page, site }, use) => {
+    await use(async (config = {}, opts = {}) => {
+      await installFakeBridge(page, config, `http://127.0.0.1:${site.site.port}/`);
+      await page.goto(`http://127.0.0.1:${site.site.port}${opts.path ?? "/app/index.html"}`);
+    });
+  },
+});
+
+/** Installs the fake native side and points the app's server base at the stand-in. */
+export async function installFakeBridge(page: Page, config: FakeBridgeConfig, serverBase: string): Promise<void> {
+  await page.addInitScript(
+    ({ config, serverBase }) => {
+      (window as any).__FAKE_BRIDGE_CONFIG__ = config;
+      (window as any).QUAVERA_SETTINGS = { appServerBase: serverBase };
+    },
+    { config, serverBase },
+  );
+  await page.addInitScript({ path: "dist/test/fake-bridge.js" });
+}
+
+export { expect };

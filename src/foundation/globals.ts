@@ -1,0 +1,100 @@
+// The registry of the app's global functions: what markup, named callbacks, deep-link openers and
+// the server's start-up script may call by name. Nothing outside it is ever called by name.
+
+type AnyFn = (...args: any[]) => unknown;
+
+const REGISTRY = new Map<string, AnyFn>();
+
+export function registerGlobals(fns: Record<string, AnyFn>): void {
+  for (const [name, fn] of Object.entries(fns)) {
+    REGISTRY.set(name, fn);
+    if (typeof window !== "undefined") (window as unknown as Record<string, unknown>)[name] = fn;
+  }
+}
+
+export function hasGlobal(name: unknown): boolean {
+  return typeof name === "string" && REGISTRY.has(name);
+}
+
+export function getGlobal(name: unknown): AnyFn | undefined {
+  return typeof name === "string" ? REGISTRY.get(name) : undefined;
+}
+
+/** Calls a registered function by name; an unknown name is refused (logged) and returns undefined. */
+export function callGlobal(name: unknown, ...args: unknown[]): unknown {
+  const fn = getGlobal(name);
+  if (!fn) {
+    console.warn("callGlobal: not a registered function:", name);
+    return undefined;
+  }
+  return fn(...args);
+}
+
+/** Calls a registered function with `thisArg`, for controls that hand over their element. */
+export function callGlobalWith(thisArg: unknown, name: unknown, args: unknown[]): unknown {
+  const fn = getGlobal(name);
+  if (!fn) {
+    console.warn("callGlobal: not a registered function:", name);
+    return undefined;
+  }
+  return fn.apply(thisArg, args);
+}
+
+/** Calls it only when some subsystem registered it; a missing opener is not an error. */
+export function callGlobalIfPresent(name: string, ...args: unknown[]): boolean {
+  const fn = REGISTRY.get(name);
+  if (!fn) return false;
+  fn(...args);
+  return true;
+}
+
+const DELEGATED_EVENTS = ["click", "keyup", "keydown", "keypress", "change", "input", "focusin", "focusout", "submit", "paste", "touchend"] as const;
+const ALIASES: Record<string, string[]> = { focusin: ["focus", "focusin"], focusout: ["blur", "focusout"] };
+
+function resolveArgs(args: unknown[], el: Element, ev: Event): unknown[] {
+  return args.map((a) => {
+    if (a && typeof a === "object" && !Array.isArray(a) && "$ref" in a) {
+      const ref = (a as { $ref: unknown }).$ref;
+      if (ref === "el") return el;
+      if (ref === "event") return ev;
+      if (ref === "value") return (el as HTMLInputElement).value;
+    }
+    return a;
+  });
+}
+
+function dispatch(ev: Event, attrNames: string[]): void {
+  let node = ev.target as Element | null;
+  if (node && node.nodeType !== 1) node = node.parentElement;
+  while (node && node !== document.documentElement) {
+    for (const name of attrNames) {
+      const fn = node.getAttribute(`data-on-${name}`);
+      if (fn !== null) {
+        let args: unknown[] = [];
+        try {
+          const parsed = JSON.parse(node.getAttribute(`data-args-${name}`) || "[]");
+          if (Array.isArray(parsed)) args = parsed;
+        } catch {
+          args = [];
+        }
+        if (name === "submit") ev.preventDefault();
+        if (node.tagName === "A" && name === "click" && !node.hasAttribute("data-follow")) ev.preventDefault();
+        callGlobalWith(node, fn, resolveArgs(args, node, ev));
+        return;
+      }
+    }
+    node = node.parentElement;
+  }
+}
+
+let delegationInstalled = false;
+
+/** One listener per event type on the document calls what the controls name. */
+export function installDelegation(doc: Document = document): void {
+  if (delegationInstalled) return;
+  delegationInstalled = true;
+  for (const type of DELEGATED_EVENTS) {
+    const names = ALIASES[type] ?? [type];
+    doc.addEventListener(type, (ev) => dispatch(ev, names), true);
+  }
+}

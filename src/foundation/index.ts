@@ -1,0 +1,57 @@
+// The foundation's functions that markup, named callbacks and the server's scripts call by name.
+import { installDelegation, registerGlobals } from "./globals";
+import * as startup from "./startup";
+import * as windows from "./windows";
+import * as http from "./http";
+import * as smallBox from "./small-box";
+import * as dialogs from "./dialogs";
+import * as page from "./page";
+import { isset, isNumber } from "./modes";
+
+registerGlobals({
+  registerGlobals,
+  onLoad: startup.onLoad,
+  onLoadFunction: startup.onLoadFunction,
+  onDeviceReady: startup.onDeviceReady,
+  onResume: startup.onResume,
+  onPause: startup.onPause,
+  conectarSemBridge: startup.conectarSemBridge,
+  getExternalScript: startup.getExternalScript,
+  setWindowHeight: startup.setWindowHeight,
+  selecionarJanela: windows.selecionarJanela,
+  voltarJanela: windows.voltarJanela,
+  onBackButton: windows.onBackButton,
+  registrarHistorico: windows.registrarHistorico,
+  resetPage: windows.resetPage,
+  changeURL: windows.changeURL,
+  gerarSobreJanela: windows.gerarSobreJanela,
+  isSobreJanelaAberta: windows.isSobreJanelaAberta,
+  desfazerSobreJanela: windows.desfazerSobreJanela,
+  fecharSobreJanela: windows.fecharSobreJanela,
+  podeVoltarJanela: windows.podeVoltarJanela,
+  resetarBackButton: windows.resetarBackButton,
+  showBackButton: windows.showBackButton,
+  selectMenuItemHighlight: windows.selectMenuItemHighlight,
+  confirmarSairJanela: windows.confirmarSairJanela,
+  animateField: windows.animateField,
+  HttpConnect: http.HttpConnect,
+  clearHttpReqs: http.clearHttpReqs,
+  getServerURL: http.getServerURL,
+  getReqTime: http.getReqTime,
+  exibirSmallBox: smallBox.exibirSmallBox,
+  closeSmallBox: smallBox.closeSmallBox,
+  getBoxIdentifier: smallBox.getBoxIdentifier,
+  showAlert: dialogs.showAlert,
+  confirma: dialogs.confirma,
+  showMessage: dialogs.showMessage,
+  showBlockScreen: dialogs.showBlockScreen,
+  hideBlockScreen: dialogs.hideBlockScreen,
+  popupDownMenu: dialogs.popupDownMenu,
+  closePopupDownMenu: dialogs.closePopupDownMenu,
+  fixLocationPath: page.fixLocationPath,
+  isset,
+  isNumber,
+});
+
+installDelegation();
+startup.bindPageHooks();

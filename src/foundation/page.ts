@@ -1,0 +1,38 @@
+// Page-level values that the page's inline scripts and the server page write.
+import { IS_VIA_WEBSITE } from "./modes";
+
+interface PageGlobals {
+  REQUEST_URI?: string;
+  USAR_BASE_URL?: boolean;
+  PRESET_START?: unknown;
+}
+
+function pageGlobals(): PageGlobals {
+  return (typeof window !== "undefined" ? window : {}) as PageGlobals;
+}
+
+/** The site's base address with a trailing slash. */
+export function getRequestUri(): string {
+  const v = pageGlobals().REQUEST_URI;
+  if (typeof v !== "string" || v === "") return "";
+  return v.endsWith("/") ? v : v + "/";
+}
+
+export function getUsarBaseUrl(): boolean {
+  return pageGlobals().USAR_BASE_URL === true;
+}
+
+/** The deep-link opener the server page wrote into the page, when it did. */
+export function getPresetStart(): (() => void) | null {
+  const v = pageGlobals().PRESET_START;
+  return typeof v === "function" ? (v as () => void) : null;
+}
+
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+/** Prefix of the app's own images and files. */
+export function fixLocationPath(): string {
+  return IS_VIA_WEBSITE && !getUsarBaseUrl() ? getRequestUri() + "app/" : "./";
+}

@@ -1,0 +1,260 @@
+// Start-up in both run modes, the life-cycle handlers and the page-wide hooks.
+import { bridge } from "../platform/index";
+import { APP_VERSAO, CONNECT_BUTTON_DELAY_MS, EXTERNAL_SCRIPT_RETRY_MS, RESUME_PUSH_DELAY_MS } from "./constants";
+import { getDeviceId, getDeviceModel, getDeviceName, getDevicePlatform, getSpecificDevicePlatform } from "./device";
+import { callGlobalIfPresent } from "./globals";
+import { getReqTime, getServerURL, time } from "./http";
+import { SELECTED_LANGUAGE, setLanguage } from "./languages";
+import { IS_VIA_WEBSITE } from "./modes";
+import { byId, getPresetStart } from "./page";
+import { installRouter } from "./router";
+import { closeSmallBox } from "./small-box";
+import { closePopupDownMenu, showAlert } from "./dialogs";
+import { storageGetItem } from "./storage";
+import { onBackButton, PAGINA_INICIAL, selecionarJanela } from "./windows";
+
+export let WINDOW_HEIGHT = 0;
+export let WINDOW_WIDTH: number | undefined;
+export let onResumeStop = -1;
+export let PERMISSAO_CONTATOS_NEGADOS = false;
+export let REGISTERED_ANY_CLICK = false;
+export const AFTER_REGISTERED_CLICK_FUNCS: Array<() => void> = [];
+export let timeout_connect_QUAVERA: ReturnType<typeof setTimeout> | undefined;
+
+/** Whether the start chain has run: a ready event after "Conectar" adds only the bridge's own steps. */
+let STARTED = false;
+
+export function setOnResumeStop(unixSeconds: number): void {
+  onResumeStop = unixSeconds;
+}
+
+export function setPermissaoContatosNegados(v: boolean): void {
+  PERMISSAO_CONTATOS_NEGADOS = v;
+}
+
+const ADDRESS_BOOK_REREADERS: Array<() => void> = [];
+
+/** The contacts organiser registers how a resume empties its store and reads the address book again. */
+export function onResumeRereadAddressBook(fn: () => void): void {
+  ADDRESS_BOOK_REREADERS.push(fn);
+}
+
+function isTestMode(): boolean {
+  return localStorage.getItem("TEST_MODE") !== null;
+}
+
+export function onLoad(): void {
+  if (IS_VIA_WEBSITE) {
+    onLoadFunction();
+    return;
+  }
+  timeout_connect_QUAVERA = setTimeout(() => {
+    const el = byId("wrapper_connect_QUAVERA");
+    if (el) el.style.display = "block";
+  }, CONNECT_BUTTON_DELAY_MS);
+  bridge().on("ready", onDeviceReady);
+}
+
+/** The "Conectar" button: starts without the bridge. */
+export function conectarSemBridge(): void {
+  onLoadFunction();
+  byId("wrapper_connect_QUAVERA")?.remove();
+}
+
+function shouldStartPush(): boolean {
+  const failed = localStorage.getItem("failed_to_push");
+  return getDevicePlatform() !== "ios" || failed === "true" || failed === "1";
+}
+
+export function onDeviceReady(): void {
+  if (timeout_connect_QUAVERA !== undefined) clearTimeout(timeout_connect_QUAVERA);
+  timeout_connect_QUAVERA = undefined;
+  byId("wrapper_connect_QUAVERA")?.remove();
+  if (!STARTED) onLoadFunction();
+  const b = bridge();
+  b.on("pause", onPause);
+  b.on("resume", onResume);
+  b.on("backbutton", onBackButton);
+  if (shouldStartPush()) callGlobalIfPresent("initiatePush");
+  b.contactsReadPermission().then(
+    (permitted) => {
+      if (permitted) {
+        PERMISSAO_CONTATOS_NEGADOS = false;
+        localStorage.setItem("PERMITIDO_CONTATOS", "1");
+        callGlobalIfPresent("StartContacts");
+      } else {
+        PERMISSAO_CONTATOS_NEGADOS = true;
+        localStorage.setItem("PERMITIDO_CONTATOS", "0");
+      }
+    },
+    (err: unknown) => {
+      PERMISSAO_CONTATOS_NEGADOS = true;
+      localStorage.setItem("PERMITIDO_CONTATOS", "0");
+      if (isTestMode()) {
+        showAlert("ERRO NA PERMISSAO DE CONTATOS", () =>
+          showAlert(String(err), () => showAlert(safeJson(err))),
+        );
+      }
+    },
+  );
+}
+
+function safeJson(v: unknown): string {
+  try {
+    return JSON.stringify(v, v instanceof Error ? Object.getOwnPropertyNames(v) : undefined) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
+
+export function onLoadFunction(): void {
+  STARTED = true;
+  setLanguage();
+  WINDOW_HEIGHT = window.innerHeight;
+  setWindowHeight();
+  WINDOW_WIDTH = window.innerWidth;
+  start();
+  if (IS_VIA_WEBSITE) {
+    callGlobalIfPresent("initiatePush");
+    installRouter();
+  }
+}
+
+export function setWindowHeight(): void {
+  const c = byId("content");
+  if (c) c.style.height = `calc(${WINDOW_HEIGHT - 130}px + env(safe-area-inset-bottom, 0px))`;
+  const menu = byId("menu_down");
+  if (menu) menu.style.bottom = "0";
+}
+
+export function start(): void {
+  if (IS_VIA_WEBSITE && localStorage.getItem("completar_cadastro") !== null) {
+    callGlobalIfPresent("exibirTelaLogin", "cadastro", "completar_cadastro");
+  }
+  getExternalScript();
+  const preset = getPresetStart();
+  if (preset) preset();
+  else selecionarJanela(PAGINA_INICIAL);
+  storageGetItem("all_contacts", (value) => {
+    if (value !== null && value !== undefined && value !== "") callGlobalIfPresent("StartContacts");
+  });
+}
+
+/** The fields of the start-up script request, in order, from the current storage. */
+export function externalScriptFields(): Array<[string, string]> {
+  const ls = localStorage;
+  const f: Array<[string, string]> = [["httpconnect", "1"]];
+  const flat = ls.getItem("FILTRO_localizacao_lat");
+  if (flat !== null) f.push(["FILTRO_localizacao_lat", flat]);
+  const flon = ls.getItem("FILTRO_localizacao_lon");
+  if (flon !== null) f.push(["FILTRO_localizacao_lon", flon]);
+  f.push(["versao", String(APP_VERSAO)]);
+  f.push(["device_id", getDeviceId()]);
+  f.push(["device_name", getDeviceName()]);
+  f.push(["os", getDevicePlatform()]);
+  f.push(["device_model", getDeviceModel()]);
+  f.push(["lat", ls.getItem("latitude") ?? "-1"]);
+  f.push(["lon", ls.getItem("longitude") ?? "-1"]);
+  f.push(["specific_os", getSpecificDevicePlatform()]);
+  const regid = ls.getItem("regid");
+  const pushId = ls.getItem("push_id");
+  if (regid !== null && pushId !== null) {
+    f.push(["regid", regid]);
+    f.push(["push_id", pushId]);
+  }
+  const langs = navigator.languages ?? [];
+  if (langs.length > 0) {
+    f.push(["langs", JSON.stringify(Array.from(langs))]);
+    f.push(["selected_lang", SELECTED_LANGUAGE]);
+  }
+  f.push(["time", String(time())]);
+  f.push(["reqtime", getReqTime()]);
+  const uid = ls.getItem("uid");
+  if (uid) f.push(["uid", uid]);
+  const sid = ls.getItem("session_id");
+  if (sid) f.push(["session_id", sid]);
+  return f;
+}
+
+/** Form-encodes the fields; values are percent-encoded so an "&" or "=" in a stored value stays inside it. */
+export function formEncode(fields: Array<[string, string]>): string {
+  return fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join("&");
+}
+
+function pageNonce(): string {
+  const s = document.querySelector<HTMLScriptElement>("script[nonce]");
+  return s?.nonce || s?.getAttribute("nonce") || "";
+}
+
+function runStartupScript(code: string): void {
+  const el = document.createElement("script");
+  const nonce = pageNonce();
+  if (nonce) el.nonce = nonce;
+  el.textContent = code;
+  document.body.appendChild(el);
+  el.remove();
+}
+
+export function getExternalScript(): void {
+  const retry = () => setTimeout(getExternalScript, EXTERNAL_SCRIPT_RETRY_MS);
+  fetch(getServerURL() + "js/external_js.php", {
+    method: "POST",
+    cache: "no-store",
+    headers: { "Content-Type": "application/x-www-form-urlencoded" },
+    body: formEncode(externalScriptFields()),
+  })
+    .then((r) => {
+      if (!r.ok) throw new Error("HTTP " + r.status);
+      return r.text();
+    })
+    .then(runStartupScript, (e: unknown) => {
+      console.warn("start-up script:", e);
+      retry();
+    });
+}
+
+export function onResume(): void {
+  setTimeout(() => {
+    if (shouldStartPush()) callGlobalIfPresent("initiatePush");
+  }, RESUME_PUSH_DELAY_MS);
+  if (localStorage.getItem("PERMITIDO_CONTATOS") !== "1") return;
+  if (onResumeStop !== -1 && onResumeStop >= time()) return;
+  for (const reread of ADDRESS_BOOK_REREADERS) reread();
+}
+
+export function onPause(): void {
+  // Nothing to do when the app goes to the background.
+}
+
+function errorHook(ev: ErrorEvent): void {
+  if (!isTestMode()) return;
+  const lines = [
+    "Message : " + ev.message,
+    "Url : " + ev.filename,
+    "Line number : " + ev.lineno,
+    "Column number : " + ev.colno,
+    "Error Object : " + String(ev.error),
+  ];
+  showAlert(lines.join("\n"));
+}
+
+function firstClickHook(): void {
+  if (REGISTERED_ANY_CLICK) return;
+  REGISTERED_ANY_CLICK = true;
+  for (const fn of AFTER_REGISTERED_CLICK_FUNCS.splice(0)) fn();
+}
+
+function escapeKey(ev: KeyboardEvent): void {
+  if (ev.key !== "Escape") return;
+  closePopupDownMenu();
+  closeSmallBox();
+}
+
+/** Page-wide hooks bound when the script loads. */
+export function bindPageHooks(): void {
+  document.addEventListener("keyup", escapeKey);
+  window.addEventListener("error", errorHook);
+  const bindClick = () => document.addEventListener("click", firstClickHook, { capture: true });
+  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", bindClick, { once: true });
+  else bindClick();
+}

@@ -1,0 +1,275 @@
+// The window switcher, the over-window above lists, the back history and the leave guard.
+import { bridge } from "../platform/index";
+import { callGlobalIfPresent } from "./globals";
+import { setHtml } from "./html";
+import { IS_MOBILE } from "./modes";
+import { byId, getRequestUri } from "./page";
+import { getReqTime } from "./http";
+import { closeSmallBox, isSmallBoxOpened } from "./small-box";
+import { closePopupDownMenu, confirma, hideBlockScreen, loading } from "./dialogs";
+
+export const PAGINA_INICIAL = "eventos";
+
+export let HISTORICO_PAGINAS: Array<() => void> = [];
+export let LAST_PAGE = "";
+export let nome_janela = "";
+export let LIBERADO_CLOSE_SMALLBOX_WITH_BACKBUTTON = true;
+export let CONFIRM_TO_LEAVE = false;
+export let CONFIRM_TO_LEAVE_TXT = "";
+export let CONFIRM_TO_LEAVE_DOUBLE_CHECK = false;
+
+/** The open item window's offer of notification switches to the bell popup, and their states. */
+export let callback_notificacao: (() => void) | null = null;
+export let callback_notificacao_vars: Record<string, unknown> = {};
+
+export interface ParametrosJanela {
+  id?: number | string;
+  tipo?: string;
+  dont_register?: boolean | number;
+  edit_mode?: boolean;
+  uid?: string | number;
+  [k: string]: unknown;
+}
+
+export function setLiberadoCloseSmallboxWithBackbutton(v: boolean): void {
+  LIBERADO_CLOSE_SMALLBOX_WITH_BACKBUTTON = v;
+}
+
+/** Arms (or disarms) the leave guard for a screen with unsaved input. */
+export function setConfirmToLeave(armed: boolean, txt = "", doubleCheck = false): void {
+  CONFIRM_TO_LEAVE = armed;
+  CONFIRM_TO_LEAVE_TXT = armed ? txt : "";
+  CONFIRM_TO_LEAVE_DOUBLE_CHECK = armed ? doubleCheck : false;
+}
+
+export function setCallbackNotificacao(fn: (() => void) | null, vars: Record<string, unknown> = {}): void {
+  callback_notificacao = fn;
+  callback_notificacao_vars = fn ? vars : {};
+}
+
+const RESET_HOOKS: Array<() => void> = [];
+
+/** Foundation widgets that a page reset closes (the date picker) register here. */
+export function onResetPage(fn: () => void): void {
+  RESET_HOOKS.push(fn);
+}
+
+const TAB_OPENERS: Record<string, { page?: string; opener: string }> = {
+  eventos: { page: "eventos", opener: "selecionarJanelaEvento" },
+  artistas: { page: "artistas", opener: "selecionarJanelaArtista" },
+  lugares: { page: "lugares", opener: "selecionarJanelaLugares" },
+  promocoes: { page: "promocoes", opener: "selecionarJanelaPromocao" },
+  config: { page: "config", opener: "selecionarJanelaConfig" },
+  social: { page: "social", opener: "exibirJanelaSocial" },
+  janela_artista: { opener: "exibirJanelaArtista" },
+};
+
+const LIST_MARKS: Array<[string, string]> = [
+  ["lista_eventos_aberto", "eventos"],
+  ["lista_artistas_aberto", "artistas"],
+  ["lista_promocoes_aberto", "promocoes"],
+  ["lista_lugares_aberto", "lugares"],
+];
+
+function content(): HTMLElement | null {
+  return byId("content");
+}
+
+export function selecionarJanela(nomeJanela: string, obj?: ParametrosJanela): void {
+  if (desfazerSobreJanela(nomeJanela)) return;
+  removeDefaultContentScrollListener();
+  if (confirmarSairJanela(() => selecionarJanela(nomeJanela, obj))) return;
+  callGlobalIfPresent("resetAtividades");
+  resetPage();
+  if (nomeJanela !== "promocoes") resetarBackButton();
+  changeURL(nomeJanela === "config" ? "" : nomeJanela);
+  registrarJanela(nomeJanela);
+  const c = content();
+  setHtml(c, loading());
+  selectMenuItemHighlight(nomeJanela);
+  const tab = TAB_OPENERS[nomeJanela];
+  if (!tab) return;
+  if (tab.page) LAST_PAGE = tab.page;
+  const opened = nomeJanela === "social" ? callGlobalIfPresent(tab.opener, obj) : callGlobalIfPresent(tab.opener, ...(nomeJanela === "janela_artista" ? [obj] : []));
+  // A tab whose subsystem is not part of this build shows an empty window.
+  if (!opened && c) c.innerHTML = "";
+}
+
+export function registrarJanela(nome: string): void {
+  nome_janela = nome;
+}
+
+export function resetPage(): void {
+  const c = content();
+  if (c) c.style.display = "";
+  byId("SUPER_CONTENT2")?.remove();
+  byId("filtro_listar")?.remove();
+  callGlobalIfPresent("closeNotificacaoWindow");
+  const bar = byId("temporary_fixed_bar");
+  if (bar) bar.innerHTML = "";
+  getReqTime(true);
+  for (const hook of RESET_HOOKS) hook();
+  hideBlockScreen();
+  closePopupDownMenu();
+}
+
+export function changeURL(nomeArquivo: string, noReset?: boolean): void {
+  if (callback_notificacao) setCallbackNotificacao(null);
+  if (!noReset) resetPage();
+  if (IS_MOBILE) return;
+  const target = getRequestUri() + nomeArquivo;
+  if (location.href === target) return;
+  try {
+    history.pushState(null, "", target);
+  } catch (e) {
+    // An address outside the page's origin (a misconfigured base) must not break the switch.
+    console.warn("changeURL:", e);
+  }
+}
+
+export function registrarHistorico(func: () => void, noReset?: boolean): void {
+  if (!noReset) resetPage();
+  showBackButton();
+  HISTORICO_PAGINAS.push(func);
+}
+
+export function gerarSobreJanela(): { div: string; sobre_janela: true } {
+  if (!byId("SUPER_CONTENT2")) {
+    const c = content();
+    if (c) c.style.display = "none";
+    const div = document.createElement("div");
+    div.id = "SUPER_CONTENT2";
+    div.style.marginTop = "50px";
+    div.style.height = Math.max(0, window.innerHeight - 50 - 70) + "px";
+    setHtml(div, loading());
+    document.body.insertBefore(div, document.body.firstChild);
+  }
+  return { div: "#SUPER_CONTENT2", sobre_janela: true };
+}
+
+export function isSobreJanelaAberta(): boolean {
+  if (!byId("SUPER_CONTENT2")) return false;
+  const limit = LAST_PAGE === "promocoes" ? 2 : 1;
+  return HISTORICO_PAGINAS.length <= limit;
+}
+
+function presentListMarks(): string[] {
+  return LIST_MARKS.filter(([cls]) => document.querySelector("#content ." + cls)).map(([, tab]) => tab);
+}
+
+export function desfazerSobreJanela(janela?: string): true | undefined {
+  if (!isSobreJanelaAberta()) return undefined;
+  if (janela && janela !== LAST_PAGE) return undefined;
+  const marks = presentListMarks();
+  if (marks.length === 0) return undefined;
+  for (const tab of marks) changeURL(tab, true);
+  const c = content();
+  if (c) c.style.display = "";
+  resetarBackButton();
+  fecharSobreJanela();
+  const filtro = byId("filtro_listar");
+  if (filtro) filtro.style.display = "";
+  const bar = byId("temporary_fixed_bar");
+  if (bar) bar.innerHTML = "";
+  return true;
+}
+
+export function fecharSobreJanela(): void {
+  byId("SUPER_CONTENT2")?.remove();
+}
+
+export function voltarJanela(viaBackbutton?: boolean): void {
+  if (confirmarSairJanela(() => voltarJanela(viaBackbutton))) return;
+  if (desfazerSobreJanela()) return;
+  if (LIBERADO_CLOSE_SMALLBOX_WITH_BACKBUTTON && isSmallBoxOpened()) {
+    closeSmallBox();
+    return;
+  }
+  if (HISTORICO_PAGINAS.length > 0) {
+    resetPage();
+    const step = HISTORICO_PAGINAS.pop()!;
+    step();
+  } else if (LAST_PAGE !== PAGINA_INICIAL) {
+    selecionarJanela(PAGINA_INICIAL);
+  } else if (viaBackbutton === true) {
+    bridge().exitApp();
+  }
+  if (HISTORICO_PAGINAS.length === 0) resetarBackButton();
+}
+
+export function onBackButton(): void {
+  if (isSmallBoxOpened()) closeSmallBox();
+  else voltarJanela(true);
+}
+
+export function podeVoltarJanela(): boolean {
+  return HISTORICO_PAGINAS.length > 0 || LAST_PAGE !== PAGINA_INICIAL;
+}
+
+export function resetarBackButton(): void {
+  const b = byId("official_backbutton");
+  if (b) b.style.display = "none";
+  HISTORICO_PAGINAS = [];
+}
+
+export function showBackButton(): void {
+  const b = byId("official_backbutton");
+  if (b) b.style.display = "inline";
+}
+
+export function selectMenuItemHighlight(item: string): void {
+  document.querySelectorAll<HTMLElement>(".bottom_item_name").forEach((el) => {
+    el.style.fontSize = "11px";
+    el.style.color = "#697A8D";
+  });
+  const label = byId("menu_bottom_" + item);
+  if (label) {
+    label.style.fontSize = "15px";
+    label.style.color = "black";
+  }
+}
+
+export function confirmarSairJanela(callback: () => void): boolean {
+  if (!CONFIRM_TO_LEAVE) return false;
+  const goOn = () => {
+    setConfirmToLeave(false);
+    callback();
+  };
+  confirma(
+    CONFIRM_TO_LEAVE_TXT || "Você deseja sair dessa janela?",
+    (yes) => {
+      if (!yes) return;
+      if (!CONFIRM_TO_LEAVE_DOUBLE_CHECK) return goOn();
+      confirma("Confirme mais uma vez a saída.", (again) => {
+        if (again) goOn();
+      });
+    },
+    "Confirmação",
+  );
+  return true;
+}
+
+const CONTENT_SCROLL_LISTENERS: Array<EventListener> = [];
+
+/** List screens bind their paging and lazy pictures here, so a window change can drop them all. */
+export function addContentScrollListener(fn: EventListener): void {
+  CONTENT_SCROLL_LISTENERS.push(fn);
+  content()?.addEventListener("scroll", fn);
+}
+
+export function removeDefaultContentScrollListener(): void {
+  const c = content();
+  for (const fn of CONTENT_SCROLL_LISTENERS.splice(0)) c?.removeEventListener("scroll", fn);
+}
+
+export function animateField(fieldName: string): void {
+  const els = document.querySelectorAll<HTMLElement>("input, select");
+  els.forEach((el) => {
+    if ((el as HTMLInputElement).name !== fieldName) return;
+    const kept = getComputedStyle(el).border;
+    if (typeof el.animate !== "function") return;
+    // Without a fill the element returns to its kept border when the animation ends.
+    el.animate([{ border: kept }, { border: "4px solid rgb(255, 0, 0)" }], { duration: 1000, easing: "linear" });
+  });
+}
+

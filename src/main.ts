@@ -1,0 +1,2 @@
+// The app's entry: each folder's index registers its globals; the page then calls onLoad().
+import "./foundation/index";

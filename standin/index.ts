@@ -1,0 +1,5 @@
+// The stand-in server: every feature's routes, loaded once.
+import "./routes-foundation";
+
+export { Standin, defineRoutes, defineSeed, rawReply, standinPath } from "./core";
+export type { RecordedRequest, ScriptedReply, RouteHandler, RouteRequest } from "./core";
