@@ -1,12 +1,11 @@
 // Builds the app into dist/: dist/app holds the page as the phone's web view loads it,
 // dist/test the fake native side that browser tests install.
 import * as esbuild from "esbuild";
-import { cp, mkdir, rm, writeFile } from "node:fs/promises";
+import { cp, mkdir, writeFile } from "node:fs/promises";
 
 const out = "dist";
 const production = process.env.NODE_ENV !== "development";
 
-await rm(out, { recursive: true, force: true });
 await mkdir(`${out}/app/js`, { recursive: true });
 
 const common = {

@@ -53,5 +53,21 @@ registerGlobals({
   isNumber,
 });
 
+// Each area below registers its own globals in its block (keep edits inside your block).
+// @requests-begin
+// @requests-end
+// @boxes-begin
+// @boxes-end
+// @widgets-a-begin
+// @widgets-a-end
+// @widgets-b-begin
+// @widgets-b-end
+// @location-begin
+// @location-end
+// @media-begin
+// @media-end
+// @router-begin
+// @router-end
+
 installDelegation();
 startup.bindPageHooks();

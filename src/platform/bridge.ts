@@ -36,6 +36,12 @@ export interface Bridge {
   dialogs: NativeDialogs | null;
   /** Whether the phone's address book may be read; rejects when the query itself fails. */
   contactsReadPermission(): Promise<boolean>;
+  // @widgets-b-begin
+  // @widgets-b-end
+  // @location-begin
+  // @location-end
+  // @media-begin
+  // @media-end
 }
 
 declare global {

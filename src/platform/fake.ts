@@ -95,6 +95,12 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
         setTimeout(() => done(answer), 0);
       },
     },
+    // @widgets-b-begin
+    // @widgets-b-end
+    // @location-begin
+    // @location-end
+    // @media-begin
+    // @media-end
     contactsReadPermission() {
       record("contactsReadPermission");
       const p = config.contactsPermission ?? false;

@@ -13,6 +13,12 @@ export function createWebBridge(): Bridge {
     device: () => null,
     storage: null,
     dialogs: null,
+    // @widgets-b-begin
+    // @widgets-b-end
+    // @location-begin
+    // @location-end
+    // @media-begin
+    // @media-end
     contactsReadPermission: () => Promise.resolve(false),
   };
 }
