@@ -34,6 +34,7 @@ registerGlobals({
   selectMenuItemHighlight: windows.selectMenuItemHighlight,
   confirmarSairJanela: windows.confirmarSairJanela,
   animateField: windows.animateField,
+  setConfirmToLeave: windows.setConfirmToLeave,
   HttpConnect: http.HttpConnect,
   clearHttpReqs: http.clearHttpReqs,
   getServerURL: http.getServerURL,
