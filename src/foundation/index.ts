@@ -58,6 +58,17 @@ registerGlobals({
 // @requests-begin
 // @requests-end
 // @boxes-begin
+import * as languages from "./languages";
+registerGlobals({
+  exibirFoto: dialogs.exibirFoto,
+  isPopupDownMenuActive: dialogs.isPopupDownMenuActive,
+  exibirBox: smallBox.exibirBox,
+  closeBox: smallBox.closeBox,
+  closeBoxAfter: smallBox.closeBoxAfter,
+  isSmallBoxOpened: smallBox.isSmallBoxOpened,
+  scrollToBottom: smallBox.scrollToBottom,
+  setLanguage: languages.setLanguage,
+});
 // @boxes-end
 // @widgets-a-begin
 // @widgets-a-end
