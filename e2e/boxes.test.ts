@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect } from "./support/fixtures";
+import { test, expect, installPausedClock } from "./support/fixtures";
 
 const LABELS = ["#menu_bottom_eventos", "#menu_bottom_artistas", "#menu_bottom_social", "#menu_bottom_lugares", "#menu_bottom_config"];
 const HOSTILE = `"><img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script> 'aspas'`;
@@ -106,7 +106,7 @@ test.describe("dialogs", () => {
   });
 
   test("a toast goes after 3000 ms and leaves the swipe guard down", async ({ page, site }) => {
-    await page.clock.install();
+    await installPausedClock(page);
     await page.goto(site.url);
     await expect(page.locator("#menu_bottom_eventos")).toHaveText("Eventos");
     await page.evaluate(() => (window as any).showMessage("Salvo com sucesso", "check"));

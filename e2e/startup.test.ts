@@ -1,4 +1,4 @@
-import { test, expect } from "./support/fixtures";
+import { test, expect, installPausedClock, registerBeforeStart } from "./support/fixtures";
 
 const EXTERNAL = "js/external_js.php";
 
@@ -43,16 +43,21 @@ test.describe("web site start", () => {
 
   test("the start-up script is asked again every 4000 ms until it arrives", async ({ page, site }) => {
     site.script(EXTERNAL, { status: 500, times: 2 });
-    await page.clock.install();
+    let failures = 0;
+    page.on("console", (m) => {
+      if (m.text().startsWith("start-up script:")) failures++;
+    });
+    await installPausedClock(page);
     await page.goto(site.url);
-    await expect.poll(() => site.requests(EXTERNAL).length).toBe(1);
+    await expect.poll(() => failures).toBe(1);
     await page.clock.runFor(3900);
     expect(site.requests(EXTERNAL).length).toBe(1);
     await page.clock.runFor(200);
-    await expect.poll(() => site.requests(EXTERNAL).length).toBe(2);
+    await expect.poll(() => failures).toBe(2);
+    expect(site.requests(EXTERNAL).length).toBe(2);
     await page.clock.runFor(4000);
-    await expect.poll(() => site.requests(EXTERNAL).length).toBe(3);
     await expect.poll(() => page.evaluate(() => (window as any).__EXTERNAL_JS_RUNS)).toBe(1);
+    expect(site.requests(EXTERNAL).length).toBe(3);
     await page.clock.runFor(8000);
     expect(site.requests(EXTERNAL).length).toBe(3);
   });
@@ -72,7 +77,7 @@ test.describe("web site start", () => {
 
 test.describe("app start", () => {
   test("without a ready event the connect button shows after 2500 ms and starts the app once", async ({ page, site, openApp }) => {
-    await page.clock.install();
+    await installPausedClock(page);
     await openApp({ readyAfterMs: null });
     await page.clock.runFor(2400);
     await expect(page.locator("#wrapper_connect_QUAVERA")).toBeHidden();
@@ -93,7 +98,7 @@ test.describe("app start", () => {
   });
 
   test("with a ready event at once the connect button never shows", async ({ page, openApp }) => {
-    await page.clock.install();
+    await installPausedClock(page);
     await openApp({ readyAfterMs: 0 });
     await page.clock.runFor(3000);
     await expect(page.locator("#wrapper_connect_QUAVERA")).toHaveCount(0);
@@ -114,7 +119,7 @@ test.describe("app start", () => {
       { platform: "iOS", failed: "true", push: 1 },
     ]) {
       test(`${c.platform} with failed_to_push ${c.failed}: ${c.push} registration`, async ({ page, openApp }) => {
-        await page.clock.install();
+        await installPausedClock(page);
         if (c.failed) await page.addInitScript((v) => localStorage.setItem("failed_to_push", v), c.failed);
         await openApp({ readyAfterMs: null, device: { uuid: "u1", platform: c.platform, model: "M", name: "N" } });
         await page.evaluate(() => {
@@ -151,12 +156,9 @@ test.describe("app start", () => {
   });
 
   test("a stored contact store starts the organiser from native storage", async ({ page, openApp }) => {
-    await page.addInitScript(() => {
+    await registerBeforeStart(page, () => {
       (window as any).__contacts = 0;
-      // Registered before the start chain: the bundle defines registerGlobals before onLoad runs.
-      document.addEventListener("DOMContentLoaded", () =>
-        (window as any).registerGlobals({ StartContacts: () => (window as any).__contacts++ }),
-      );
+      return { StartContacts: () => (window as any).__contacts++ };
     });
     await openApp({ readyAfterMs: 0, storage: { all_contacts: '{"1":{"nomeCompleto":"Ana"}}' }, contactsPermission: false });
     await expect.poll(() => page.evaluate(() => (window as any).__contacts)).toBe(1);

@@ -63,3 +63,31 @@ export async function installFakeBridge(page: Page, config: FakeBridgeConfig, se
 }
 
 export { expect };
+
+/**
+ * Registers test globals before the start chain runs: the app's first registerGlobals call (which puts
+ * registerGlobals itself on window) is caught, and the given functions are registered right after it.
+ * `factory` runs in the page and returns the functions.
+ */
+export async function registerBeforeStart(page: Page, factory: () => Record<string, (...a: any[]) => unknown>): Promise<void> {
+  await page.addInitScript((src) => {
+    let value: unknown;
+    Object.defineProperty(window, "registerGlobals", {
+      configurable: true,
+      get: () => value,
+      set(v: (fns: Record<string, unknown>) => void) {
+        value = v;
+        // eslint-disable-next-line no-new-func
+        const fns = new Function(`return (${src})();`)();
+        queueMicrotask(() => v(fns));
+      },
+    });
+  }, factory.toString());
+}
+
+/** A controlled clock that moves only when the test says so (installed before the page loads). */
+export async function installPausedClock(page: Page): Promise<void> {
+  const t0 = new Date("2026-12-26T12:00:00-03:00").getTime();
+  await page.clock.install({ time: t0 });
+  await page.clock.pauseAt(t0 + 1000);
+}

@@ -56,7 +56,29 @@ registerGlobals({
 
 // Each area below registers its own globals in its block (keep edits inside your block).
 // @requests-begin
-// @requests-end
+import * as device from "./device";
+import * as storage from "./storage";
+registerGlobals({
+  getServerPathURI: http.getServerPathURI,
+  addHttpReq: http.addHttpReq,
+  makeRandId: http.makeRandId,
+  time: http.time,
+  microtime: http.microtime,
+  militime: http.militime,
+  createQueryObjFromString: http.createQueryObjFromString,
+  createQueryString: http.createQueryString,
+  serializeForm: http.serializeForm,
+  getDeviceId: device.getDeviceId,
+  getDeviceName: device.getDeviceName,
+  getDevicePlatform: device.getDevicePlatform,
+  getDeviceModel: device.getDeviceModel,
+  getSpecificDevicePlatform: device.getSpecificDevicePlatform,
+  isViaMobileBrowser: device.isViaMobileBrowser,
+  randomString: device.randomString,
+  storageGetItem: storage.storageGetItem,
+  storageSetItem: storage.storageSetItem,
+  storageRemoveItem: storage.storageRemoveItem,
+});// @requests-end
 // @boxes-begin
 import * as languages from "./languages";
 registerGlobals({
