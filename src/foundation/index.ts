@@ -78,7 +78,8 @@ registerGlobals({
   storageGetItem: storage.storageGetItem,
   storageSetItem: storage.storageSetItem,
   storageRemoveItem: storage.storageRemoveItem,
-});// @requests-end
+});
+// @requests-end
 // @boxes-begin
 import * as languages from "./languages";
 registerGlobals({
