@@ -94,6 +94,43 @@ registerGlobals({
 });
 // @boxes-end
 // @widgets-a-begin
+import * as masks from "./masks";
+import * as formats from "./formats";
+import * as dates from "./dates";
+import * as datePicker from "./date-picker";
+import * as chips from "./chips";
+registerGlobals({
+  filterTelefoneInput: masks.filterTelefoneInput,
+  filterMoney: masks.filterMoney,
+  filterPercentual: masks.filterPercentual,
+  filterNumeroCartao: masks.filterNumeroCartao,
+  filterValidadeAno: masks.filterValidadeAno,
+  filterValidadeMes: masks.filterValidadeMes,
+  filterInputData: masks.filterInputData,
+  filterCPFCNPJ: masks.filterCPFCNPJ,
+  filterInputInstagram: masks.filterInputInstagram,
+  filterInputEmail: masks.filterInputEmail,
+  filterNumber: masks.filterNumber,
+  pasteInputInstagram: masks.pasteInputInstagram,
+  getStringFromCharCode: masks.getStringFromCharCode,
+  showInputTextOver: masks.showInputTextOver,
+  number_format: formats.number_format,
+  money: formats.money,
+  moneyToDouble: formats.moneyToDouble,
+  removerAcentos: formats.removerAcentos,
+  nl2br: formats.nl2br,
+  abrirCalendario: datePicker.abrirCalendario,
+  fecharCalendario: datePicker.fecharCalendario,
+  pegarMeses: dates.pegarMeses,
+  getInfoDate: dates.getInfoDate,
+  convertUnixToDate: dates.convertUnixToDate,
+  convertDateToUnix: dates.convertDateToUnix,
+  addMultiple: chips.addMultiple,
+  removeMultiple: chips.removeMultiple,
+  adicionarSelectBox: chips.adicionarSelectBox,
+  removerSelectBox: chips.removerSelectBox,
+});
+windows.onResetPage(datePicker.fecharCalendario);
 // @widgets-a-end
 // @widgets-b-begin
 // @widgets-b-end
