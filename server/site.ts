@@ -1,18 +1,35 @@
-// The server page of the web site: serves the one page for every address below the site's base,
-// the app's own files under "app/", and hands request paths to the stand-in.
+// The server page of the web site: serves the one page for every address below the site's base
+// (with the deep link's first window), the app's own files under "app/", the joined style and script
+// files, certificate-validation files, and hands request paths to the stand-in.
+import { createHash, randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { readFile, stat } from "node:fs/promises";
-import { extname, join, normalize, resolve } from "node:path";
+import { dirname, extname, join, resolve } from "node:path";
+import { gzip } from "node:zlib";
+import { promisify } from "node:util";
 import { Standin } from "../standin/index";
+import { jsLiteral, type OpenerCall } from "../src/foundation/actions";
+import { routeForPath, VALIDATION_MARKER } from "../src/foundation/routes";
+import { standinArtists, type ArtistDirectory } from "./artists";
+import { insideFolder, Joiner, MissingSource } from "./joined";
+import { notFoundPage, pageSources, pushActionFromAddress, renderPage, scriptPolicy } from "./page";
+
+const gzipAsync = promisify(gzip);
 
 export interface SiteOptions {
   port?: number;
   host?: string;
   /** Folder of the built app (dist/app). */
   appDir?: string;
+  /** The site's public folder, which holds ".well-known/pki-validation/"; defaults to the app folder's parent. */
+  publicDir?: string;
   /** Base path of the site: "/quavera/" on the development address, "/" for the public-site mode. */
   basePath?: string;
+  /** Serve the public-site mode: the site at "/" (same as basePath "/"). */
+  publicSite?: boolean;
   standin?: Standin;
+  /** Where link names of artists are looked up; defaults to the stand-in's artist records. */
+  artists?: ArtistDirectory;
 }
 
 export interface RunningSite {
@@ -39,69 +56,192 @@ const TYPES: Record<string, string> = {
   ".ttf": "font/ttf",
   ".map": "application/json",
   ".json": "application/json",
+  ".txt": "text/plain; charset=utf-8",
 };
 
+const BASE_HEADERS = { "X-Content-Type-Options": "nosniff", "Cache-Control": "no-cache" };
+
+/** A script text literal that stays inert inside a script element. */
+export function jsString(value: string): string {
+  return jsLiteral(value);
+}
+
+function sendText(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { ...BASE_HEADERS, "Content-Type": "text/plain; charset=utf-8" });
+  res.end(text);
+}
+
+/** The one not-found reply: it never names a folder of the server. */
 function notFound(res: ServerResponse): void {
-  res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" });
-  res.end("Não encontrado");
+  sendText(res, 404, "Não encontrado");
+}
+
+function acceptsGzip(req: IncomingMessage): boolean {
+  return /\bgzip\b/i.test(String(req.headers["accept-encoding"] ?? ""));
+}
+
+function safeDecode(s: string): string | null {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return null;
+  }
 }
 
 async function sendFile(res: ServerResponse, root: string, rel: string): Promise<void> {
-  const full = normalize(join(root, rel));
-  if (!full.startsWith(root)) return notFound(res);
+  const decoded = safeDecode(rel);
+  const full = decoded === null ? null : insideFolder(root, decoded);
+  if (!full) return notFound(res);
   try {
     const s = await stat(full);
     if (!s.isFile()) return notFound(res);
     const body = await readFile(full);
-    res.writeHead(200, { "Content-Type": TYPES[extname(full)] ?? "application/octet-stream", "Cache-Control": "no-cache" });
+    res.writeHead(200, { ...BASE_HEADERS, "Content-Type": TYPES[extname(full)] ?? "application/octet-stream" });
     res.end(body);
   } catch {
     notFound(res);
   }
 }
 
-/** A JavaScript text literal that stays inert inside a script element. */
-export function jsString(value: string): string {
-  return JSON.stringify(value)
-    .replace(/</g, "\\u003c")
-    .replace(/>/g, "\\u003e")
-    .replace(/\u2028/g, "\\u2028")
-    .replace(/\u2029/g, "\\u2029");
-}
-
-async function sendPage(res: ServerResponse, appDir: string, base: string): Promise<void> {
-  let page = await readFile(join(appDir, "index.html"), "utf8");
-  page = page
-    .replace("//PRE_SCRIPT_TOP", `REQUEST_URI = ${jsString(base)};`)
-    .replace(/<script src="bridge\.js" id="bridge_script"><\/script>\n?/, "")
-    .replace(/(href|src)="(css|js|img)\//g, `$1="${base}app/$2/`);
-  res.writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-cache" });
-  res.end(page);
+function shortHash(s: string): string {
+  return createHash("sha1").update(s).digest("hex").slice(0, 8);
 }
 
 export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
   const appDir = resolve(opts.appDir ?? "dist/app");
-  const basePath = opts.basePath ?? "/quavera/";
+  const publicDir = resolve(opts.publicDir ?? dirname(appDir));
+  const validationDir = join(publicDir, VALIDATION_MARKER);
+  const rawBase = opts.publicSite ? "/" : (opts.basePath ?? "/quavera/");
+  const basePath = rawBase.endsWith("/") ? rawBase : rawBase + "/";
   const standin = opts.standin ?? new Standin();
+  const artists = opts.artists ?? standinArtists(standin);
   const host = opts.host ?? "localhost";
+  const joiner = new Joiner(appDir);
+  // The style rewrite depends on the base, so each base has its own joined files.
+  const tag = shortHash(basePath);
+  const joinedCss = `css/quavera-${tag}.css`;
+  const joinedJs = `js/quavera-${tag}.js`;
+  const appAddress = basePath + "app/";
 
   let origin = "";
+  const requestUri = () => origin + basePath;
+
+  /** Joins the page's files when needed; the page template as the app carries it. */
+  async function prepare(): Promise<string> {
+    const template = await readFile(join(appDir, "index.html"), "utf8");
+    const { styles, scripts } = pageSources(template);
+    await joiner.ensure({ kind: "css", sources: styles, output: joinedCss, appAddress });
+    await joiner.ensure({ kind: "js", sources: scripts, output: joinedJs, appAddress });
+    return template;
+  }
+
+  async function sendJoined(req: IncomingMessage, res: ServerResponse, output: string): Promise<void> {
+    try {
+      await prepare();
+    } catch (e) {
+      console.error("server page:", e instanceof MissingSource ? e.message : e);
+      return notFound(res);
+    }
+    const gz = joiner.compressed(output);
+    if (!gz) return notFound(res);
+    const headers = { ...BASE_HEADERS, "Content-Type": TYPES[extname(output)]!, Vary: "Accept-Encoding" };
+    if (acceptsGzip(req)) {
+      res.writeHead(200, { ...headers, "Content-Encoding": "gzip", "Content-Length": gz.length });
+      res.end(gz);
+    } else {
+      const body = await readFile(join(appDir, output));
+      res.writeHead(200, { ...headers, "Content-Length": body.length });
+      res.end(body);
+    }
+  }
+
+  async function sendApp(req: IncomingMessage, res: ServerResponse, rel: string): Promise<void> {
+    if (rel === joinedCss || rel === joinedJs) return sendJoined(req, res, rel);
+    return sendFile(res, appDir, rel);
+  }
+
+  async function sendValidation(res: ServerResponse, name: string | null): Promise<void> {
+    const full = name === null ? null : insideFolder(validationDir, name);
+    if (full) {
+      try {
+        const s = await stat(full);
+        if (s.isFile()) {
+          res.writeHead(200, { ...BASE_HEADERS, "Content-Type": "text/plain; charset=utf-8" });
+          res.end(await readFile(full));
+          return;
+        }
+      } catch {
+        // answered below
+      }
+    }
+    sendText(res, 404, `Not found pki-validation file named: ${name ?? ""}!`);
+  }
+
+  async function sendPage(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const route = routeForPath(path);
+    if (route.kind === "validation") return sendValidation(res, route.name);
+    if (route.kind === "unknown") return sendText(res, 404, "Not specified yet!@");
+
+    let preset: OpenerCall | null = null;
+    if (route.kind === "open") preset = route.call;
+    else if (route.kind === "link-name") {
+      const found = await artists.findByLinkName(route.linkName);
+      const id = found ? String(found.id) : "";
+      if (/^\d+$/.test(id)) preset = { name: "exibirJanelaArtista", args: [{ id }] };
+    }
+
+    const nonce = randomBytes(16).toString("base64");
+    let template: string;
+    try {
+      template = await prepare();
+    } catch (e) {
+      console.error("server page:", e instanceof MissingSource ? e.message : e);
+      return notFound(res);
+    }
+    const styleHref = requestUri() + "app/" + joinedCss;
+    const headers = { ...BASE_HEADERS, "Content-Type": "text/html; charset=utf-8", "Content-Security-Policy": scriptPolicy(nonce) };
+
+    if (route.kind === "link-name" && !preset) {
+      res.writeHead(404, headers);
+      res.end(notFoundPage({ requestUri: requestUri(), styleHref, nonce }));
+      return;
+    }
+    const page = renderPage(template, {
+      requestUri: requestUri(),
+      styleHref,
+      scriptSrc: `${requestUri()}app/${joinedJs}?a=${Math.floor(Date.now() / 1000)}`,
+      presetStart: preset,
+      pushAction: pushActionFromAddress(req.url ?? ""),
+      nonce,
+    });
+    const body = Buffer.from(page);
+    if (acceptsGzip(req)) {
+      const gz = await gzipAsync(body);
+      res.writeHead(200, { ...headers, "Content-Encoding": "gzip", Vary: "Accept-Encoding", "Content-Length": gz.length });
+      res.end(gz);
+    } else {
+      res.writeHead(200, { ...headers, Vary: "Accept-Encoding", "Content-Length": body.length });
+      res.end(body);
+    }
+  }
+
   const handler = async (req: IncomingMessage, res: ServerResponse) => {
     try {
       if (await standin.handleControl(req, res)) return;
       if (await standin.handle(req, res)) return;
-      const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-      if (path.startsWith("/app/")) return await sendFile(res, appDir, path.slice("/app/".length));
-      if (path.startsWith(basePath + "app/")) return await sendFile(res, appDir, path.slice((basePath + "app/").length));
-      if (path === "/" && basePath !== "/") {
+      const rawPath = (req.url ?? "/").split(/[?#]/)[0]!;
+      if (rawPath.startsWith("/app/")) return await sendApp(req, res, rawPath.slice("/app/".length));
+      if (rawPath.startsWith(appAddress)) return await sendApp(req, res, rawPath.slice(appAddress.length));
+      if (rawPath === "/" && basePath !== "/") {
         res.writeHead(302, { Location: basePath });
         return res.end();
       }
-      if (path.startsWith(basePath) || path + "/" === basePath) return await sendPage(res, appDir, origin + basePath);
+      if (rawPath.startsWith(basePath)) return await sendPage(req, res, rawPath.slice(basePath.length));
+      if (rawPath + "/" === basePath) return await sendPage(req, res, "");
       notFound(res);
     } catch (e) {
       console.error("server page:", e);
-      if (!res.headersSent) res.writeHead(500, { "Content-Type": "text/plain; charset=utf-8" });
+      if (!res.headersSent) res.writeHead(500, { ...BASE_HEADERS, "Content-Type": "text/plain; charset=utf-8" });
       res.end("Erro interno");
     }
   };

@@ -70,19 +70,21 @@ export { expect };
  * `factory` runs in the page and returns the functions.
  */
 export async function registerBeforeStart(page: Page, factory: () => Record<string, (...a: any[]) => unknown>): Promise<void> {
-  await page.addInitScript((src) => {
-    let value: unknown;
-    Object.defineProperty(window, "registerGlobals", {
-      configurable: true,
-      get: () => value,
-      set(v: (fns: Record<string, unknown>) => void) {
-        value = v;
-        // eslint-disable-next-line no-new-func
-        const fns = new Function(`return (${src})();`)();
-        queueMicrotask(() => v(fns));
-      },
-    });
-  }, factory.toString());
+  // Injected as script text, not evaluated from a string, so it also holds under the page's script policy.
+  await page.addInitScript({
+    content: `(() => {
+      let value;
+      Object.defineProperty(window, "registerGlobals", {
+        configurable: true,
+        get: () => value,
+        set(v) {
+          value = v;
+          const fns = (${factory.toString()})();
+          queueMicrotask(() => v(fns));
+        },
+      });
+    })();`,
+  });
 }
 
 /** A controlled clock that moves only when the test says so (installed before the page loads). */

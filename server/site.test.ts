@@ -1,0 +1,312 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { request } from "node:http";
+import { mkdtemp, mkdir, readdir, rm, stat, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
+import { runInNewContext } from "node:vm";
+import { startSite, type RunningSite } from "./site";
+
+const PAGE = `<!DOCTYPE html>
+<html><head>
+<link rel="icon" href="https://quavera.com.br/favicon.png">
+<link rel="stylesheet" href="./css/a.css">
+<link rel="stylesheet" href="css/sub/b.css?v=2">
+<script src="js/one.js"></script>
+<script>
+var REQUEST_URI = "https://quavera.com.br/";
+//PRE_SCRIPT_TOP
+</script>
+</head><body>
+<img id="official_backbutton" src="img/backbutton.png"><img id="header_logo" src="img/logo.png">
+<script src="js/two.js"></script>
+<script src="bridge.js" id="bridge_script"></script>
+<script>
+//Body Script Replacement
+onLoad();
+</script>
+</body></html>
+`;
+
+interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+function get(url: string, headers: Record<string, string> = { "accept-encoding": "gzip" }): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    // The path goes out as written: a URL parser would already resolve "%2e%2e" segments.
+    const u = /^http:\/\/([^/:]+):(\d+)(\/.*)$/.exec(url)!;
+    request({ host: u[1], port: Number(u[2]), path: u[3], headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c: Buffer) => chunks.push(c));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    })
+      .on("error", reject)
+      .end();
+  });
+}
+
+function text(r: Reply): string {
+  return (r.headers["content-encoding"] === "gzip" ? gunzipSync(r.body) : r.body).toString("utf8");
+}
+
+/** Runs the page's last inline script with recording openers; returns what PRESET_START and the push action called. */
+function runStartScript(page: string): Array<[string, unknown[]]> {
+  const scripts = [...page.matchAll(/<script nonce="[^"]+">([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+  const calls: Array<[string, unknown[]]> = [];
+  const rec = (name: string) => (...args: unknown[]) => calls.push([name, JSON.parse(JSON.stringify(args))]);
+  const ctx: Record<string, unknown> = {
+    onLoad: () => (typeof ctx.PRESET_START === "function" ? (ctx.PRESET_START as () => void)() : calls.push(["start tab", []])),
+  };
+  for (const n of ["selecionarJanela", "exibirJanelaEvento", "exibirJanelaArtista", "exibirJanelaSocial", "abrirPublicacao", "alert"]) ctx[n] = rec(n);
+  runInNewContext(scripts[scripts.length - 1]!, ctx);
+  return calls;
+}
+
+let dir: string;
+let app: string;
+let site: RunningSite;
+
+async function writeSources(): Promise<void> {
+  await writeFile(join(app, "index.html"), PAGE);
+  await writeFile(join(app, "css/a.css"), `body{background:url(../img/fundo.png)}\n.x{background:url("./fonts/f.woff2")}`);
+  await writeFile(join(app, "css/sub/b.css"), `.y{src:url('../fonts/g.woff2')}`);
+  await writeFile(join(app, "js/one.js"), "var ONE = 1;");
+  await writeFile(join(app, "js/two.js"), "var TWO = 2;");
+}
+
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), "quavera-site-"));
+  app = join(dir, "app");
+  await mkdir(join(app, "css/sub"), { recursive: true });
+  await mkdir(join(app, "js"), { recursive: true });
+  await mkdir(join(dir, ".well-known/pki-validation"), { recursive: true });
+  await mkdir(join(dir, "app-secret"), { recursive: true });
+  await writeSources();
+  await writeFile(join(dir, ".well-known/pki-validation/ABC123.txt"), "validation-token-123");
+  await writeFile(join(dir, "secret.txt"), "SECRET-OUTSIDE");
+  await writeFile(join(dir, "app-secret/x.txt"), "SECRET-SIBLING");
+  site = await startSite({ port: 0, appDir: app });
+});
+
+afterAll(async () => {
+  await site.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+async function joinedAddresses(): Promise<{ css: string; js: string; page: string }> {
+  const page = text(await get(site.url + "eventos"));
+  const css = /<link rel="stylesheet" href="([^"]+)">/.exec(page)![1]!;
+  const js = /<script nonce="[^"]+" src="([^"]+)">/.exec(page)![1]!;
+  return { css, js, page };
+}
+
+describe("the app page", () => {
+  it("fills the slots, drops the bridge's script and puts one joined style and one joined script in place", async () => {
+    const { css, js, page } = await joinedAddresses();
+    expect(page).not.toContain("bridge.js");
+    expect(page.match(/rel="stylesheet"/g)).toHaveLength(1);
+    expect(page.match(/<script[^>]*src=/g)).toHaveLength(1);
+    expect(page).toContain('<link rel="icon" href="https://quavera.com.br/favicon.png">');
+    expect(css).toMatch(new RegExp(`^${site.url}app/css/[\\w-]+\\.css$`));
+    expect(js).toMatch(new RegExp(`^${site.url}app/js/[\\w-]+\\.js\\?a=\\d{10}$`));
+    expect(page).toContain(`src="${site.url}app/img/backbutton.png"`);
+    expect(page).toContain(`src="${site.url}app/img/logo.png"`);
+    expect(page).toContain(`var USAR_BASE_URL = false;\nREQUEST_URI = ${JSON.stringify(site.url)};`);
+    expect(page).not.toContain("//PRE_SCRIPT_TOP");
+    expect(page).not.toContain("//Body Script Replacement");
+  });
+
+  it("gives every script the response's nonce, named by the script policy", async () => {
+    const r = await get(site.url + "eventos/12");
+    const policy = String(r.headers["content-security-policy"]);
+    const nonce = /'nonce-([^']+)'/.exec(policy)![1]!;
+    const page = text(r);
+    const scripts = page.match(/<script\b[^>]*>/g)!;
+    expect(scripts.length).toBe(3);
+    for (const s of scripts) expect(s).toContain(`nonce="${nonce}"`);
+    const again = await get(site.url + "eventos/12");
+    expect(String(again.headers["content-security-policy"])).not.toContain(nonce);
+  });
+
+  it("serves the joined style file gzip-compressed as a style sheet, with its ../ references made absolute", async () => {
+    const { css } = await joinedAddresses();
+    const r = await get(css);
+    expect(r.status).toBe(200);
+    expect(r.headers["content-type"]).toBe("text/css; charset=utf-8");
+    expect(r.headers["content-encoding"]).toBe("gzip");
+    expect(text(r)).toBe(
+      `body{background:url(/quavera/app/css/../img/fundo.png)}\n.x{background:url("./fonts/f.woff2")}\n` +
+        `.y{src:url('/quavera/app/css/sub/../fonts/g.woff2')}`,
+    );
+    // A client that does not take gzip still gets the file.
+    expect((await get(css, {})).body.toString()).toContain("fundo.png");
+  });
+
+  it("serves the joined script file gzip-compressed as script, in page order", async () => {
+    const { js } = await joinedAddresses();
+    const r = await get(js);
+    expect(r.headers["content-type"]).toBe("application/javascript; charset=utf-8");
+    expect(r.headers["content-encoding"]).toBe("gzip");
+    expect(text(r)).toBe("var ONE = 1;\nvar TWO = 2;\n");
+  });
+
+  it("joins again only when a source changed, replacing the file in one step", async () => {
+    const { css } = await joinedAddresses();
+    const file = join(app, "css", css.split("/").pop()!);
+    const before = await stat(file);
+    await joinedAddresses();
+    await joinedAddresses();
+    expect((await stat(file)).ino).toBe(before.ino);
+
+    await writeFile(join(app, "css/a.css"), "body{color:red}");
+    // Many readers at once while the change is joined: each gets a whole file.
+    const bodies = await Promise.all(Array.from({ length: 12 }, () => get(css).then(text)));
+    for (const b of bodies) expect(b).toBe("body{color:red}\n.y{src:url('/quavera/app/css/sub/../fonts/g.woff2')}");
+    expect((await stat(file)).ino).not.toBe(before.ino);
+    expect((await readdir(join(app, "css"))).filter((n) => n.endsWith(".tmp"))).toEqual([]);
+    await writeSources();
+  });
+
+  it("answers a plain not-found that names no folder when a style file is missing", async () => {
+    await rm(join(app, "css/sub/b.css"));
+    try {
+      const r = await get(site.url + "eventos");
+      expect(r.status).toBe(404);
+      expect(r.headers["content-type"]).toBe("text/plain; charset=utf-8");
+      expect(text(r)).not.toContain(dir);
+      expect(text(r)).not.toMatch(/css|\//);
+    } finally {
+      await writeSources();
+    }
+  });
+});
+
+describe("deep links into the page's start script", () => {
+  it.each([
+    ["", [["start tab", []]]],
+    ["eventos/12", [["exibirJanelaEvento", [{ id: "12", tipo: "eventos_diretos" }]]]],
+    ["eventos/informado/12", [["exibirJanelaEvento", [{ id: "12", tipo: "informado_tocar" }]]]],
+    ["social/15", [["exibirJanelaSocial", [{ uid: "15" }]]]],
+    ["social/usuario15/77", [["abrirPublicacao", ["usuario15", "77", "publico"]]]],
+    ["marealta", [["exibirJanelaArtista", [{ id: "31" }]]]],
+    // A tab name wins over an artist whose link name is the same.
+    ["eventos", [["selecionarJanela", ["eventos"]]]],
+    ["eventos/a%22b'c%3C%2Fscript%3E%3C!--%0A%5C", [["exibirJanelaEvento", [{ id: "a\"b'c</script><!--\n\\", tipo: "eventos_diretos" }]]]],
+  ])("%j", async (path, calls) => {
+    const r = await get(site.url + path);
+    expect(r.status).toBe(200);
+    const page = text(r);
+    // The only closing tags are those of the page's own script elements.
+    expect(page.match(/<\/script>/g)).toHaveLength(3);
+    expect(runStartScript(page)).toEqual(calls);
+  });
+
+  it("answers an unknown single segment with the not-found page", async () => {
+    const r = await get(site.url + "ninguem-com-esse-nome");
+    expect(r.status).toBe(404);
+    const page = text(r);
+    expect(page).toContain("<h3>Página não localizada</h3>");
+    expect(page).toMatch(/<i class="fa-solid fa-house"><\/i> Acesse a página inicial/);
+    expect(page).toContain(`href="${site.url}"`);
+    expect(page).not.toContain("onLoad");
+  });
+
+  it("answers a path with / that no route knows with its plain reply", async () => {
+    const r = await get(site.url + "outra/coisa");
+    expect(r.status).toBe(404);
+    expect(text(r)).toBe("Not specified yet!@");
+  });
+});
+
+describe("the push action", () => {
+  const withPush = (v: unknown) => site.url + "eventos?push_obj=" + encodeURIComponent(typeof v === "string" ? v : JSON.stringify(v));
+
+  it("runs a window opener with literal arguments before the start chain", async () => {
+    const page = text(await get(withPush({ func: `exibirJanelaEvento({id: 5, tipo: 'eventos_diretos'})` })));
+    expect(runStartScript(page)).toEqual([
+      ["exibirJanelaEvento", [{ id: 5, tipo: "eventos_diretos" }]],
+      ["selecionarJanela", ["eventos"]],
+    ]);
+  });
+
+  it.each([
+    ["another function", { func: "alert(document.cookie)" }],
+    ["an opener with a nested call", { func: "selecionarJanela(alert(1))" }],
+    ["a second statement", { func: "selecionarJanela('social');alert(1)" }],
+    ["a script closer in a variable", { func: "selecionarJanela(x)</script><script>alert(1)//" }],
+    ["no func", { outra: "selecionarJanela('social')" }],
+    ["func not text", { func: ["selecionarJanela('social')"] }],
+    ["not an object", `"selecionarJanela('social')"`],
+    ["not JSON", "{func: selecionarJanela('social')"],
+    ["badly encoded", "%E0%A4%A"],
+  ])("adds nothing for %s", async (_label, v) => {
+    const url = typeof v === "string" && v.startsWith("%") ? site.url + "eventos?push_obj=" + v : withPush(v);
+    const r = await get(url);
+    expect(r.status).toBe(200);
+    const page = text(r);
+    expect(runStartScript(page)).toEqual([["selecionarJanela", ["eventos"]]]);
+    expect(page).not.toContain("alert");
+  });
+});
+
+describe("validation files and paths that reach outside", () => {
+  it("serves a validation file from the validation folder", async () => {
+    const r = await get(site.url + ".well-known/pki-validation/ABC123.txt");
+    expect(r.status).toBe(200);
+    expect(r.headers["content-type"]).toBe("text/plain; charset=utf-8");
+    expect(r.body.toString()).toBe("validation-token-123");
+  });
+
+  it.each([
+    ".well-known/pki-validation/NAO.txt",
+    ".well-known/pki-validation/..%2F..%2Fsecret.txt",
+    ".well-known/pki-validation/%2E%2E",
+    ".well-known/pki-validation/..%5C..%5Csecret.txt",
+  ])("a missing or unsafe name %s is a plain not-found", async (path) => {
+    const r = await get(site.url + path);
+    expect(r.status).toBe(404);
+    const body = r.body.toString();
+    expect(body).toMatch(/^Not found pki-validation file named: .*!$/);
+    expect(body).not.toContain(dir);
+    expect(body).not.toContain("SECRET");
+  });
+
+  it.each([
+    "/quavera/app/..%2Fsecret.txt",
+    "/quavera/app/%2e%2e/secret.txt",
+    "/app/..%2Fapp-secret%2Fx.txt",
+    "/quavera/app/%2e%2e%2fapp-secret/x.txt",
+    "/quavera/app/%E0%A4%A",
+    "/quavera/app/js/one.js%00.png",
+  ])("the app's files never reach outside the app folder: %s", async (path) => {
+    const r = await get(site.origin + path);
+    expect(r.status).toBe(404);
+    expect(r.body.toString()).toBe("Não encontrado");
+  });
+
+  it("still hands request paths and control paths to the stand-in first", async () => {
+    expect((await get(site.origin + "/__standin/data")).status).toBe(200);
+    const r = await get(site.url + "js/external_js.php");
+    expect(r.headers["content-type"]).toBe("application/javascript; charset=utf-8");
+  });
+});
+
+describe("the public-site mode", () => {
+  it("serves the same page at the site's root", async () => {
+    const pub = await startSite({ port: 0, appDir: app, publicSite: true });
+    try {
+      expect(pub.url).toBe(pub.origin + "/");
+      const page = text(await get(pub.url + "social/15"));
+      expect(page).toContain(`REQUEST_URI = ${JSON.stringify(pub.url)};`);
+      expect(runStartScript(page)).toEqual([["exibirJanelaSocial", [{ uid: "15" }]]]);
+      const css = /<link rel="stylesheet" href="([^"]+)">/.exec(page)![1]!;
+      expect(text(await get(css))).toContain("url(/app/css/../img/fundo.png)");
+      expect((await get(pub.url + ".well-known/pki-validation/ABC123.txt")).body.toString()).toBe("validation-token-123");
+    } finally {
+      await pub.close();
+    }
+  });
+});
