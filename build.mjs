@@ -25,6 +25,16 @@ const app = await esbuild.build({
   metafile: true,
 });
 
+await esbuild.build({
+  ...common,
+  entryPoints: {
+    "vendor-datepicker": "src/foundation/vendor-datepicker.entry.ts",
+    "vendor-cropper": "src/foundation/vendor-cropper.entry.ts",
+  },
+  outdir: `${out}/app/js`,
+  format: "iife",
+});
+
 const css = await esbuild.build({
   ...common,
   entryPoints: { app: "page/css/app.css" },

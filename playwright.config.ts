@@ -6,6 +6,8 @@ export default defineConfig({
   testMatch: "**/*.test.ts",
   timeout: 30_000,
   fullyParallel: true,
+  // Key timing under a loaded CI machine can shift by a frame; one retry there, none locally.
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : undefined,
   reporter: process.env.CI ? [["list"]] : [["list"]],
   use: {

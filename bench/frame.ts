@@ -3,6 +3,7 @@
 // Budget kept in view: script <= 150 KB gzip, style <= 60 KB gzip, first frame <= 1.25x the static page.
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
+import { createServer } from "node:http";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "../e2e/support/chromium";
@@ -32,7 +33,38 @@ const FIRST_FRAME = `
     requestAnimationFrame(check);
   });`;
 
-async function measure(kind: "app" | "static", runs: number): Promise<number[]> {
+type Kind = "app" | "static";
+
+/** Serves both pages from memory over loopback, so the figures do not include a test proxy's delay. */
+async function serve(): Promise<{ url: string; close: () => void; setKind: (k: Kind) => void }> {
+  let kind: Kind = "app";
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? "/", "http://x").pathname;
+    const send = (body: string | Buffer, type: string, status = 200) => {
+      res.writeHead(status, { "Content-Type": type, "Cache-Control": "no-store" });
+      res.end(body);
+    };
+    if (path.endsWith("/js/app.js")) return send(kind === "app" ? js : inertScript, "application/javascript");
+    if (path.endsWith("/css/app.css")) return send(css, "text/css");
+    const file = path.includes("/css/fonts/") ? "dist/app" + path.slice(path.indexOf("/css/")) : path.includes("/img/") ? "dist/app" + path.slice(path.indexOf("/img/")) : "";
+    if (file) {
+      try {
+        return send(readFileSync(file), path.endsWith(".woff2") ? "font/woff2" : "image/png");
+      } catch {
+        return send("", "text/plain", 404);
+      }
+    }
+    if (path.endsWith(".js") || path.endsWith(".php") || path.includes("/requests/")) return send("", "application/javascript");
+    return send(kind === "app" ? page : staticPage, "text/html; charset=utf-8");
+  });
+  await new Promise<void>((r) => server.listen(0, "localhost", r));
+  const port = (server.address() as { port: number }).port;
+  return { url: `http://localhost:${port}/quavera/`, close: () => server.close(), setKind: (k) => (kind = k) };
+}
+
+async function measure(kind: Kind, runs: number): Promise<number[]> {
+  const srv = await serve();
+  srv.setKind(kind);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -41,33 +73,16 @@ async function measure(kind: "app" | "static", runs: number): Promise<number[]> 
     const cdp = await ctx.newCDPSession(p);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await p.addInitScript({ content: FIRST_FRAME });
-    await p.route("http://localhost:9/**", async (route) => {
-      const url = new URL(route.request().url());
-      const path = url.pathname;
-      if (path.endsWith("/js/app.js")) return route.fulfill({ body: kind === "app" ? js : inertScript, contentType: "application/javascript" });
-      if (path.endsWith("/css/app.css")) return route.fulfill({ body: css, contentType: "text/css" });
-      if (path.includes("/fonts/") || path.includes("/img/")) {
-        try {
-          return route.fulfill({ body: readFileSync("dist/app" + path.slice(path.indexOf("/css/fonts/") >= 0 ? path.indexOf("/css/") : path.indexOf("/img/"))) });
-        } catch {
-          return route.fulfill({ status: 404, body: "" });
-        }
-      }
-      if (path.endsWith("/js/external_js.php") || path.includes("/requests/")) return route.fulfill({ body: "", contentType: "application/javascript" });
-      if (path.endsWith(".js")) return route.fulfill({ body: "", contentType: "application/javascript" });
-      return route.fulfill({ body: kind === "app" ? page : staticPage, contentType: "text/html" });
-    });
-    p.on("crash", () => console.log("page crashed"));
-    p.on("pageerror", (e) => console.log("page error", e.message));
-    await p.goto("http://localhost:9/quavera/");
+    await p.goto(srv.url);
     times.push(await p.evaluate(() => (window as any).__firstFrame as Promise<number>));
     await ctx.close();
   }
   await browser.close();
+  srv.close();
   return times;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const app = await measure("app", 7);
-const stat = await measure("static", 7);
-console.log(`first tab frame (4x CPU slowdown, median of 7): app ${median(app).toFixed(0)} ms, static page ${median(stat).toFixed(0)} ms, ratio ${(median(app) / median(stat)).toFixed(2)} (budget 1.25)`);
+const app = await measure("app", 9);
+const stat = await measure("static", 9);
+console.log(`first tab frame (4x CPU slowdown, median of 9): app ${median(app).toFixed(0)} ms, static page ${median(stat).toFixed(0)} ms, ratio ${(median(app) / median(stat)).toFixed(2)} (budget 1.25)`);

@@ -13,6 +13,8 @@ export interface RecordedFile {
 export interface RecordedRequest {
   path: string;
   method: string;
+  /** The pairs of the request address's own query, decoded, in order. */
+  query: Array<[string, string]>;
   /** Fields in the order the body carried them (files are listed apart). */
   fields: Array<[string, string]>;
   files: RecordedFile[];
@@ -36,6 +38,7 @@ export interface ScriptedReply {
 
 export interface RouteRequest {
   path: string;
+  query: Array<[string, string]>;
   fields: Array<[string, string]>;
   files: RecordedFile[];
   field(name: string): string | undefined;
@@ -115,7 +118,7 @@ export class Standin {
     const path = standinPath(req.url ?? "");
     if (!path) return false;
     const parsed = await readBody(req);
-    const rec: RecordedRequest = { path, method: req.method ?? "GET", ...parsed, at: Date.now() };
+    const rec: RecordedRequest = { path, method: req.method ?? "GET", query: queryPairs(req.url ?? ""), ...parsed, at: Date.now() };
     this.requests.push(rec);
 
     const s = this.takeScript(path);
@@ -140,6 +143,7 @@ export class Standin {
     }
     const routeReq: RouteRequest = {
       path,
+      query: rec.query,
       fields: rec.fields,
       files: rec.files,
       field: (name) => {
@@ -236,6 +240,19 @@ async function readBody(req: IncomingMessage): Promise<{ fields: Array<[string, 
     }
   }
   return { fields, files, contentType };
+}
+
+/** The pairs of an address's query, decoded, in order. */
+export function queryPairs(url: string): Array<[string, string]> {
+  const i = url.indexOf("?");
+  if (i < 0) return [];
+  const out: Array<[string, string]> = [];
+  for (const piece of url.slice(i + 1).split("&")) {
+    if (!piece) continue;
+    const eq = piece.indexOf("=");
+    out.push(eq < 0 ? [safeDecode(piece), ""] : [safeDecode(piece.slice(0, eq)), safeDecode(piece.slice(eq + 1))]);
+  }
+  return out;
 }
 
 function safeDecode(s: string): string {

@@ -2,6 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { abrirCalendario, fecharCalendario } from "./date-picker";
 import * as picker from "./date-picker";
+import AirDatepicker from "air-datepicker";
+import { provideVendor } from "./vendor";
+
+// The page fetches the calendar's file on first use; here it is handed over directly.
+provideVendor("datepicker", AirDatepicker);
 
 function campo(id?: string, value = ""): HTMLInputElement {
   const el = document.createElement("input");

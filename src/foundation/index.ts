@@ -133,13 +133,94 @@ registerGlobals({
 windows.onResetPage(datePicker.fecharCalendario);
 // @widgets-a-end
 // @widgets-b-begin
+import * as swipe from "./swipe";
+import * as lazy from "./lazy";
+import * as video from "./video";
+import * as links from "./links";
+registerGlobals({
+  setDisableSwipe: swipe.setDisableSwipe,
+  isInViewport: lazy.isInViewport,
+  scrollLazyLoad: lazy.scrollLazyLoad,
+  resetLazyList: lazy.resetLazyList,
+  addLazyImage: lazy.addLazyImage,
+  setAllowedLoadFeed: lazy.setAllowedLoadFeed,
+  smoothSlide: lazy.smoothSlide,
+  smoothSlideFields: lazy.smoothSlideFields,
+  playVideoFull: video.playVideoFull,
+  func_video_play: video.func_video_play,
+  func_video_pause: video.func_video_pause,
+  func_video_loaded: video.func_video_loaded,
+  func_onfullscreen: video.func_onfullscreen,
+  abrirLinkExterno: links.abrirLinkExterno,
+  continuarLinkExterno: links.continuarLinkExterno,
+  copyToClipboard: links.copyToClipboard,
+  iOS: links.iOS,
+});
+swipe.bindSwipe();
 // @widgets-b-end
 // @location-begin
+import * as locationFix from "./location";
+import * as locationWidget from "./location-widget";
+import * as locationResolve from "./location-resolve";
+import * as locationNavigation from "./location-navigation";
+import * as locationCities from "./location-cities";
+locationFix.initLocalizacaoHabilitar();
+registerGlobals({
+  permitirLocalizacao: locationFix.permitirLocalizacao,
+  getCoords: locationFix.getCoords,
+  getLatitude: locationFix.getLatitude,
+  getLongitude: locationFix.getLongitude,
+  templateAdicionarLocalizacao: locationWidget.templateAdicionarLocalizacao,
+  searchAddressByKey: locationWidget.searchAddressByKey,
+  useDefaultLocationSuggestionsHTML: locationWidget.useDefaultLocationSuggestionsHTML,
+  mostrarLugaresProximos: locationWidget.mostrarLugaresProximos,
+  simulateSelectedSuggestion: locationWidget.simulateSelectedSuggestion,
+  callback_localizacao_selecionada_cadastro_produtora: locationWidget.callback_localizacao_selecionada_cadastro_produtora,
+  callback_localizacao_selecionada_cadastro_artista: locationWidget.callback_localizacao_selecionada_cadastro_artista,
+  selecionarEndereco_suggestion: locationResolve.selecionarEndereco_suggestion,
+  resetEndereco: locationResolve.resetEndereco,
+  directGet: locationResolve.directGet,
+  directGetBrowser: locationResolve.directGetBrowser,
+  localSearchByLatLon: locationResolve.localSearchByLatLon,
+  getLatLonFromPlaceIdViaAPI: locationResolve.getLatLonFromPlaceIdViaAPI,
+  getLocationNameViaAPI: locationResolve.getLocationNameViaAPI,
+  getCityStateNameByMapsSuggestion: locationResolve.getCityStateNameByMapsSuggestion,
+  abrirLocalizacaoGPS: locationNavigation.abrirLocalizacaoGPS,
+  calcDistance: locationNavigation.calcDistance,
+  degreesToRadians: locationNavigation.degreesToRadians,
+  carregarCidades: locationCities.carregarCidades,
+});
+locationWidget.installLocationDismiss();
 // @location-end
 // @media-begin
+import * as media from "./media";
+import * as mediaField from "./media-field";
+import * as mediaCrop from "./media-crop";
+import * as mediaCapture from "./media-capture";
+registerGlobals({
+  imageLoad: mediaField.imageLoad,
+  photoFieldMarkup: mediaField.photoFieldMarkup,
+  abrirSeletorFoto: mediaField.abrirSeletorFoto,
+  exibirFotoPreview: mediaField.exibirFotoPreview,
+  treatCroppedImage: mediaField.treatCroppedImage,
+  cropFotoTirada: mediaCrop.cropFotoTirada,
+  cropImageNext: mediaCrop.cropImageNext,
+  tirarFoto: mediaCapture.tirarFoto,
+  gravarVideo: mediaCapture.gravarVideo,
+  setCameraOptions: media.setCameraOptions,
+  addFileToFormData: media.addFileToFormData,
+  getBlobURL: media.getBlobURL,
+  dataURItoBlob: media.dataURItoBlob,
+  displayImage: media.displayImage,
+  showImage: media.showImage,
+  applyPhotoSendStep: media.applyPhotoSendStep,
+});
 // @media-end
 // @router-begin
 // @router-end
+
+// The crop box holds the edge swipe off while it shows.
+mediaCrop.setSwipeGuardForCrop((on) => swipe.setDisableSwipe(on));
 
 installDelegation();
 startup.bindPageHooks();

@@ -37,10 +37,55 @@ export interface Bridge {
   /** Whether the phone's address book may be read; rejects when the query itself fails. */
   contactsReadPermission(): Promise<boolean>;
   // @widgets-b-begin
+  /** Opens an address in the system browser (outside the app's web view). */
+  openInSystemBrowser?(url: string): void;
   // @widgets-b-end
   // @location-begin
+  /** One position fix; rejects when refused, unavailable or past the time-out. */
+  geolocation?: {
+    getCurrentPosition(options: { enableHighAccuracy: boolean; timeout: number; maximumAge: number }): Promise<{ latitude: number; longitude: number }>;
+  };
+  /** Android only: the coarse-location permission, the accuracy request and the settings switch. */
+  androidLocation?: {
+    /** Resolves with whether the permission is granted; rejects when the request itself fails. */
+    requestCoarsePermission(): Promise<boolean>;
+    /** Whether the accuracy facility can make its request now. */
+    canRequestAccuracy(): Promise<boolean>;
+    /** Asks the phone for the high-accuracy mode; rejects with `userDeclined` true when the user said no. */
+    requestHighAccuracy(): Promise<void>;
+    switchToLocationSettings(): void;
+  };
+  /** GET of a public web page with chosen headers; absent in a browser. Rejects on no answer. */
+  nativeHttp?: {
+    get(url: string, headers: Record<string, string>, limits: { timeoutMs: number; maxBytes: number }): Promise<{ status: number; body: string }>;
+  };
   // @location-end
   // @media-begin
+  /** The camera: one picture, handed back as a local file address; null when the user cancels. */
+  camera?: {
+    getPicture(options: {
+      quality: number;
+      destinationType: "file";
+      sourceType: "camera" | "library";
+      encodingType: "jpeg";
+      mediaType: "picture";
+      correctOrientation: boolean;
+      allowEdit: boolean;
+    }): Promise<string | null>;
+  };
+  /** Media capture: one clip of at most `duration` seconds; its full local path, null when cancelled. Rejects with {code}. */
+  mediaCapture?: {
+    captureVideo(options: { limit: number; duration: number }): Promise<string | null>;
+  };
+  /** The phone's local files: resolve an address, then read it whole. Each step rejects on failure. */
+  files?: {
+    /** The file behind a local address, with its size in bytes and media type ("" when unknown). */
+    resolve(address: string): Promise<{ address: string; size: number; type: string }>;
+    readAsBytes(address: string): Promise<ArrayBuffer>;
+    /** The contents as Base64 text, without a data-URL header. */
+    readAsBase64(address: string): Promise<string>;
+    fetchBlob(address: string): Promise<Blob>;
+  };
   // @media-end
 }
 

@@ -15,6 +15,38 @@ export interface FakeBridgeConfig {
   confirmAnswers?: number[];
   /** Address-book read permission: true, false, or "error" for a failing query. */
   contactsPermission?: boolean | "error";
+  // @location-begin
+  /** The position the fake reports, "denied" for a refusal, "timeout" for no answer at all. */
+  geolocation?: { latitude: number; longitude: number } | "denied" | "timeout";
+  /** Milliseconds before the fix answers. */
+  geolocationDelayMs?: number;
+  /** Android coarse-location permission: granted, refused, or "error" for a failing request. */
+  coarsePermission?: boolean | "error";
+  /** Whether the accuracy facility can make its request; "error" makes the question itself fail. */
+  accuracyCanRequest?: boolean | "error";
+  /** Answer of the high-accuracy request. */
+  accuracyResult?: "granted" | "declined" | "error";
+  /** Body the native HTTP client serves for every page; default: a small place page with coordinates. */
+  httpPage?: string;
+  httpStatus?: number;
+  /** Make the native HTTP client fail without an answer. */
+  httpFail?: boolean;
+  httpDelayMs?: number;
+  /** Leave the native HTTP client out. */
+  httpAbsent?: boolean;
+  // @location-end
+  // @media-begin
+  /** The camera's picture as a data URL (a test fixture), or "cancel" / "error". Absent: no picture, the camera fails. */
+  cameraPicture?: string;
+  /** The captured clip as a data URL, or "cancel". */
+  captureVideo?: string;
+  /** Make the capture fail with this error code. */
+  captureErrorCode?: number;
+  /** Files already on the phone: local path ("/data/...") to data URL. */
+  localFiles?: Record<string, string>;
+  /** Addresses resolve, but reading their contents fails. */
+  failFileRead?: boolean;
+  // @media-end
 }
 
 export interface FakeCall {
@@ -96,10 +128,138 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
       },
     },
     // @widgets-b-begin
+    openInSystemBrowser: (url: string) => record("openInSystemBrowser", url),
     // @widgets-b-end
     // @location-begin
+    geolocation: {
+      getCurrentPosition(options) {
+        record("geolocation.getCurrentPosition", options);
+        const g = config.geolocation ?? { latitude: -23.5874, longitude: -46.6576 };
+        return new Promise((resolve, reject) => {
+          if (g === "timeout") return; // never answers, like a phone without a fix
+          setTimeout(() => {
+            if (g === "denied") reject(new Error("User denied Geolocation"));
+            else resolve({ latitude: g.latitude, longitude: g.longitude });
+          }, config.geolocationDelayMs ?? 0);
+        });
+      },
+    },
+    androidLocation: {
+      requestCoarsePermission() {
+        record("androidLocation.requestCoarsePermission");
+        const p = config.coarsePermission ?? true;
+        return p === "error" ? Promise.reject(new Error("permission request failed")) : Promise.resolve(p);
+      },
+      canRequestAccuracy() {
+        record("androidLocation.canRequestAccuracy");
+        const c = config.accuracyCanRequest ?? true;
+        if (c === "error") return Promise.reject(new Error("accuracy facility not installed"));
+        return Promise.resolve(c);
+      },
+      requestHighAccuracy() {
+        record("androidLocation.requestHighAccuracy");
+        const r = config.accuracyResult ?? "granted";
+        if (r === "granted") return Promise.resolve();
+        return Promise.reject(Object.assign(new Error(r === "declined" ? "User declined" : "Could not change"), { userDeclined: r === "declined" }));
+      },
+      switchToLocationSettings: () => record("androidLocation.switchToLocationSettings"),
+    },
+    ...(config.httpAbsent
+      ? {}
+      : {
+          nativeHttp: {
+            get(url: string, headers: Record<string, string>, limits: { timeoutMs: number; maxBytes: number }) {
+              record("nativeHttp.get", url, headers, limits);
+              // A small page shaped like the map site's place page: a preview link with "ll=", a
+              // viewport with "@", and the name in the page's data array.
+              const placePage = [
+                "<!DOCTYPE html><html><head><title>Parque Ibirapuera - Mapa</title>",
+                '<meta content="Parque Ibirapuera · Av. Pedro Álvares Cabral - Vila Mariana, São Paulo - SP, 04094-050" itemprop="description">',
+                '<link href="/maps/preview/place?authuser=0&amp;hl=pt-BR&amp;ll=-23.5874162,-46.6576336&amp;z=15" as="fetch" rel="preload">',
+                "</head><body><script>window.APP_INITIALIZATION_STATE=[[[3000.5,-46.6576336,-23.5874162]]];",
+                'window.APP_OPTIONS=[[[1,[[\\"Parque Ibirapuera, 04094-050 São Paulo - SP\\"]]]]];',
+                '</script><a href="https://www.google.com/maps/place/Parque+Ibirapuera/@-23.5874162,-46.6576336,15z">abrir</a></body></html>',
+              ].join("\n");
+              return new Promise<{ status: number; body: string }>((resolve, reject) => {
+                setTimeout(() => {
+                  if (config.httpFail) reject(new Error("no answer"));
+                  else resolve({ status: config.httpStatus ?? 200, body: (config.httpPage ?? placePage).slice(0, limits.maxBytes) });
+                }, config.httpDelayMs ?? 0);
+              });
+            },
+          },
+        }),
     // @location-end
     // @media-begin
+    // The camera hands back a file address with the scheme, the capture a bare path (as phones do),
+    // so the file access below only resolves "file://" addresses.
+    ...(() => {
+      const files = new Map<string, string>(Object.entries(config.localFiles ?? {}));
+      let n = 0;
+      const pathOf = (address: string) => (/^file:\/\//i.test(address) ? address.replace(/^file:\/+/i, "/") : null);
+      const decode = (dataUrl: string) => {
+        const comma = dataUrl.indexOf(",");
+        const type = /^data:([^;,]*)/.exec(dataUrl)?.[1] ?? "";
+        const b64 = dataUrl.slice(comma + 1);
+        const bin = atob(b64);
+        const bytes = new Uint8Array(bin.length);
+        for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+        return { type, b64, bytes };
+      };
+      const find = (address: string): Promise<string> => {
+        const p = pathOf(address);
+        const f = p ? files.get(p) : undefined;
+        return f ? Promise.resolve(f) : Promise.reject(new Error("NOT_FOUND_ERR: " + address));
+      };
+      const read = <T,>(address: string, f: (d: ReturnType<typeof decode>) => T): Promise<T> =>
+        find(address).then((u) => (config.failFileRead ? Promise.reject(new Error("NOT_READABLE_ERR")) : f(decode(u))));
+      return {
+        camera: {
+          getPicture(options) {
+            record("camera.getPicture", options);
+            const pic = config.cameraPicture;
+            if (pic === "cancel") return Promise.resolve(null);
+            if (!pic || pic === "error") return Promise.reject(new Error("Unable to open camera"));
+            const path = `/data/user/0/quavera/cache/foto_${++n}.jpg`;
+            files.set(path, pic);
+            return Promise.resolve("file://" + path);
+          },
+        },
+        mediaCapture: {
+          captureVideo(options) {
+            record("mediaCapture.captureVideo", options);
+            if (config.captureErrorCode !== undefined) return Promise.reject({ code: config.captureErrorCode });
+            const clip = config.captureVideo;
+            if (clip === "cancel") return Promise.resolve(null);
+            if (!clip) return Promise.reject({ code: 3 });
+            const path = `/data/user/0/quavera/cache/video_${++n}.mp4`;
+            files.set(path, clip);
+            return Promise.resolve(path);
+          },
+        },
+        files: {
+          resolve(address) {
+            record("files.resolve", address);
+            return find(address).then((u) => {
+              const d = decode(u);
+              return { address, size: d.bytes.length, type: d.type };
+            });
+          },
+          readAsBytes(address) {
+            record("files.readAsBytes", address);
+            return read(address, (d) => d.bytes.buffer.slice(0) as ArrayBuffer);
+          },
+          readAsBase64(address) {
+            record("files.readAsBase64", address);
+            return read(address, (d) => d.b64);
+          },
+          fetchBlob(address) {
+            record("files.fetchBlob", address);
+            return read(address, (d) => new Blob([d.bytes], { type: d.type }));
+          },
+        },
+      } satisfies Partial<Bridge>;
+    })(),
     // @media-end
     contactsReadPermission() {
       record("contactsReadPermission");

@@ -1,0 +1,273 @@
+// Lazy pictures and next-page requests of the paged lists, and the slide that brings a focused form
+// field up near the top of the screen in the Android app.
+import { callGlobal } from "./globals";
+import { html, safeUrl, type SafeHtml } from "./html";
+import { getDevicePlatform } from "./device";
+import { IS_VIA_WEBSITE } from "./modes";
+import { isSmallBoxOpened } from "./small-box";
+
+/** List id → image key → 1, for the pictures of that list not loaded yet. */
+export const lazyload_imgs: Record<string, Record<string, 1>> = Object.create(null);
+/** The renderers write the lazy markup only while this is true, else the plain source. */
+export let LAZY_ATIVADO = true;
+/** The gate of the next-page request: closed when a page is asked for, opened by the list's owner. */
+export let allowed_load_feed = true;
+
+export const NEXT_PAGE_PERCENT = 75;
+export const HIDE_HINT_PERCENT = 99.5;
+
+export function setLazyAtivado(v: boolean): void {
+  LAZY_ATIVADO = !!v;
+}
+
+export function setAllowedLoadFeed(v: boolean): void {
+  allowed_load_feed = !!v;
+}
+
+/** The first page of a list starts its map anew. */
+export function resetLazyList(idLazy: string): void {
+  lazyload_imgs[idLazy] = Object.create(null);
+}
+
+export function addLazyImage(idLazy: string, key: string | number): void {
+  const map = (lazyload_imgs[idLazy] ??= Object.create(null));
+  map[String(key)] = 1;
+  unwatchedOf(map).add(String(key));
+}
+
+/** The id of a list's picture: "<list id>_img_<key>" for the "listar_" lists, else "img_load_<key><part id>". */
+export function lazyImageId(idLazy: string, key: string | number, partId: string | number = ""): string {
+  return idLazy.includes("listar_") ? `${idLazy}_img_${key}` : `img_load_${key}${partId}`;
+}
+
+/**
+ * A list picture: with lazy loading on, its address waits in data-original and the key joins the
+ * list's map; otherwise it carries its source. `cls` adds classes.
+ */
+export function lazyImage(idLazy: string, key: string | number, url: unknown, partId: string | number = "", cls = ""): SafeHtml {
+  const id = lazyImageId(idLazy, key, partId);
+  const address = safeUrl(url, "image");
+  if (!LAZY_ATIVADO) return html`<img id="${id}" class="${cls}" src="${address}" alt="">`;
+  addLazyImage(idLazy, key);
+  return html`<img id="${id}" class="lazy ${cls}" data-original="${address}" alt="">`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The rules, on plain numbers.
+
+export interface ViewBox {
+  elementTop: number;
+  elementHeight: number;
+  viewTop: number;
+  viewHeight: number;
+}
+
+export function overlapsView(b: ViewBox, diff?: number): boolean {
+  const bottom = b.elementTop + b.elementHeight - (diff ?? 0);
+  return bottom > b.viewTop && b.elementTop < b.viewTop + b.viewHeight;
+}
+
+/** How far down the list the view's bottom edge is, in percent with two decimals. */
+export function scrollPercentage(scrollTop: number, viewHeight: number, fullHeight: number): number {
+  if (!(fullHeight > 0)) return NaN;
+  return Math.round(((scrollTop + viewHeight) / fullHeight) * 100 * 100) / 100;
+}
+
+export interface PagingStep {
+  /** Whether the next-page hint hides (true) or shows (false); null leaves it as it is. */
+  hideHint: boolean | null;
+  askNextPage: boolean;
+}
+
+export function pagingStep(pct: number, gateOpen: boolean): PagingStep {
+  if (Number.isNaN(pct)) return { hideHint: null, askNextPage: false };
+  return { hideHint: pct >= HIDE_HINT_PERCENT, askNextPage: pct > NEXT_PAGE_PERCENT && gateOpen };
+}
+
+// ---------------------------------------------------------------------------------------------
+// In view.
+
+/** Whether the element's box overlaps the window's visible part vertically; false without an element. */
+export function isInViewport(el: Element | null | undefined, diff?: number): boolean {
+  if (!el || !el.isConnected) return false;
+  const r = el.getBoundingClientRect();
+  const scrollY = window.scrollY || document.documentElement.scrollTop || 0;
+  return overlapsView({ elementTop: r.top + scrollY, elementHeight: r.height, viewTop: scrollY, viewHeight: window.innerHeight }, diff);
+}
+
+function loadImage(img: HTMLImageElement): void {
+  const address = safeUrl(img.getAttribute("data-original"), "image");
+  if (address) img.src = address;
+  img.classList.remove("lazy");
+}
+
+interface Watched {
+  map: Record<string, 1>;
+  key: string;
+}
+
+// One observer for every list: a picture is loaded by the observer as it comes into view, and a
+// scroll event only hands the observer the pictures added since the last one, so its cost does not
+// grow with the list.
+const WATCHED = new WeakMap<Element, Watched>();
+/** Per list map: the keys added but not yet handed to the observer. */
+const UNWATCHED = new WeakMap<Record<string, 1>, Set<string>>();
+let observer: IntersectionObserver | null | undefined;
+
+function unwatchedOf(map: Record<string, 1>): Set<string> {
+  let set = UNWATCHED.get(map);
+  if (!set) UNWATCHED.set(map, (set = new Set()));
+  return set;
+}
+
+function getObserver(): IntersectionObserver | null {
+  if (observer !== undefined) return observer;
+  observer =
+    typeof IntersectionObserver === "function"
+      ? new IntersectionObserver((entries) => {
+          for (const e of entries) {
+            if (!e.isIntersecting) continue;
+            const w = WATCHED.get(e.target);
+            observer!.unobserve(e.target);
+            WATCHED.delete(e.target);
+            if (!w) continue;
+            // The list may have been started anew meanwhile; an old picture still loads.
+            delete w.map[w.key];
+            loadImage(e.target as HTMLImageElement);
+          }
+        })
+      : null;
+  return observer;
+}
+
+/** For tests: forget the observer so the next list uses the direct check (or a new observer). */
+export function resetLazyObserverForTests(useObserver: boolean): void {
+  observer?.disconnect();
+  observer = useObserver ? undefined : null;
+}
+
+function loadPendingImages(idLazy: string, partId: string): void {
+  const map = lazyload_imgs[idLazy];
+  if (!map) return;
+  const io = getObserver();
+  if (!io) {
+    for (const key in map) {
+      const img = document.getElementById(lazyImageId(idLazy, key, partId)) as HTMLImageElement | null;
+      if (img && isInViewport(img)) {
+        loadImage(img);
+        delete map[key];
+      }
+    }
+    return;
+  }
+  const pending = unwatchedOf(map);
+  for (const key of pending) {
+    if (map[key] !== 1) {
+      pending.delete(key);
+      continue;
+    }
+    const img = document.getElementById(lazyImageId(idLazy, key, partId));
+    // Not on the page yet: the renderer adds the markup after the key; the next scroll finds it.
+    if (!img) continue;
+    pending.delete(key);
+    WATCHED.set(img, { map, key });
+    io.observe(img);
+  }
+}
+
+type LoadFeed = (() => void) | string | null | undefined;
+
+/**
+ * The scroll handler of a paged list: loads the pictures that came into view, hides the next-page
+ * hint at the very end, and past 75 % asks once for the next page until the owner opens the gate.
+ */
+export function scrollLazyLoad(id_lazy: string, part_id: string | number | null | undefined, ele: Element | null | undefined, callback_load_feed?: LoadFeed): void {
+  const part = part_id === null || part_id === undefined ? "" : String(part_id);
+  loadPendingImages(id_lazy, part);
+  if (!ele) return;
+  const container = document.getElementById("content" + part) ?? ele;
+  const step = pagingStep(scrollPercentage(ele.scrollTop, ele.clientHeight, container.scrollHeight), allowed_load_feed);
+  const hint = document.getElementById("next_post_icon_feed" + part);
+  if (hint && step.hideHint !== null) hint.style.display = step.hideHint ? "none" : "";
+  if (!step.askNextPage) return;
+  allowed_load_feed = false;
+  if (typeof callback_load_feed === "function") callback_load_feed();
+  else if (typeof callback_load_feed === "string" && callback_load_feed) callGlobal(callback_load_feed);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Field slider.
+
+function findScroller(el: HTMLElement): HTMLElement {
+  let node: HTMLElement = el;
+  for (let i = 0; i < 9; i++) {
+    const parent = node.parentElement;
+    if (!parent) break;
+    node = parent;
+    const cs = getComputedStyle(node);
+    if (cs.overflow === "auto" || cs.overflowY === "auto") return node;
+  }
+  return node;
+}
+
+function resolveElement(sel: string | Element | null | undefined): HTMLElement | null {
+  if (!sel) return null;
+  if (typeof sel !== "string") return sel as HTMLElement;
+  try {
+    return document.querySelector<HTMLElement>(sel);
+  } catch {
+    return null;
+  }
+}
+
+/** Delay before the slide starts: its length less 200 ms, never negative. */
+export function slideDelay(slideMs: number): number {
+  return Math.max(0, slideMs - 200);
+}
+
+// jQuery's "swing", the easing these slides always had.
+const swing = (p: number) => 0.5 - Math.cos(p * Math.PI) / 2;
+
+function animateScroll(el: HTMLElement, to: number, ms: number, done?: () => void): void {
+  const from = el.scrollTop;
+  const t0 = performance.now();
+  const stepFrame = (now: number) => {
+    const p = Math.min(1, (now - t0) / ms);
+    el.scrollTop = from + (to - from) * swing(p);
+    if (p < 1) requestAnimationFrame(stepFrame);
+    else done?.();
+  };
+  requestAnimationFrame(stepFrame);
+}
+
+/** Slides the scroller of the element so that the element comes up near the top of the screen. */
+export function smoothSlide(selector_original: string | Element, _additional?: unknown, slide_timeout?: number, callback?: () => void): boolean {
+  const el = resolveElement(selector_original);
+  if (!el || !el.isConnected) {
+    console.warn("smoothSlide: not on the page:", typeof selector_original === "string" ? selector_original : "(element)");
+    return false;
+  }
+  const scroller = findScroller(el);
+  const ms = slide_timeout && slide_timeout > 0 ? slide_timeout : 300;
+  const boxes = isSmallBoxOpened() ? document.querySelectorAll<HTMLElement>(".overflow_div") : null;
+  const reference = boxes && boxes.length ? boxes[boxes.length - 1]! : document.getElementById("content");
+  const scrollY = window.scrollY || document.documentElement.scrollTop || 0;
+  const top = Math.trunc(el.getBoundingClientRect().top + scrollY);
+  const target = top + el.scrollHeight + (reference?.scrollTop ?? 0) - 190;
+  setTimeout(() => animateScroll(scroller, target, ms, callback), slideDelay(ms));
+  return true;
+}
+
+const SLIDE_BINDINGS: Array<[HTMLElement, EventListener]> = [];
+
+/** In the Android app: a focused form field slides up into view. Elsewhere returns false and binds nothing. */
+export function smoothSlideFields(): boolean {
+  if (IS_VIA_WEBSITE || getDevicePlatform() === "ios") return false;
+  for (const [el, fn] of SLIDE_BINDINGS.splice(0)) el.removeEventListener("focus", fn);
+  document.querySelectorAll<HTMLElement>(".fields").forEach((field) => {
+    const fn = () => void smoothSlide(field, 50, 0);
+    field.addEventListener("focus", fn);
+    SLIDE_BINDINGS.push([field, fn]);
+  });
+  return true;
+}

@@ -1,0 +1,396 @@
+// The location widget: a place field with server suggestions, nearby places and an "x". Each widget
+// is known by its container selector; every lookup of its parts stays inside that container, so two
+// widgets on one page never see each other's elements.
+import { DISABLE_AUTO_GPS, TIMEOUT_SEARCH_ADDRESS_MS, TIPO_APP } from "./constants";
+import { showAlert, spinner_loading } from "./dialogs";
+import { callGlobal, hasGlobal } from "./globals";
+import { call, EVENT, html, on, raw, setHtml, type SafeHtml } from "./html";
+import { HttpConnect, time, type RequestHandle } from "./http";
+import { getCoords } from "./location";
+import { fixLocationPath } from "./page";
+import { storageGetItem } from "./storage";
+
+export const MAPS_BUSCAR_ENDERECOS = "requests/geral/maps_buscar_enderecos.php";
+export const NEARBY_CACHE_S = 200;
+const NEARBY_LOOK_MS = 90;
+const NEARBY_MAX_LOOKS = 5;
+
+export interface ResultadoEndereco {
+  txt: string;
+  place_id: string;
+  cidade_id?: unknown;
+  [k: string]: unknown;
+}
+
+export interface LocalizacaoOpcoes {
+  placeholder_txt?: string;
+  callback?: string | false;
+  nao_usar_localizacao_atual?: boolean;
+  preset_location?: string;
+  preset_location_nome?: string;
+  type_textarea?: boolean;
+  required?: boolean;
+  tabIndex?: number | string;
+}
+
+/** The pick context a drawn row passes on. */
+export interface PickContext {
+  callback: string | false;
+  ele: string;
+  nao: boolean;
+}
+
+export let search_timeout: ReturnType<typeof setTimeout> | undefined;
+export let pesquisarPorKeyTimeout: RequestHandle | null = null;
+export let last_search_i = 0;
+export let resultados_search: ResultadoEndereco[] = [];
+export let JSON_LUGARES_PROXIMOS_JSON: { resultados?: unknown } = {};
+export let MOSTRAR_LUGARES_PROXIMOS_TM: number | undefined;
+export let LAST_ACAO_CALLBACK_LOCALIZACAO = "";
+
+export function setLastAcaoCallbackLocalizacao(acao: string): void {
+  LAST_ACAO_CALLBACK_LOCALIZACAO = acao;
+}
+
+/** Rows drawn per container: a tap picks the record of the row it was drawn with. */
+export const ROWS_BY_CONTAINER = new Map<string, ResultadoEndereco[]>();
+
+// Per container: the mark that a choice is set or under way, and the number of its latest pick.
+const DEFAULT_loading_location = new Set<string>();
+const PICK_COUNTER = new Map<string, number>();
+
+export function setMark(ele: string): void {
+  DEFAULT_loading_location.add(ele);
+}
+export function removeMark(ele: string): void {
+  DEFAULT_loading_location.delete(ele);
+}
+export function hasMark(ele: string): boolean {
+  return DEFAULT_loading_location.has(ele);
+}
+export function nextPick(ele: string): number {
+  const n = (PICK_COUNTER.get(ele) ?? 0) + 1;
+  PICK_COUNTER.set(ele, n);
+  return n;
+}
+/** An answer for pick `n` still applies only while it is the latest and the choice was not cleared. */
+export function pickIsCurrent(ele: string, n: number): boolean {
+  return PICK_COUNTER.get(ele) === n && DEFAULT_loading_location.has(ele);
+}
+
+/** "#location_wrap" gives "location_wrap". */
+export function fieldSuffix(ele: string): string {
+  return String(ele).replace(/[^A-Za-z0-9_]/g, "");
+}
+
+export function widgetContainer(ele: unknown): HTMLElement | null {
+  if (typeof ele !== "string" || ele === "" || typeof document === "undefined") return null;
+  try {
+    return document.querySelector<HTMLElement>(ele);
+  } catch {
+    return null;
+  }
+}
+
+export interface WidgetParts {
+  container: HTMLElement;
+  /** The last place field in the container. */
+  field: HTMLInputElement | HTMLTextAreaElement | null;
+  spinner: HTMLElement | null;
+  /** Both fields of class endras_latlon: the coordinates and the chosen name. */
+  latlon: HTMLInputElement[];
+  latlonDbl: HTMLInputElement | null;
+  nome: HTMLInputElement | null;
+  placeId: HTMLInputElement | null;
+  list: HTMLElement | null;
+  x: HTMLElement | null;
+  okBtn: HTMLElement | null;
+}
+
+export function widgetParts(ele: string): WidgetParts | null {
+  const container = widgetContainer(ele);
+  if (!container) return null;
+  const q = <T extends Element>(sel: string) => container.querySelector<T & HTMLElement>(sel);
+  const fields = container.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(".endras");
+  return {
+    container,
+    field: fields.length ? fields[fields.length - 1]! : null,
+    spinner: q(".loading_endereco_spinner"),
+    latlon: Array.from(container.querySelectorAll<HTMLInputElement>(".endras_latlon")),
+    latlonDbl: q<HTMLInputElement>(".endras_latlon_dbl"),
+    nome: q<HTMLInputElement>(".endras_lat_nome"),
+    placeId: q<HTMLInputElement>(".endras_place_id"),
+    list: q(".searchSuggestions"),
+    x: q(".endereco_cancel_close_btn"),
+    okBtn: q("#ok_btn_loca"),
+  };
+}
+
+export function show(el: HTMLElement | null | undefined): void {
+  if (el) el.style.display = "";
+}
+export function hide(el: HTMLElement | null | undefined): void {
+  if (el) el.style.display = "none";
+}
+export function isShown(el: HTMLElement | null | undefined): boolean {
+  return !!el && el.style.display !== "none";
+}
+
+/** Sends a report to the screen's callback when the name is a registered function; a failing screen is logged. */
+export function reportar(callback: unknown, acao: string, ...args: unknown[]): void {
+  if (!callback || !hasGlobal(callback)) return;
+  try {
+    callGlobal(callback, acao, ...args);
+  } catch (e) {
+    // The report often runs inside a reply callback; a throw there would make the request go again.
+    console.error("location report failed:", e);
+  }
+}
+
+function missingContainer(ele: unknown): void {
+  showAlert("Você precisa criar a DIV " + String(ele) + " entre o <div>templateAdicionarLocalizacao()</div>");
+}
+
+/** The widget's markup; the screen puts it into the container `ele` itself. */
+export function templateAdicionarLocalizacao(obj: LocalizacaoOpcoes | null | undefined, ele: string): SafeHtml {
+  LAST_ACAO_CALLBACK_LOCALIZACAO = "";
+  const o = obj ?? {};
+  const f = fieldSuffix(ele);
+  const cb = typeof o.callback === "string" && o.callback !== "" ? o.callback : false;
+  const nao = !!o.nao_usar_localizacao_atual;
+  const preset = typeof o.preset_location === "string" && o.preset_location !== "" ? o.preset_location : "";
+  const nome = typeof o.preset_location_nome === "string" ? o.preset_location_nome : "";
+  const placeholder = typeof o.placeholder_txt === "string" && o.placeholder_txt !== "" ? o.placeholder_txt : "Pesquisar uma localização...";
+  const handlers = html`${on("keyup", "searchAddressByKey", false, EVENT, cb, ele, nao)} ${on("focusin", "searchAddressByKey", "DEFAULT", EVENT, cb, ele, nao)}`;
+  const cls = "endras fields" + (preset ? " endras_preset" : "");
+  const req = o.required ? raw(" required") : "";
+  const tab = o.tabIndex !== undefined && o.tabIndex !== null && o.tabIndex !== "" ? html` tabindex="${String(o.tabIndex)}"` : "";
+  const campo = o.type_textarea
+    ? html`<textarea name="endras_${f}" id="endras_${f}" class="${cls} endras_textarea" autocomplete="one-time-code" placeholder="${placeholder}"${req}${tab} ${handlers}>${nome}</textarea>`
+    : html`<input type="text" name="endras_${f}" id="endras_${f}" class="${cls}" autocomplete="one-time-code" value="${nome}" placeholder="${placeholder}"${req}${tab} ${handlers}>`;
+  const spinnerSrc = ((TIPO_APP as string) === "gerenciador" ? "images" : fixLocationPath() + "img") + "/spinner.gif";
+  return html`<div class="endras_wrapper" data-loc-ele="${ele}" data-loc-callback="${cb || ""}" data-loc-nao="${nao ? "1" : ""}">${campo}<img class="loading_endereco_spinner" id="loading_endereco_spinner_${f}" src="${spinnerSrc}" alt="" style="display:none"><input type="text" name="endras_latlon_${f}" id="endras_latlon_${f}" class="endras_latlon endras_latlon_dbl" value="${preset}" style="display:none"><input type="text" name="endras_lat_nome_${f}" class="endras_latlon endras_lat_nome" value="" style="display:none"><input type="text" name="endras_place_id_${f}" id="endras_place_id_${f}" class="endras_place_id" value="" style="display:none"><div class="searchSuggestions" id="searchSuggestions_${f}" style="display:none"></div><button type="button" class="endereco_cancel_close_btn" id="endereco_cancel_close_btn_${f}" aria-label="Limpar"${preset ? "" : raw(' style="display:none"')} ${call("resetEndereco", false, cb, ele, nao)}>x</button></div>`;
+}
+
+function abortInFlight(): void {
+  if (pesquisarPorKeyTimeout) {
+    pesquisarPorKeyTimeout.abort();
+    pesquisarPorKeyTimeout = null;
+  }
+}
+
+export function cancelPendingSearch(): void {
+  if (search_timeout !== undefined) clearTimeout(search_timeout);
+  search_timeout = undefined;
+}
+
+/** Drops the pending search and the one in flight (a pick or a clear makes them moot). */
+export function stopSearches(): void {
+  cancelPendingSearch();
+  abortInFlight();
+}
+
+/** Rows of a reply: only entries with a text; the rest of each record is kept as the server sent it. */
+export function readRows(reply: unknown): ResultadoEndereco[] {
+  const list = reply && typeof reply === "object" ? (reply as { resultados?: unknown }).resultados : undefined;
+  if (!Array.isArray(list)) return [];
+  const rows: ResultadoEndereco[] = [];
+  for (const r of list) {
+    if (!r || typeof r !== "object") continue;
+    const rec = r as Record<string, unknown>;
+    if (typeof rec.txt !== "string" && typeof rec.txt !== "number") continue;
+    rows.push({ ...rec, txt: String(rec.txt), place_id: rec.place_id === undefined || rec.place_id === null ? "" : String(rec.place_id) });
+  }
+  return rows;
+}
+
+export function rowsMarkup(rows: ResultadoEndereco[], ctx: PickContext): SafeHtml {
+  return html`${rows.map(
+    (r, i) =>
+      html`<div class="search_suggestion_row" ${call("selecionarEndereco_suggestion", i, r.txt, r.place_id, ctx.callback, ctx.ele, ctx.nao)}><i class="fa-solid fa-location-dot"></i><span>${r.txt}</span></div>`,
+  )}`;
+}
+
+function autoGpsHidesNearby(): boolean {
+  return !DISABLE_AUTO_GPS && storageGetItem("FILTRO_localizacao_lat") === "-1" && storageGetItem("USAR_MINHA_LOCALIZACAO") === "yes_auto";
+}
+
+function focusMode(p: WidgetParts, callback: string | false, ele: string, nao: boolean): void {
+  if (!isShown(p.x)) {
+    hide(p.spinner);
+    if (!nao && !autoGpsHidesNearby() && p.list) {
+      setHtml(p.list, useDefaultLocationSuggestionsHTML(callback, ele, nao));
+      show(p.list);
+    }
+    return;
+  }
+  abortInFlight();
+  if ((p.field?.value ?? "").trim() !== "" || isShown(p.list)) return;
+  cancelPendingSearch();
+  show(p.spinner);
+  sendSearch(ele, callback, nao, "", true);
+}
+
+function sendSearch(ele: string, callback: string | false, nao: boolean, k: string, initialInfo: boolean): void {
+  last_search_i += 1;
+  const n = last_search_i;
+  reportar(callback, "carregando1", -1, -1);
+  let url = MAPS_BUSCAR_ENDERECOS + "?k=" + encodeURIComponent(k) + "&n=";
+  if (initialInfo) url += "&initial_info=1";
+  pesquisarPorKeyTimeout = HttpConnect(url, "", (reply: unknown) => {
+    if (n !== last_search_i) return;
+    // A choice made meanwhile keeps its field; the late rows would only cover it.
+    if (hasMark(ele)) return;
+    const p = widgetParts(ele);
+    if (!p) return;
+    hide(p.spinner);
+    const rows = readRows(reply);
+    resultados_search = rows;
+    ROWS_BY_CONTAINER.set(ele, rows);
+    setHtml(p.list, rowsMarkup(rows, { callback, ele, nao }));
+    show(p.list);
+  });
+}
+
+/**
+ * The search: "DEFAULT" on focus (and for an emptied field), false on key-up (arms the debounce),
+ * true when the debounce fires (sends).
+ */
+export function searchAddressByKey(timeout: "DEFAULT" | boolean, evt: unknown, callback: string | false, ele: string, nao_usar_localizacao_atual?: boolean): void {
+  void evt;
+  const nao = !!nao_usar_localizacao_atual;
+  const p = widgetParts(ele);
+  if (!p) {
+    missingContainer(ele);
+    return;
+  }
+  if (timeout === "DEFAULT") {
+    focusMode(p, callback, ele, nao);
+    return;
+  }
+  if (timeout === false) {
+    // A chosen place is read-only; keys there (Tab, arrows) are no search.
+    if (p.field && p.field.readOnly) return;
+    abortInFlight();
+    if ((p.field?.value ?? "").trim() === "") {
+      focusMode(p, callback, ele, nao);
+      return;
+    }
+    cancelPendingSearch();
+    show(p.spinner);
+    search_timeout = setTimeout(() => {
+      search_timeout = undefined;
+      searchAddressByKey(true, null, callback, ele, nao);
+    }, TIMEOUT_SEARCH_ADDRESS_MS);
+    return;
+  }
+  abortInFlight();
+  const k = (p.field?.value ?? "").trim();
+  if (k === "") {
+    focusMode(p, callback, ele, nao);
+    return;
+  }
+  sendSearch(ele, callback, nao, k, false);
+}
+
+/** The nearby-places block; filling it starts at once and lands when the block is on the page. */
+export function useDefaultLocationSuggestionsHTML(callback: string | false, ele: string, nao = false): SafeHtml {
+  const f = fieldSuffix(ele);
+  mostrarLugaresProximos({ callback, ele, nao });
+  return html`<div class="lugares_proximos_wrapper"><div class="lugares_proximos_title"><i class="fa-solid fa-location-crosshairs"></i> Perto de você</div><div class="lugares_proximos" id="lugares_proximos_${f}" style="display:none"></div><div class="lugares_proximos_loading">${spinner_loading(0.5)}</div></div>`;
+}
+
+/** The block to fill: the one of the widget that asked, else the first on the page. */
+function findNearbyBlock(ctx: PickContext): { block: HTMLElement; ctx: PickContext } | null {
+  const own = widgetContainer(ctx.ele)?.querySelector<HTMLElement>(".lugares_proximos");
+  if (own) return { block: own, ctx };
+  const any = typeof document !== "undefined" ? document.querySelector<HTMLElement>(".lugares_proximos") : null;
+  if (!any) return null;
+  const w = any.closest<HTMLElement>(".endras_wrapper");
+  if (!w) return null;
+  const ele = w.dataset.locEle ?? "";
+  return { block: any, ctx: { ele, callback: w.dataset.locCallback || false, nao: w.dataset.locNao === "1" } };
+}
+
+/** Without `data`: the cached nearby places, or a fresh fix and request. With `data`: draws them. */
+export function mostrarLugaresProximos(callback_txt: PickContext, data?: unknown, attempt = 1): void {
+  if (data === undefined || data === null) {
+    const now = time();
+    if (MOSTRAR_LUGARES_PROXIMOS_TM === undefined || now - NEARBY_CACHE_S - MOSTRAR_LUGARES_PROXIMOS_TM > 0) {
+      MOSTRAR_LUGARES_PROXIMOS_TM = now;
+      getCoords((lat, lon) => {
+        HttpConnect(MAPS_BUSCAR_ENDERECOS + "?k=", { lat, lon, nearest_places: 1 }, (reply: unknown) => {
+          mostrarLugaresProximos(callback_txt, reply ?? {}, 1);
+        });
+      });
+    } else {
+      mostrarLugaresProximos(callback_txt, JSON_LUGARES_PROXIMOS_JSON, 1);
+    }
+    return;
+  }
+  if (attempt === 1) {
+    JSON_LUGARES_PROXIMOS_JSON = data as { resultados?: unknown };
+    resultados_search = readRows(data);
+  }
+  const rows = readRows(data);
+  const found = findNearbyBlock(callback_txt);
+  if (!found) {
+    if (attempt < NEARBY_MAX_LOOKS) setTimeout(() => mostrarLugaresProximos(callback_txt, data, attempt + 1), NEARBY_LOOK_MS);
+    return;
+  }
+  setTimeout(() => {
+    // Looked up again: the block seen a moment ago may since have been replaced by a newer one.
+    const now = findNearbyBlock(callback_txt);
+    if (!now) return;
+    ROWS_BY_CONTAINER.set(now.ctx.ele, rows);
+    setHtml(now.block, rowsMarkup(rows, now.ctx));
+    show(now.block);
+    hide(now.block.parentElement?.querySelector<HTMLElement>(".lugares_proximos_loading"));
+  }, NEARBY_LOOK_MS);
+}
+
+/** Shows a stored place as the widget's choice, for forms that edit an item. Sends no report. */
+export function simulateSelectedSuggestion(ele: string, txt: unknown, lat?: unknown, lon?: unknown, place_id?: unknown): void {
+  if (txt === "" || txt === undefined || txt === null) return;
+  const p = widgetParts(ele);
+  if (!p) return;
+  show(p.x);
+  if (p.field) {
+    p.field.value = String(txt);
+    p.field.style.backgroundColor = "#DADADA";
+    p.field.readOnly = true;
+  }
+  const given = (v: unknown) => v !== undefined && v !== null && v !== "" && v !== false;
+  if (given(lat) && given(lon) && p.latlonDbl) {
+    p.latlonDbl.value = `${String(lat)},${String(lon)}`;
+    p.latlonDbl.style.backgroundColor = "#DADADA";
+    p.latlonDbl.readOnly = true;
+  }
+  if (given(place_id) && p.placeId) p.placeId.value = String(place_id);
+}
+
+/** The sign-up form's two widgets report here; the form reads their fields itself. */
+export function callback_localizacao_selecionada_cadastro_produtora(_acao?: unknown): void {}
+export function callback_localizacao_selecionada_cadastro_artista(_acao?: unknown): void {}
+
+let dismissInstalled = false;
+
+/** A tap outside a widget closes its open suggestion list and reports "dismissed". */
+export function installLocationDismiss(doc: Document = document): void {
+  if (dismissInstalled) return;
+  dismissInstalled = true;
+  doc.addEventListener(
+    "pointerdown",
+    (ev) => {
+      const target = ev.target as Node | null;
+      doc.querySelectorAll<HTMLElement>(".endras_wrapper").forEach((w) => {
+        if (target && w.contains(target)) return;
+        const list = w.querySelector<HTMLElement>(".searchSuggestions");
+        if (!isShown(list)) return;
+        hide(list);
+        reportar(w.dataset.locCallback || false, "dismissed");
+      });
+    },
+    true,
+  );
+}
