@@ -36,3 +36,9 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null 
 export function fixLocationPath(): string {
   return IS_VIA_WEBSITE && !getUsarBaseUrl() ? getRequestUri() + "app/" : "./";
 }
+
+/** The nonce the server page gave the page's scripts, for scripts the app adds itself. */
+export function pageNonce(): string {
+  const s = document.querySelector<HTMLScriptElement>("script[nonce]");
+  return s?.nonce || s?.getAttribute("nonce") || "";
+}

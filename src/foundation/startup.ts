@@ -6,7 +6,7 @@ import { callGlobalIfPresent } from "./globals";
 import { getReqTime, getServerURL, time } from "./http";
 import { SELECTED_LANGUAGE, setLanguage } from "./languages";
 import { IS_VIA_WEBSITE } from "./modes";
-import { byId, getPresetStart } from "./page";
+import { byId, getPresetStart, pageNonce } from "./page";
 import { installRouter } from "./router";
 import { closeSmallBox } from "./small-box";
 import { closePopupDownMenu, showAlert } from "./dialogs";
@@ -179,11 +179,6 @@ export function externalScriptFields(): Array<[string, string]> {
 /** Form-encodes the fields; values are percent-encoded so an "&" or "=" in a stored value stays inside it. */
 export function formEncode(fields: Array<[string, string]>): string {
   return fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join("&");
-}
-
-function pageNonce(): string {
-  const s = document.querySelector<HTMLScriptElement>("script[nonce]");
-  return s?.nonce || s?.getAttribute("nonce") || "";
 }
 
 function runStartupScript(code: string): void {

@@ -2,7 +2,7 @@
 // each ships as its own file and is fetched the first time a screen uses it.
 import type AirDatepicker from "air-datepicker";
 import type Cropper from "cropperjs";
-import { fixLocationPath } from "./page";
+import { fixLocationPath, pageNonce } from "./page";
 
 export interface Vendors {
   datepicker: typeof AirDatepicker;
@@ -28,11 +28,6 @@ function available<K extends VendorName>(name: K): Vendors[K] | undefined {
   const v = READY[name] ?? (typeof window !== "undefined" ? window.QuaveraVendors?.[name] : undefined);
   if (v) READY[name] = v;
   return v as Vendors[K] | undefined;
-}
-
-function pageNonce(): string {
-  const s = document.querySelector<HTMLScriptElement>("script[nonce]");
-  return s?.nonce || s?.getAttribute("nonce") || "";
 }
 
 function load(name: VendorName): Promise<void> {
