@@ -1,7 +1,8 @@
-// The page's style sheets joined into one file and its scripts into another, kept in the app folder
-// and served gzip-compressed. A file is joined again only when one of its sources changed.
+// The page's style sheets joined into one file and its scripts into another, kept in a cache folder
+// beside the app folder (the app folder stays as the build made it) and served gzip-compressed. A
+// file is joined again only when one of its sources changed.
 import { randomBytes } from "node:crypto";
-import { readFile, rename, stat, unlink, writeFile } from "node:fs/promises";
+import { mkdir, readFile, rename, stat, unlink, writeFile } from "node:fs/promises";
 import { dirname, isAbsolute, join, posix, relative, resolve } from "node:path";
 import { gzip } from "node:zlib";
 import { promisify } from "node:util";
@@ -28,7 +29,7 @@ export function insideFolder(root: string, rel: string): string | null {
  * Rewrites `url(../…)` references of a style file so they still resolve from the joined file:
  * they begin with the address of the file's own folder followed by "/../".
  */
-export function rewriteStyleUrls(css: string, folderAddress: string): string {
+function rewriteStyleUrls(css: string, folderAddress: string): string {
   return css.replace(/url\(\s*(["']?)\.\.\//g, (_m, q: string) => `url(${q}${folderAddress}/../`);
 }
 
@@ -36,7 +37,7 @@ export interface JoinRequest {
   kind: "css" | "js";
   /** The page's references, relative to the app folder, in page order. */
   sources: string[];
-  /** Where the joined file goes, relative to the app folder. */
+  /** Where the joined file goes, relative to the cache folder. */
   output: string;
   /** Address of the app folder as the browser sees it (e.g. "/quavera/app/"), for the style rewrite. */
   appAddress: string;
@@ -50,10 +51,12 @@ interface Joined {
 export class Joiner {
   private joined = new Map<string, Joined>();
   private inFlight = new Map<string, Promise<Joined>>();
-  /** How many times a file was really written; read by tests. */
-  writes = 0;
 
-  constructor(readonly appDir: string) {}
+  /** `appDir` holds the sources, `outDir` the joined files. */
+  constructor(
+    readonly appDir: string,
+    readonly outDir: string,
+  ) {}
 
   private async stampOf(req: JoinRequest): Promise<string> {
     const parts: string[] = [req.appAddress];
@@ -74,8 +77,8 @@ export class Joiner {
 
   /** Makes sure the joined file is current; joins it (atomically) when a source changed. */
   async ensure(req: JoinRequest): Promise<void> {
-    const out = insideFolder(this.appDir, req.output);
-    if (!out) throw new Error("joined file outside the app folder");
+    const out = insideFolder(this.outDir, req.output);
+    if (!out) throw new Error("joined file outside the cache folder");
     const stamp = await this.stampOf(req);
     const have = this.joined.get(out);
     if (have && have.stamp === stamp && (await exists(out))) return;
@@ -109,19 +112,19 @@ export class Joiner {
     // Written beside the target and renamed over it, so a reader never sees half a file.
     const tmp = join(dirname(out), `.${posix.basename(out)}.${process.pid}.${randomBytes(6).toString("hex")}.tmp`);
     try {
+      await mkdir(dirname(out), { recursive: true });
       await writeFile(tmp, body);
       await rename(tmp, out);
     } catch (e) {
       await unlink(tmp).catch(() => undefined);
       throw e;
     }
-    this.writes++;
     return { stamp, gz: await gzipAsync(body) };
   }
 
   /** The compressed joined file, when this process has joined it. */
   compressed(output: string): Buffer | null {
-    const out = insideFolder(this.appDir, output);
+    const out = insideFolder(this.outDir, output);
     return (out && this.joined.get(out)?.gz) || null;
   }
 }

@@ -35,7 +35,7 @@ function findLocal(page: string, re: RegExp, attr: "href" | "src"): Found[] {
   return out;
 }
 
-export function removeBridgeScript(page: string): string {
+function removeBridgeScript(page: string): string {
   return page.replace(BRIDGE_SCRIPT, "");
 }
 
@@ -81,7 +81,7 @@ export interface PageParts {
 }
 
 /** The deep link's opener as the function `start` runs instead of opening the events tab. */
-export function presetStartScript(call: OpenerCall): string {
+function presetStartScript(call: OpenerCall): string {
   // A build without that window's subsystem opens the start tab rather than an empty page.
   return `var PRESET_START = function () { ${writeGuardedCall(call, 'selecionarJanela("eventos");')} };`;
 }
@@ -105,7 +105,7 @@ export function renderPage(template: string, parts: PageParts): string {
 }
 
 /** Every script element of the page carries the response's nonce. */
-export function addNonce(page: string, nonce: string): string {
+function addNonce(page: string, nonce: string): string {
   return page.replace(/<script\b(?![^>]*\bnonce=)/gi, `<script nonce="${attr(nonce)}"`);
 }
 

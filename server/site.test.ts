@@ -155,7 +155,7 @@ describe("the app page", () => {
 
   it("joins again only when a source changed, replacing the file in one step", async () => {
     const { css } = await joinedAddresses();
-    const file = join(app, "css", css.split("/").pop()!);
+    const file = join(dir, "joined", css.split("/").pop()!);
     const before = await stat(file);
     await joinedAddresses();
     await joinedAddresses();
@@ -166,7 +166,7 @@ describe("the app page", () => {
     const bodies = await Promise.all(Array.from({ length: 12 }, () => get(css).then(text)));
     for (const b of bodies) expect(b).toBe("body{color:red}\n.y{src:url('/quavera/app/css/sub/../fonts/g.woff2')}");
     expect((await stat(file)).ino).not.toBe(before.ino);
-    expect((await readdir(join(app, "css"))).filter((n) => n.endsWith(".tmp"))).toEqual([]);
+    expect((await readdir(join(dir, "joined"))).filter((n) => n.endsWith(".tmp"))).toEqual([]);
     await writeSources();
   });
 

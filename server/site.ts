@@ -1,6 +1,7 @@
 // The server page of the web site: serves the one page for every address below the site's base
 // (with the deep link's first window), the app's own files under "app/", the joined style and script
-// files, certificate-validation files, and hands request paths to the stand-in.
+// files (written to a cache folder beside the app folder), certificate-validation files, and hands
+// request paths to the stand-in.
 import { createHash, randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { readFile, stat } from "node:fs/promises";
@@ -8,7 +9,7 @@ import { dirname, extname, join, resolve } from "node:path";
 import { gzip } from "node:zlib";
 import { promisify } from "node:util";
 import { Standin } from "../standin/index";
-import { jsLiteral, type OpenerCall } from "../src/foundation/actions";
+import type { OpenerCall } from "../src/foundation/actions";
 import { routeForPath, VALIDATION_MARKER } from "../src/foundation/routes";
 import { standinArtists, type ArtistDirectory } from "./artists";
 import { insideFolder, Joiner, MissingSource } from "./joined";
@@ -21,6 +22,8 @@ export interface SiteOptions {
   host?: string;
   /** Folder of the built app (dist/app). */
   appDir?: string;
+  /** Where the joined style and script files are written; defaults to "joined" beside the app folder. */
+  joinedDir?: string;
   /** The site's public folder, which holds ".well-known/pki-validation/"; defaults to the app folder's parent. */
   publicDir?: string;
   /** Base path of the site: "/quavera/" on the development address, "/" for the public-site mode. */
@@ -60,11 +63,6 @@ const TYPES: Record<string, string> = {
 };
 
 const BASE_HEADERS = { "X-Content-Type-Options": "nosniff", "Cache-Control": "no-cache" };
-
-/** A script text literal that stays inert inside a script element. */
-export function jsString(value: string): string {
-  return jsLiteral(value);
-}
 
 function sendText(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { ...BASE_HEADERS, "Content-Type": "text/plain; charset=utf-8" });
@@ -116,47 +114,65 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
   const standin = opts.standin ?? new Standin();
   const artists = opts.artists ?? standinArtists(standin);
   const host = opts.host ?? "localhost";
-  const joiner = new Joiner(appDir);
+  const joiner = new Joiner(appDir, resolve(opts.joinedDir ?? join(dirname(appDir), "joined")));
   // The style rewrite depends on the base, so each base has its own joined files.
   const tag = shortHash(basePath);
-  const joinedCss = `css/quavera-${tag}.css`;
-  const joinedJs = `js/quavera-${tag}.js`;
+  /** Each joined file's address below "app/" and its name in the cache folder. */
+  const joined = {
+    css: { address: `css/quavera-${tag}.css`, file: `quavera-${tag}.css` },
+    js: { address: `js/quavera-${tag}.js`, file: `quavera-${tag}.js` },
+  } as const;
   const appAddress = basePath + "app/";
 
   let origin = "";
   const requestUri = () => origin + basePath;
 
-  /** Joins the page's files when needed; the page template as the app carries it. */
-  async function prepare(): Promise<string> {
-    const template = await readFile(join(appDir, "index.html"), "utf8");
-    const { styles, scripts } = pageSources(template);
-    await joiner.ensure({ kind: "css", sources: styles, output: joinedCss, appAddress });
-    await joiner.ensure({ kind: "js", sources: scripts, output: joinedJs, appAddress });
-    return template;
+  // The page template, read and parsed again only when its file changed.
+  let cached: { key: string; text: string; sources: Record<"css" | "js", string[]> } | null = null;
+
+  async function pageTemplate(): Promise<NonNullable<typeof cached>> {
+    const file = join(appDir, "index.html");
+    const s = await stat(file);
+    const key = `${s.mtimeMs}:${s.size}`;
+    if (cached?.key !== key) {
+      const text = await readFile(file, "utf8");
+      const { styles, scripts } = pageSources(text);
+      cached = { key, text, sources: { css: styles, js: scripts } };
+    }
+    return cached;
   }
 
-  async function sendJoined(req: IncomingMessage, res: ServerResponse, output: string): Promise<void> {
+  /** Makes sure the joined files of these kinds are current; the page template as the app carries it. */
+  async function prepare(kinds: Array<"css" | "js">): Promise<string> {
+    const t = await pageTemplate();
+    for (const kind of kinds) await joiner.ensure({ kind, sources: t.sources[kind], output: joined[kind].file, appAddress });
+    return t.text;
+  }
+
+  async function sendJoined(req: IncomingMessage, res: ServerResponse, kind: "css" | "js"): Promise<void> {
     try {
-      await prepare();
+      await prepare([kind]);
     } catch (e) {
       console.error("server page:", e instanceof MissingSource ? e.message : e);
       return notFound(res);
     }
-    const gz = joiner.compressed(output);
+    const { file } = joined[kind];
+    const gz = joiner.compressed(file);
     if (!gz) return notFound(res);
-    const headers = { ...BASE_HEADERS, "Content-Type": TYPES[extname(output)]!, Vary: "Accept-Encoding" };
+    const headers = { ...BASE_HEADERS, "Content-Type": TYPES["." + kind]!, Vary: "Accept-Encoding" };
     if (acceptsGzip(req)) {
       res.writeHead(200, { ...headers, "Content-Encoding": "gzip", "Content-Length": gz.length });
       res.end(gz);
     } else {
-      const body = await readFile(join(appDir, output));
+      const body = await readFile(join(joiner.outDir, file));
       res.writeHead(200, { ...headers, "Content-Length": body.length });
       res.end(body);
     }
   }
 
   async function sendApp(req: IncomingMessage, res: ServerResponse, rel: string): Promise<void> {
-    if (rel === joinedCss || rel === joinedJs) return sendJoined(req, res, rel);
+    if (rel === joined.css.address) return sendJoined(req, res, "css");
+    if (rel === joined.js.address) return sendJoined(req, res, "js");
     return sendFile(res, appDir, rel);
   }
 
@@ -193,12 +209,12 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
     const nonce = randomBytes(16).toString("base64");
     let template: string;
     try {
-      template = await prepare();
+      template = await prepare(["css", "js"]);
     } catch (e) {
       console.error("server page:", e instanceof MissingSource ? e.message : e);
       return notFound(res);
     }
-    const styleHref = requestUri() + "app/" + joinedCss;
+    const styleHref = requestUri() + "app/" + joined.css.address;
     const headers = { ...BASE_HEADERS, "Content-Type": "text/html; charset=utf-8", "Content-Security-Policy": scriptPolicy(nonce) };
 
     if (route.kind === "link-name" && !preset) {
@@ -209,7 +225,7 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
     const page = renderPage(template, {
       requestUri: requestUri(),
       styleHref,
-      scriptSrc: `${requestUri()}app/${joinedJs}?a=${Math.floor(Date.now() / 1000)}`,
+      scriptSrc: `${requestUri()}app/${joined.js.address}?a=${Math.floor(Date.now() / 1000)}`,
       presetStart: preset,
       pushAction: pushActionFromAddress(req.url ?? ""),
       nonce,

@@ -1,4 +1,5 @@
 // Address lookups and cities: real Brazilian cities and venues with their true coordinates.
+import { calcDistance } from "../src/foundation/location-geo";
 import { defineRoutes, defineSeed, type Standin, type RouteRequest } from "./core";
 
 export interface Estado {
@@ -73,12 +74,6 @@ export function normalizar(s: string): string {
   return s.normalize("NFD").replace(/[\u0300-\u036f]/g, "").toLowerCase().trim();
 }
 
-function distanceKm(aLat: number, aLon: number, bLat: number, bLon: number): number {
-  const r = (d: number) => (d * Math.PI) / 180;
-  const c = Math.sin(r(aLat)) * Math.sin(r(bLat)) + Math.cos(r(aLat)) * Math.cos(r(bLat)) * Math.cos(r(aLon - bLon));
-  return Math.acos(Math.min(1, Math.max(-1, c))) * 6371;
-}
-
 function row(l: Lugar) {
   return { txt: l.txt, place_id: l.place_id, cidade_id: l.cidade_id };
 }
@@ -103,9 +98,10 @@ function mapsBuscarEnderecos(req: RouteRequest, standin: Standin): unknown {
     return found ? { erro: 0, lat: found.lat, lon: found.lon } : { erro: "Local não encontrado" };
   }
   if (q.has("location_name_by_latlon")) {
-    const [a, b] = (q.get("location_name_by_latlon") ?? "").split(",").map(Number);
-    if (!Number.isFinite(a) || !Number.isFinite(b)) return { erro: "Localização inválida", lugares: [] };
-    const near = [...todos].sort((x, y) => distanceKm(a!, b!, x.lat, x.lon) - distanceKm(a!, b!, y.lat, y.lon));
+    const [lat, lon] = (q.get("location_name_by_latlon") ?? "").split(",").map(Number);
+    if (!Number.isFinite(lat) || !Number.isFinite(lon)) return { erro: "Localização inválida", lugares: [] };
+    const here = { lat: lat!, lon: lon! };
+    const near = [...todos].sort((x, y) => calcDistance(here, x) - calcDistance(here, y));
     return { erro: 0, lugares: near.slice(0, 3).map((l) => ({ nome: l.txt })) };
   }
   if (q.get("maps_txt_to_city_state") === "1") {
@@ -119,7 +115,8 @@ function mapsBuscarEnderecos(req: RouteRequest, standin: Standin): unknown {
     const lat = Number(req.field("lat"));
     const lon = Number(req.field("lon"));
     if (!Number.isFinite(lat) || !Number.isFinite(lon) || lat === -1) return { resultados: lugares.slice(0, 5).map(row) };
-    const near = [...lugares].sort((x, y) => distanceKm(lat, lon, x.lat, x.lon) - distanceKm(lat, lon, y.lat, y.lon));
+    const here = { lat, lon };
+    const near = [...lugares].sort((x, y) => calcDistance(here, x) - calcDistance(here, y));
     return { resultados: near.slice(0, 5).map(row) };
   }
   const k = normalizar(q.get("k") ?? "");
@@ -129,7 +126,7 @@ function mapsBuscarEnderecos(req: RouteRequest, standin: Standin): unknown {
   }
   const words = k.split(/\s+/).filter(Boolean);
   const hits = todos.filter((l) => words.every((w) => normalizar(l.txt).includes(w)));
-  return { resultados: hits.slice(0, 8).map((l) => ({ txt: l.txt, place_id: l.place_id, cidade_id: l.cidade_id })) };
+  return { resultados: hits.slice(0, 8).map(row) };
 }
 
 defineRoutes({

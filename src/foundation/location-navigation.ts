@@ -1,36 +1,17 @@
-// Directions to a place in an outside navigation app, and the distance between two positions.
+// Directions to a place in an outside navigation app.
 import { bridge } from "../platform/index";
 import { getDevicePlatform } from "./device";
 import { showAlert } from "./dialogs";
 import { call, html } from "./html";
-import { getLatitude, getLongitude, validCoords } from "./location";
+import { getLatitude, getLongitude } from "./location";
+import { validCoords } from "./location-geo";
 import { IS_LOCALHOST, IS_VIA_MOBILE, IS_VIA_WEBSITE } from "./modes";
 import { closeSmallBox, exibirSmallBox, setCloseSmallboxOnGray } from "./small-box";
 
+// The distance lives with the other coordinate arithmetic; the page registers it from here.
+export { calcDistance, degreesToRadians } from "./location-geo";
+
 export type NavApp = "default" | "google_maps" | "waze" | "uber";
-
-/** The Earth's mean radius in km. */
-export const EARTH_RADIUS_KM = 6371;
-
-export function degreesToRadians(degrees: number): number {
-  return (degrees * Math.PI) / 180;
-}
-
-export interface CoordRecord {
-  lat: number | string;
-  lon: number | string;
-}
-
-/** Kilometres between two positions, by the spherical law of cosines. */
-export function calcDistance(startingCoords: CoordRecord, destinationCoords: CoordRecord): number {
-  const lat1 = degreesToRadians(Number(startingCoords.lat));
-  const lon1 = degreesToRadians(Number(startingCoords.lon));
-  const lat2 = degreesToRadians(Number(destinationCoords.lat));
-  const lon2 = degreesToRadians(Number(destinationCoords.lon));
-  const cos = Math.sin(lat1) * Math.sin(lat2) + Math.cos(lat1) * Math.cos(lat2) * Math.cos(lon1 - lon2);
-  // Rounding can push the cosine of two equal points a hair above 1, where acos gives NaN.
-  return Math.acos(Math.min(1, Math.max(-1, cos))) * EARTH_RADIUS_KM;
-}
 
 /** "lat,lon" text as two numbers in range, or null. */
 export function parseLoc(loc: unknown): { lat: number; lon: number } | null {

@@ -4,7 +4,7 @@
 import { bridge } from "../platform/index";
 import { showAlert } from "./dialogs";
 import { HttpConnect } from "./http";
-import { validCoords } from "./location";
+import { validCoords } from "./location-geo";
 import {
   DESKTOP_BROWSER_HEADERS,
   isMapSiteUrl,
@@ -17,7 +17,9 @@ import {
   stripPostalCode,
 } from "./location-parse";
 import {
+  clearList,
   hide,
+  lockField,
   MAPS_BUSCAR_ENDERECOS,
   nextPick,
   pickIsCurrent,
@@ -28,6 +30,7 @@ import {
   setMark,
   show,
   stopSearches,
+  unlockField,
   widgetParts,
   type ResultadoEndereco,
   type WidgetParts,
@@ -38,7 +41,6 @@ import { storageGetItem, storageSetItem } from "./storage";
 export const ERROR_ON_CALLING = "ERROR_ON_CALLING";
 export const NOT_ALLOWED_VIA_BROWSER = "Not Allowed Via Browser";
 export const TXT_ERRO_GPS = "Não foi possível identificar o GPS da localização por algum erro interno Err3";
-const GREY = "#DADADA";
 
 /** The row picked last in any widget of the page. */
 export let resultado_selecionado: ResultadoEndereco | Record<string, never> = {};
@@ -79,11 +81,7 @@ function applyChoice(ele: string, lat: unknown, lon: unknown, txt: string, place
   if (!p) return;
   const latlon = `${String(lat)},${String(lon)}`;
   for (const f of p.latlon) f.value = latlon;
-  if (p.field) {
-    p.field.value = txt;
-    p.field.style.backgroundColor = GREY;
-    p.field.readOnly = true;
-  }
+  lockField(p.field, txt);
   if (p.placeId) p.placeId.value = place_id;
   setOkBtnDisabled(p, false);
   reportar(callback, "confirmar", lat, lon, txt, resultado_selecionado, place_id);
@@ -96,12 +94,7 @@ function failChoice(ele: string): void {
   if (!p) return;
   for (const f of p.latlon) f.value = "";
   hide(p.x);
-  if (p.field) {
-    p.field.value = "";
-    p.field.style.backgroundColor = "";
-    p.field.readOnly = false;
-    p.field.classList.remove("endras_preset");
-  }
+  unlockField(p.field);
   setOkBtnDisabled(p, false);
   showAlert(TXT_ERRO_GPS);
 }
@@ -126,16 +119,9 @@ export function selecionarEndereco_suggestion(it: number, txt: unknown, place_id
   digitado_no_autocomplete = p.field?.value ?? "";
   USAR_MINHA_LOCALIZACAO = false;
   storageSetItem("USAR_MINHA_LOCALIZACAO", "no");
-  if (p.field) {
-    p.field.value = "Carregando...";
-    p.field.style.backgroundColor = GREY;
-    p.field.readOnly = true;
-  }
+  lockField(p.field, "Carregando...");
   hide(p.spinner);
-  if (p.list) {
-    p.list.textContent = "";
-    hide(p.list);
-  }
+  clearList(p.list);
   const drawn = ROWS_BY_CONTAINER.get(ele)?.[it];
   resultado_selecionado = drawn && drawn.txt === text && drawn.place_id === pid ? drawn : { txt: text, place_id: pid };
   if (p.nome) p.nome.value = text;
@@ -187,16 +173,8 @@ export function resetEndereco(resetar: boolean, callback_name: string | false, e
   USAR_MINHA_LOCALIZACAO = false;
   if (p) {
     setOkBtnDisabled(p, false);
-    if (p.field) {
-      p.field.value = "";
-      p.field.style.backgroundColor = "";
-      p.field.readOnly = false;
-      p.field.classList.remove("endras_preset");
-    }
-    if (p.list) {
-      p.list.textContent = "";
-      hide(p.list);
-    }
+    unlockField(p.field);
+    clearList(p.list);
     hide(p.spinner);
     hide(p.x);
     for (const f of p.latlon) f.value = "";

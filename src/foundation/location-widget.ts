@@ -136,6 +136,30 @@ export function isShown(el: HTMLElement | null | undefined): boolean {
   return !!el && el.style.display !== "none";
 }
 
+/** A chosen (or loading) place: the field shows `text`, greyed and read-only. */
+export function lockField(el: HTMLInputElement | HTMLTextAreaElement | null, text: string): void {
+  if (!el) return;
+  el.value = text;
+  el.style.backgroundColor = "#DADADA";
+  el.readOnly = true;
+}
+
+/** Back to an empty, editable place field. */
+export function unlockField(el: HTMLInputElement | HTMLTextAreaElement | null): void {
+  if (!el) return;
+  el.value = "";
+  el.style.backgroundColor = "";
+  el.readOnly = false;
+  el.classList.remove("endras_preset");
+}
+
+/** Empties and hides a suggestion list. */
+export function clearList(list: HTMLElement | null): void {
+  if (!list) return;
+  list.textContent = "";
+  hide(list);
+}
+
 /** Sends a report to the screen's callback when the name is a registered function; a failing screen is logged. */
 export function reportar(callback: unknown, acao: string, ...args: unknown[]): void {
   if (!callback || !hasGlobal(callback)) return;
@@ -355,17 +379,9 @@ export function simulateSelectedSuggestion(ele: string, txt: unknown, lat?: unkn
   const p = widgetParts(ele);
   if (!p) return;
   show(p.x);
-  if (p.field) {
-    p.field.value = String(txt);
-    p.field.style.backgroundColor = "#DADADA";
-    p.field.readOnly = true;
-  }
+  lockField(p.field, String(txt));
   const given = (v: unknown) => v !== undefined && v !== null && v !== "" && v !== false;
-  if (given(lat) && given(lon) && p.latlonDbl) {
-    p.latlonDbl.value = `${String(lat)},${String(lon)}`;
-    p.latlonDbl.style.backgroundColor = "#DADADA";
-    p.latlonDbl.readOnly = true;
-  }
+  if (given(lat) && given(lon)) lockField(p.latlonDbl, `${String(lat)},${String(lon)}`);
   if (given(place_id) && p.placeId) p.placeId.value = String(place_id);
 }
 

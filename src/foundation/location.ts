@@ -3,6 +3,7 @@ import { bridge } from "../platform/index";
 import { getDevicePlatform } from "./device";
 import { time } from "./http";
 import { IS_LOCALHOST } from "./modes";
+import { validCoords } from "./location-geo";
 import { storageGetItem, storageSetItem } from "./storage";
 
 /** Time-out of one fix; a fix that takes longer counts as failed even if it comes later. */
@@ -45,16 +46,6 @@ export function getLongitude(): string | number {
 export function isAndroid(): boolean {
   const p = getDevicePlatform();
   return p === "android" || p === "Android";
-}
-
-/** A coordinate pair is usable only as two finite numbers inside the globe's ranges. */
-export function validCoords(lat: unknown, lon: unknown): { lat: number; lon: number } | null {
-  const toNum = (v: unknown): number => (typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN);
-  const a = toNum(lat);
-  const b = toNum(lon);
-  if (!Number.isFinite(a) || !Number.isFinite(b)) return null;
-  if (a < -90 || a > 90 || b < -180 || b > 180) return null;
-  return { lat: a, lon: b };
 }
 
 /** Asks Android for the coarse location; elsewhere (and on the development address) permitted at once. */

@@ -4,7 +4,7 @@ import { bridge } from "../platform/index";
 import { getDevicePlatform } from "./device";
 import { appendHtml, call, EL, html, safeUrl, setHtml, type SafeHtml } from "./html";
 import { callGlobalIfPresent } from "./globals";
-import { fileProblem, getBlobURL, kindOfFile, mediaFailed, MSG_ERRO_LEITURA, MSG_NAO_E_FOTO } from "./media";
+import { fileProblem, getBlobURL, kindOfFile, mediaFailed, MSG_NAO_E_FOTO, refusalText, resolveChecked } from "./media";
 
 export const FIELD_ID = "enviar_foto";
 export const PICTURE_ACCEPT = "image/*";
@@ -179,13 +179,8 @@ export function treatCroppedImage(
 function treatVideo(address: string, tipo: unknown, callback?: (dataUrl?: string, tipo?: unknown) => void): void {
   const files = bridge().files;
   if (getDevicePlatform() === "ios" && files) {
-    files
-      .resolve(address)
-      .then((info) => {
-        const problem = fileProblem(kindOfFile(info.type, info.address), info.size, "video");
-        if (problem) throw Object.assign(new Error(problem), { shown: problem });
-        return files.readAsBase64(info.address);
-      })
+    resolveChecked(files, address, "video")
+      .then((info) => files.readAsBase64(info.address))
       .then(
         (b64) => {
           const dataUrl = "data:video/mp4;base64," + b64;
@@ -194,7 +189,7 @@ function treatVideo(address: string, tipo: unknown, callback?: (dataUrl?: string
           setValue("arquivo_imagem", dataUrl);
           show("img_preview");
         },
-        (err) => mediaFailed((err as { shown?: string })?.shown ?? MSG_ERRO_LEITURA, err),
+        (err) => mediaFailed(refusalText(err), err),
       );
     return;
   }

@@ -1,6 +1,6 @@
 // Pictures and videos as data: media-type and size checks, data-URL decoding, the camera settings,
 // local files turned into form parts or previews, and the send step of the photo field.
-import { bridge } from "../platform/index";
+import { bridge, type Bridge } from "../platform/index";
 import { hideBlockScreen, showAlert } from "./dialogs";
 import { html, safeUrl, setHtml } from "./html";
 
@@ -77,15 +77,7 @@ export function dataURItoBlob(dataURI: string): Blob {
   return new Blob([bytes as BlobPart], { type });
 }
 
-export interface CameraOptions {
-  quality: number;
-  destinationType: "file";
-  sourceType: "camera" | "library";
-  encodingType: "jpeg";
-  mediaType: "picture";
-  correctOrientation: boolean;
-  allowEdit: boolean;
-}
+export type CameraOptions = Parameters<NonNullable<Bridge["camera"]>["getPicture"]>[0];
 
 /** Quality 50 JPEG handed back as a file address, so the picture never travels as text. */
 export function setCameraOptions(srcType: "camera" | "library"): CameraOptions {
@@ -116,33 +108,45 @@ function readAsDataURL(blob: Blob): Promise<string> {
   });
 }
 
+class MediaRefusal extends Error {}
+
+/** The message for a failed read: the refusal's own, else the general read error. */
+export function refusalText(err: unknown): string {
+  return err instanceof MediaRefusal ? err.message : MSG_ERRO_LEITURA;
+}
+
+/** Throws a refusal (see refusalText) when a file of this kind and size may not be read. */
+function check(type: string, size: number, address: string, wanted: MediaKind | "any"): void {
+  const problem = fileProblem(kindOfFile(type, address), size, wanted);
+  if (problem) throw new MediaRefusal(problem);
+}
+
+/** The phone's file behind a local address, once its kind and size were checked. */
+export function resolveChecked(
+  files: NonNullable<Bridge["files"]>,
+  address: string,
+  wanted: MediaKind | "any",
+): Promise<{ address: string; size: number; type: string }> {
+  return files.resolve(address).then((info) => {
+    check(info.type, info.size, info.address, wanted);
+    return info;
+  });
+}
+
 /** A local file's contents as a Blob, after its kind and size were checked. */
 function fetchLocal(url: string, wanted: MediaKind | "any"): Promise<Blob> {
-  const files = bridge().files;
-  const check = (type: string, size: number) => {
-    const problem = fileProblem(kindOfFile(type, url), size, wanted);
-    if (problem) throw new MediaRefusal(problem);
-  };
   if (!/^blob:/i.test(url)) {
+    const files = bridge().files;
     if (!files) return Promise.reject(new Error("no file access for " + url));
-    return files.resolve(url).then((info) => {
-      check(info.type, info.size);
-      return files.fetchBlob(info.address);
-    });
+    return resolveChecked(files, url, wanted).then((info) => files.fetchBlob(info.address));
   }
   // An object URL of this page: its Blob is already at hand.
   return fetch(url)
     .then((r) => r.blob())
     .then((b) => {
-      check(b.type, b.size);
+      check(b.type, b.size, url, wanted);
       return b;
     });
-}
-
-class MediaRefusal extends Error {}
-
-function refusalText(err: unknown): string {
-  return err instanceof MediaRefusal ? err.message : MSG_ERRO_LEITURA;
 }
 
 /** Fetches a local file address and calls back with its contents as a data URL; a failure is told, no callback. */
