@@ -1,6 +1,6 @@
 // Multi-choice fields: a select whose chosen options become chips (or grey select boxes), the chosen ids
 // kept in one hidden field as the ",id," list. Screens learn of changes through globals named after the field.
-import { callGlobal, hasGlobal } from "./globals";
+import { callGlobalIfPresent } from "./globals";
 import { appendHtml, call, html, idParaElemento, safeUrl, type SafeHtml } from "./html";
 
 // ---------------------------------------------------------------- the ",id," list
@@ -51,7 +51,7 @@ function contarChips(nome: string): number {
 function avisar(prefixo: string, nome: string, id: unknown): void {
   const fn = prefixo + nome;
   // Only the app's own registered functions are called; a screen without the callback is not told.
-  if (hasGlobal(fn)) callGlobal(fn, contarChips(nome), id);
+  callGlobalIfPresent(fn, contarChips(nome), id);
 }
 
 export function chipMarkup(nome: string, id: string, texto: string, link: string, separator: string): SafeHtml {

@@ -1,11 +1,11 @@
 // Talking to the user outside the screens: message and yes/no dialogs, the toast, the block screen,
 // the bottom popup menu, the photo viewer and the two waiting indicators.
 import { bridge } from "../platform/index";
-import { appendHtml, call, html, raw, safeUrl, type SafeHtml } from "./html";
+import { appendHtml, call, html, safeUrl, type SafeHtml } from "./html";
 import { getServerURL } from "./http";
+import { byId, querySafe } from "./page";
+import { SETTINGS } from "./settings";
 import {
-  BOX_IDENTIFIER,
-  SMALL_BOX_IDENTIFIER,
   exibirSmallBox,
   getBoxIdentifier,
   joinDigits,
@@ -25,7 +25,6 @@ export function isPopupDownMenuActive(): boolean {
   return POPUP_DOWN_MENU_ACTIVE;
 }
 
-export const APP_TITLE = "Quavera";
 export const TOAST_MS = 3000;
 const FADE_MS = 400;
 const BLOCK_SLIDE_MS = 300;
@@ -34,10 +33,6 @@ const SHEET_SLIDE_MS = 150;
 // Which layers hold the swipe guard, so a toast that goes does not release it under a block screen or menu.
 let blockScreenUp = false;
 let popupMenuUp = false;
-
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
 
 function fadeIn(el: HTMLElement, ms: number): void {
   el.style.opacity = "0";
@@ -56,7 +51,7 @@ function fadeOut(el: HTMLElement, ms: number, done: () => void): void {
 export function showAlert(msg: string, callback?: () => void): void {
   const dialogs = bridge().dialogs;
   if (dialogs) {
-    dialogs.alert(String(msg), APP_TITLE, "OK", () => callback?.());
+    dialogs.alert(String(msg), SETTINGS.appTitle, "OK", () => callback?.());
     return;
   }
   alert(msg);
@@ -99,7 +94,7 @@ function toastOver(): void {
 /** A toast at the top edge for about 3000 ms. `msg` is shown as text. */
 export function showMessage(msg: string, icon?: string): void {
   byId("msg_screen")?.remove();
-  const z = joinDigits(1000, BOX_IDENTIFIER + SMALL_BOX_IDENTIFIER + 50);
+  const z = joinDigits(1000, getBoxIdentifier() + 50);
   const iconMarkup = icon ? html`<i class="${iconClasses(icon)}"></i> ` : "";
   POPUP_DOWN_MENU_ACTIVE = true;
   appendHtml(
@@ -114,7 +109,7 @@ export function showMessage(msg: string, icon?: string): void {
 /** Covers the page while a long request runs. `txt` is text, or markup made by html`` (a progress element). */
 export function showBlockScreen(txt?: SafeHtml | string): void {
   byId("full_block_screen")?.remove();
-  const z = joinDigits(1000, BOX_IDENTIFIER + SMALL_BOX_IDENTIFIER + 50);
+  const z = joinDigits(1000, getBoxIdentifier() + 50);
   POPUP_DOWN_MENU_ACTIVE = true;
   blockScreenUp = true;
   appendHtml(
@@ -146,17 +141,9 @@ function isHidden(el: Element): boolean {
   return false;
 }
 
-function findTemplate(sel: string): Element | null {
-  try {
-    return document.querySelector(sel);
-  } catch {
-    return null;
-  }
-}
-
 /** Opens the bottom menu with a copy of a hidden template's markup; a visible or missing template closes it. */
 export function popupDownMenu(div: string): void {
-  const template = findTemplate(div);
+  const template = querySafe<Element>(div);
   if (!template || !isHidden(template)) {
     closePopupDownMenu();
     return;
@@ -166,16 +153,16 @@ export function popupDownMenu(div: string): void {
   const basis = over && !isHidden(over) ? over : byId("content");
   const width = basis?.offsetWidth || window.innerWidth;
   const z = joinDigits(10000, getBoxIdentifier() + 3);
-  // The template is markup this app put into the page, so its copy is our own markup.
-  const copy = raw(template.innerHTML);
   POPUP_DOWN_MENU_ACTIVE = true;
   popupMenuUp = true;
   appendHtml(
     document.body,
-    html`<div id="full_popup_menu_from_down"><div id="popup_down_gray" style="z-index:${z}" ${call("closePopupDownMenu")}></div><div id="popup_menu_from_down" style="z-index:${z};width:${width}px">${copy}</div></div>`,
+    html`<div id="full_popup_menu_from_down"><div id="popup_down_gray" style="z-index:${z}" ${call("closePopupDownMenu")}></div><div id="popup_menu_from_down" style="z-index:${z};width:${width}px"></div></div>`,
   );
   const sheet = byId("popup_menu_from_down");
   if (sheet) {
+    // Copied as nodes, not as markup text: nothing of the template is parsed a second time.
+    for (const node of Array.from(template.childNodes)) sheet.appendChild(node.cloneNode(true));
     void sheet.offsetWidth;
     sheet.style.transition = `bottom ${SHEET_SLIDE_MS}ms`;
     sheet.style.bottom = "0px";
@@ -217,17 +204,12 @@ export function exibirFoto(src: string, decode?: boolean): void {
   raiseBoxIdentifier();
 }
 
-function imageBase(): string {
-  const base = getServerURL(true);
-  return base.endsWith("/") ? base : base + "/";
-}
-
 export function loading(size?: number): SafeHtml {
   const dims = size && size > 0 ? html` width="${size}" height="${size}"` : "";
-  return html`<div class="loading_wrapper"><img class="loading_img" src="${imageBase()}img/loading.gif" alt=""${dims}></div>`;
+  return html`<div class="loading_wrapper"><img class="loading_img" src="${getServerURL(true)}img/loading.gif" alt=""${dims}></div>`;
 }
 
 export function spinner_loading(zoom?: number): SafeHtml {
   const z = zoom !== undefined && zoom !== null && Number.isFinite(Number(zoom)) ? `;zoom:${Number(zoom)}` : "";
-  return html`<img id="loading_endereco_spinner" src="${imageBase()}img/spinner.gif" alt="" style="width:20px${z}">`;
+  return html`<img id="loading_endereco_spinner" src="${getServerURL(true)}img/spinner.gif" alt="" style="width:20px${z}">`;
 }

@@ -22,12 +22,7 @@ export function getGlobal(name: unknown): AnyFn | undefined {
 
 /** Calls a registered function by name; an unknown name is refused (logged) and returns undefined. */
 export function callGlobal(name: unknown, ...args: unknown[]): unknown {
-  const fn = getGlobal(name);
-  if (!fn) {
-    console.warn("callGlobal: not a registered function:", name);
-    return undefined;
-  }
-  return fn(...args);
+  return callGlobalWith(undefined, name, args);
 }
 
 /** Calls a registered function with `thisArg`, for controls that hand over their element. */

@@ -5,7 +5,7 @@ import { getDeviceId, getDeviceModel, getDeviceName, getDevicePlatform, getSpeci
 import { showAlert } from "./dialogs";
 import { callGlobalIfPresent } from "./globals";
 import * as languages from "./languages";
-import { developmentFolder, IS_LOCALHOST, IS_MOBILE } from "./modes";
+import { developmentFolder, IS_LOCALHOST, IS_MOBILE, isTestMode } from "./modes";
 import { SETTINGS } from "./settings";
 
 export type QueryInput = string | Record<string, unknown> | FormData | null | undefined;
@@ -139,7 +139,7 @@ export function isEmptyQuery(q: QueryInput): boolean {
   if (q === null || q === undefined) return true;
   if (typeof FormData !== "undefined" && q instanceof FormData) return true;
   if (typeof q === "string") return q.trim() === "";
-  if (typeof q === "object") return createQueryString(q as Record<string, unknown>) === "";
+  if (typeof q === "object") return Object.keys(q).length === 0;
   return true;
 }
 
@@ -160,38 +160,52 @@ export interface EnvelopeSources {
   reqtime: string;
 }
 
+/** The version, device and position rows that the envelope and the start-up script request share. */
+export function deviceRows(s: EnvelopeSources): Array<[string, string]> {
+  return [
+    ["versao", String(APP_VERSAO)],
+    ["device_id", s.deviceId],
+    ["device_name", s.deviceName],
+    ["os", s.os],
+    ["device_model", s.deviceModel],
+    ["lat", s.stored("latitude") ?? "-1"],
+    ["lon", s.stored("longitude") ?? "-1"],
+  ];
+}
+
+/** The push, language, time and session rows, the shared tail of both. */
+export function sessionRows(s: EnvelopeSources): Array<[string, string]> {
+  const f: Array<[string, string]> = [];
+  const regid = s.stored("regid");
+  const pushId = s.stored("push_id");
+  if (regid !== null && pushId !== null) {
+    f.push(["regid", regid]);
+    f.push(["push_id", pushId]);
+  }
+  if (s.langs.length > 0) {
+    f.push(["langs", JSON.stringify(Array.from(s.langs))]);
+    f.push(["selected_lang", s.selectedLang]);
+  }
+  f.push(["time", String(s.now)]);
+  f.push(["reqtime", s.reqtime]);
+  const uid = s.stored("uid");
+  if (uid) f.push(["uid", uid]);
+  const sid = s.stored("session_id");
+  if (sid) f.push(["session_id", sid]);
+  return f;
+}
+
 /** The envelope rows, in order, each under its condition. */
 export function envelopeFields(s: EnvelopeSources): Array<[string, string]> {
   const f: Array<[string, string]> = [];
   if (s.ownServer) {
     if (s.emptyQuery) f.push(["quavera", "1"]);
-    f.push(["versao", String(APP_VERSAO)]);
-    f.push(["device_id", s.deviceId]);
-    f.push(["device_name", s.deviceName]);
-    f.push(["os", s.os]);
-    f.push(["device_model", s.deviceModel]);
-    f.push(["lat", s.stored("latitude") ?? "-1"]);
-    f.push(["lon", s.stored("longitude") ?? "-1"]);
+    f.push(...deviceRows(s));
     if (!s.callerHas("FILTRO_localizacao_lat")) f.push(["FILTRO_localizacao_lat", s.stored("FILTRO_localizacao_lat") ?? "null"]);
     if (!s.callerHas("FILTRO_localizacao_lon")) f.push(["FILTRO_localizacao_lon", s.stored("FILTRO_localizacao_lon") ?? "null"]);
     f.push(["specific_os", s.specificOs]);
     f.push(["httpconnect", "1"]);
-    const regid = s.stored("regid");
-    const pushId = s.stored("push_id");
-    if (regid !== null && pushId !== null) {
-      f.push(["regid", regid]);
-      f.push(["push_id", pushId]);
-    }
-    if (s.langs.length > 0) {
-      f.push(["langs", JSON.stringify(Array.from(s.langs))]);
-      f.push(["selected_lang", s.selectedLang]);
-    }
-    f.push(["time", String(s.now)]);
-    f.push(["reqtime", s.reqtime]);
-    const uid = s.stored("uid");
-    if (uid) f.push(["uid", uid]);
-    const sid = s.stored("session_id");
-    if (sid) f.push(["session_id", sid]);
+    f.push(...sessionRows(s));
   }
   f.push(["APP_VERSAO", String(APP_VERSAO)]);
   return f;
@@ -205,13 +219,12 @@ function storedLocal(key: string): string | null {
   }
 }
 
-function liveEnvelope(ownServer: boolean, emptyQuery: boolean, fields: Field[]): Array<[string, string]> {
-  if (!ownServer) return envelopeFields({ ownServer } as EnvelopeSources);
-  const names = new Set(fields.map((f) => f[0]));
-  return envelopeFields({
+/** The sources as they stand now: storage, device, languages, clock and page-view token. */
+export function liveSources(ownServer = true, emptyQuery = false, callerHas: (name: string) => boolean = () => false): EnvelopeSources {
+  return {
     ownServer,
     emptyQuery,
-    callerHas: (n) => names.has(n),
+    callerHas,
     stored: storedLocal,
     deviceId: getDeviceId(),
     deviceName: getDeviceName(),
@@ -222,7 +235,13 @@ function liveEnvelope(ownServer: boolean, emptyQuery: boolean, fields: Field[]):
     selectedLang: languages.SELECTED_LANGUAGE,
     now: time(),
     reqtime: getReqTime(),
-  });
+  };
+}
+
+function liveEnvelope(ownServer: boolean, emptyQuery: boolean, fields: Field[]): Array<[string, string]> {
+  if (!ownServer) return envelopeFields({ ownServer } as EnvelopeSources);
+  const names = new Set(fields.map((f) => f[0]));
+  return envelopeFields(liveSources(ownServer, emptyQuery, (n) => names.has(n)));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -283,10 +302,6 @@ export function setTransportForTests(t: Transport | null): void {
 
 // ---------------------------------------------------------------------------------------------
 // HttpConnect
-
-function isTestMode(): boolean {
-  return storedLocal("TEST_MODE") !== null;
-}
 
 function reportHandlerError(url: string, err: unknown): void {
   console.error("HttpConnect: error handling the reply of " + url, err);

@@ -266,21 +266,14 @@ function writeStored(code: LanguageCode): void {
   }
 }
 
-const MENU_LABELS: Array<[string, string]> = [
-  ["eventos", "eventos"],
-  ["artistas", "artistas"],
-  ["social", "social"],
-  ["lugares", "lugares"],
-  ["config", "config"],
-  ["notificacoes", "notificacoes"],
-  ["promocoes", "promocoes"],
-];
+/** Each label `menu_bottom_<tab>` shows the text of the same key. */
+const MENU_TABS = ["eventos", "artistas", "social", "lugares", "config", "notificacoes", "promocoes"];
 
 function writeMenuLabels(table: LanguageTable): void {
   if (typeof document === "undefined") return;
-  for (const [tab, key] of MENU_LABELS) {
+  for (const tab of MENU_TABS) {
     const el = document.getElementById("menu_bottom_" + tab);
-    const text = table.menu_bottom?.[key];
+    const text = table.menu_bottom?.[tab];
     if (el && text !== undefined) el.textContent = text;
   }
 }

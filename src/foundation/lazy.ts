@@ -4,6 +4,7 @@ import { callGlobal } from "./globals";
 import { html, safeUrl, type SafeHtml } from "./html";
 import { getDevicePlatform } from "./device";
 import { IS_VIA_WEBSITE } from "./modes";
+import { pageScrollY, querySafe } from "./page";
 import { isSmallBoxOpened } from "./small-box";
 
 /** List id → image key → 1, for the pictures of that list not loaded yet. */
@@ -91,7 +92,7 @@ export function pagingStep(pct: number, gateOpen: boolean): PagingStep {
 export function isInViewport(el: Element | null | undefined, diff?: number): boolean {
   if (!el || !el.isConnected) return false;
   const r = el.getBoundingClientRect();
-  const scrollY = window.scrollY || document.documentElement.scrollTop || 0;
+  const scrollY = pageScrollY();
   return overlapsView({ elementTop: r.top + scrollY, elementHeight: r.height, viewTop: scrollY, viewHeight: window.innerHeight }, diff);
 }
 
@@ -212,12 +213,7 @@ function findScroller(el: HTMLElement): HTMLElement {
 
 function resolveElement(sel: string | Element | null | undefined): HTMLElement | null {
   if (!sel) return null;
-  if (typeof sel !== "string") return sel as HTMLElement;
-  try {
-    return document.querySelector<HTMLElement>(sel);
-  } catch {
-    return null;
-  }
+  return typeof sel === "string" ? querySafe(sel) : (sel as HTMLElement);
 }
 
 /** Delay before the slide starts: its length less 200 ms, never negative. */
@@ -251,8 +247,7 @@ export function smoothSlide(selector_original: string | Element, _additional?: u
   const ms = slide_timeout && slide_timeout > 0 ? slide_timeout : 300;
   const boxes = isSmallBoxOpened() ? document.querySelectorAll<HTMLElement>(".overflow_div") : null;
   const reference = boxes && boxes.length ? boxes[boxes.length - 1]! : document.getElementById("content");
-  const scrollY = window.scrollY || document.documentElement.scrollTop || 0;
-  const top = Math.trunc(el.getBoundingClientRect().top + scrollY);
+  const top = Math.trunc(el.getBoundingClientRect().top + pageScrollY());
   const target = top + el.scrollHeight + (reference?.scrollTop ?? 0) - 190;
   setTimeout(() => animateScroll(scroller, target, ms, callback), slideDelay(ms));
   return true;

@@ -91,6 +91,7 @@ function umDe(c: string | undefined, faixa: RegExp): boolean {
   return c !== undefined && faixa.test(c);
 }
 
+/** HH:MM from up to four digits, cut at the first impossible one (a leading 0..5 keeps minutes under 60). */
 function mascaraHora(d: string): string {
   const n = d.length;
   if (n === 0) return "";
@@ -98,12 +99,8 @@ function mascaraHora(d: string): string {
   if (n === 1) return d;
   const hora = d.slice(0, 2);
   if (+hora > 23) return "";
-  if (n === 2) return hora + ":";
   if (!umDe(d[2], /[0-5]/)) return hora + ":";
-  if (n === 3) return hora + ":" + d[2];
-  const min = d.slice(2, 4);
-  if (+min > 59) return hora + ":";
-  return hora + ":" + min;
+  return hora + ":" + d.slice(2, 4);
 }
 
 /**
@@ -135,21 +132,10 @@ export function mascaraData(value: string, type: string = "date"): string {
   if (ano < 1900 || ano > 2110) return diaMes;
   const data = diaMes + d.slice(4, 8);
   if (!comHora) return data;
-  if (n === 8) return data + " ";
-  if (!umDe(d[8], /[0-2]/)) return data + " ";
-  if (n === 9) return data + " " + d[8];
-  const hora = d.slice(8, 10);
-  if (+hora > 23) return data + " ";
-  const comHoras = data + " " + hora + ":";
-  if (n === 10) return comHoras;
-  if (!umDe(d[10], /[0-5]/)) return comHoras;
-  if (n === 11) return comHoras + d[10];
-  const comMinutos = comHoras + d.slice(10, 12);
-  if (tipo === "datetime_minute") return comMinutos;
-  if (n === 12) return comMinutos + ":";
+  const hora = mascaraHora(d.slice(8, 12));
+  const comMinutos = data + " " + hora;
+  if (tipo === "datetime_minute" || n < 12 || hora.length < 5) return comMinutos;
   if (!umDe(d[12], /[0-5]/)) return comMinutos + ":";
-  if (n === 13) return comMinutos + ":" + d[12];
-  if (+d.slice(12, 14) > 59) return comMinutos + ":";
   return comMinutos + ":" + d.slice(12, 14);
 }
 

@@ -48,6 +48,15 @@ export const IS_VIA_WEBSITE = modes.IS_VIA_WEBSITE;
 export const IS_MOBILE = modes.IS_MOBILE;
 export const IS_VIA_MOBILE = modes.IS_VIA_MOBILE;
 
+/** The hidden tester mode: `TEST_MODE` stored turns on the extra technical alerts. */
+export function isTestMode(): boolean {
+  try {
+    return localStorage.getItem("TEST_MODE") !== null;
+  } catch {
+    return false;
+  }
+}
+
 /** True unless the value is false, absent or null. */
 export function isset(value: unknown): boolean {
   return !(value === false || value === undefined || value === null);

@@ -32,6 +32,20 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null 
   return document.getElementById(id) as T | null;
 }
 
+/** The first element a selector names; null also for a selector that is not valid. */
+export function querySafe<T extends Element = HTMLElement>(sel: string): T | null {
+  try {
+    return document.querySelector<T>(sel);
+  } catch {
+    return null;
+  }
+}
+
+/** How far the page itself is scrolled down. */
+export function pageScrollY(): number {
+  return window.scrollY || document.documentElement.scrollTop || 0;
+}
+
 /** Prefix of the app's own images and files. */
 export function fixLocationPath(): string {
   return IS_VIA_WEBSITE && !getUsarBaseUrl() ? getRequestUri() + "app/" : "./";

@@ -2,6 +2,7 @@
 // and the older full-content window (exibirBox).
 import { getGlobal, registerGlobals } from "./globals";
 import { appendHtml, call, html, setHtml, type SafeHtml } from "./html";
+import { pageScrollY, querySafe } from "./page";
 
 /** 1 plus the number of open small boxes; the next box opens at this + 1. */
 export let SMALL_BOX_IDENTIFIER = 1;
@@ -144,7 +145,7 @@ export function exibirSmallBox(
   const fullScreen = !not_full_screen;
   const geo = smallBoxGeometry({
     windowHeight: window.innerHeight,
-    scrollY: window.scrollY || document.documentElement.scrollTop || 0,
+    scrollY: pageScrollY(),
     fullScreen,
     width: width_change,
     height: height_div,
@@ -229,11 +230,6 @@ export function deleteArrayItem<T>(arr: readonly T[], index: number | string): T
 }
 
 export function scrollToBottom(sel: string): void {
-  let el: Element | null = null;
-  try {
-    el = document.querySelector(sel);
-  } catch {
-    return;
-  }
+  const el = querySafe<Element>(sel);
   if (el) el.scrollTop = el.scrollHeight;
 }

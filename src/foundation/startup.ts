@@ -1,11 +1,11 @@
 // Start-up in both run modes, the life-cycle handlers and the page-wide hooks.
 import { bridge } from "../platform/index";
-import { APP_VERSAO, CONNECT_BUTTON_DELAY_MS, EXTERNAL_SCRIPT_RETRY_MS, RESUME_PUSH_DELAY_MS } from "./constants";
-import { getDeviceId, getDeviceModel, getDeviceName, getDevicePlatform, getSpecificDevicePlatform } from "./device";
+import { CONNECT_BUTTON_DELAY_MS, EXTERNAL_SCRIPT_RETRY_MS, RESUME_PUSH_DELAY_MS } from "./constants";
+import { getDevicePlatform } from "./device";
 import { callGlobalIfPresent } from "./globals";
-import { getReqTime, getServerURL, time } from "./http";
-import { SELECTED_LANGUAGE, setLanguage } from "./languages";
-import { IS_VIA_WEBSITE } from "./modes";
+import { deviceRows, getServerURL, liveSources, sessionRows, time } from "./http";
+import { setLanguage } from "./languages";
+import { IS_VIA_WEBSITE, isTestMode } from "./modes";
 import { byId, getPresetStart, pageNonce } from "./page";
 import { installRouter } from "./router";
 import { closeSmallBox } from "./small-box";
@@ -37,10 +37,6 @@ const ADDRESS_BOOK_REREADERS: Array<() => void> = [];
 /** The contacts organiser registers how a resume empties its store and reads the address book again. */
 export function onResumeRereadAddressBook(fn: () => void): void {
   ADDRESS_BOOK_REREADERS.push(fn);
-}
-
-function isTestMode(): boolean {
-  return localStorage.getItem("TEST_MODE") !== null;
 }
 
 export function onLoad(): void {
@@ -142,37 +138,13 @@ export function start(): void {
 
 /** The fields of the start-up script request, in order, from the current storage. */
 export function externalScriptFields(): Array<[string, string]> {
-  const ls = localStorage;
+  const s = liveSources();
   const f: Array<[string, string]> = [["httpconnect", "1"]];
-  const flat = ls.getItem("FILTRO_localizacao_lat");
-  if (flat !== null) f.push(["FILTRO_localizacao_lat", flat]);
-  const flon = ls.getItem("FILTRO_localizacao_lon");
-  if (flon !== null) f.push(["FILTRO_localizacao_lon", flon]);
-  f.push(["versao", String(APP_VERSAO)]);
-  f.push(["device_id", getDeviceId()]);
-  f.push(["device_name", getDeviceName()]);
-  f.push(["os", getDevicePlatform()]);
-  f.push(["device_model", getDeviceModel()]);
-  f.push(["lat", ls.getItem("latitude") ?? "-1"]);
-  f.push(["lon", ls.getItem("longitude") ?? "-1"]);
-  f.push(["specific_os", getSpecificDevicePlatform()]);
-  const regid = ls.getItem("regid");
-  const pushId = ls.getItem("push_id");
-  if (regid !== null && pushId !== null) {
-    f.push(["regid", regid]);
-    f.push(["push_id", pushId]);
+  for (const key of ["FILTRO_localizacao_lat", "FILTRO_localizacao_lon"]) {
+    const v = s.stored(key);
+    if (v !== null) f.push([key, v]);
   }
-  const langs = navigator.languages ?? [];
-  if (langs.length > 0) {
-    f.push(["langs", JSON.stringify(Array.from(langs))]);
-    f.push(["selected_lang", SELECTED_LANGUAGE]);
-  }
-  f.push(["time", String(time())]);
-  f.push(["reqtime", getReqTime()]);
-  const uid = ls.getItem("uid");
-  if (uid) f.push(["uid", uid]);
-  const sid = ls.getItem("session_id");
-  if (sid) f.push(["session_id", sid]);
+  f.push(...deviceRows(s), ["specific_os", s.specificOs], ...sessionRows(s));
   return f;
 }
 

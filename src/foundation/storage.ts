@@ -1,7 +1,7 @@
 // Where a stored value lives: local storage, except that in the installed app the contact store
 // `all_contacts`, and any value local storage refuses, go to the native key-value storage.
 import { bridge, type NativeStorage } from "../platform/index";
-import { IS_MOBILE } from "./modes";
+import { IS_MOBILE, isTestMode } from "./modes";
 
 export const NATIVE_KEY = "all_contacts";
 
@@ -15,10 +15,6 @@ function nativeStorage(): NativeStorage | null {
   } catch {
     return null;
   }
-}
-
-function isTestMode(): boolean {
-  return localStorage.getItem("TEST_MODE") !== null;
 }
 
 function nativeGet(key: string): Promise<string | undefined> {

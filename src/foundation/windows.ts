@@ -54,14 +54,15 @@ export function onResetPage(fn: () => void): void {
   RESET_HOOKS.push(fn);
 }
 
-const TAB_OPENERS: Record<string, { page?: string; opener: string }> = {
+/** `passesObj`: the opener gets the window's parameters. */
+const TAB_OPENERS: Record<string, { page?: string; opener: string; passesObj?: true }> = {
   eventos: { page: "eventos", opener: "selecionarJanelaEvento" },
   artistas: { page: "artistas", opener: "selecionarJanelaArtista" },
   lugares: { page: "lugares", opener: "selecionarJanelaLugares" },
   promocoes: { page: "promocoes", opener: "selecionarJanelaPromocao" },
   config: { page: "config", opener: "selecionarJanelaConfig" },
-  social: { page: "social", opener: "exibirJanelaSocial" },
-  janela_artista: { opener: "exibirJanelaArtista" },
+  social: { page: "social", opener: "exibirJanelaSocial", passesObj: true },
+  janela_artista: { opener: "exibirJanelaArtista", passesObj: true },
 };
 
 const LIST_MARKS: Array<[string, string]> = [
@@ -90,9 +91,9 @@ export function selecionarJanela(nomeJanela: string, obj?: ParametrosJanela): vo
   const tab = TAB_OPENERS[nomeJanela];
   if (!tab) return;
   if (tab.page) LAST_PAGE = tab.page;
-  const opened = nomeJanela === "social" ? callGlobalIfPresent(tab.opener, obj) : callGlobalIfPresent(tab.opener, ...(nomeJanela === "janela_artista" ? [obj] : []));
+  const opened = tab.passesObj ? callGlobalIfPresent(tab.opener, obj) : callGlobalIfPresent(tab.opener);
   // A tab whose subsystem is not part of this build shows an empty window.
-  if (!opened && c) c.innerHTML = "";
+  if (!opened) c?.replaceChildren();
 }
 
 export function registrarJanela(nome: string): void {
@@ -105,8 +106,7 @@ export function resetPage(): void {
   byId("SUPER_CONTENT2")?.remove();
   byId("filtro_listar")?.remove();
   callGlobalIfPresent("closeNotificacaoWindow");
-  const bar = byId("temporary_fixed_bar");
-  if (bar) bar.innerHTML = "";
+  byId("temporary_fixed_bar")?.replaceChildren();
   getReqTime(true);
   for (const hook of RESET_HOOKS) hook();
   hideBlockScreen();
@@ -169,8 +169,7 @@ export function desfazerSobreJanela(janela?: string): true | undefined {
   fecharSobreJanela();
   const filtro = byId("filtro_listar");
   if (filtro) filtro.style.display = "";
-  const bar = byId("temporary_fixed_bar");
-  if (bar) bar.innerHTML = "";
+  byId("temporary_fixed_bar")?.replaceChildren();
   return true;
 }
 
