@@ -66,6 +66,26 @@ describe("phone field", () => {
     expect(el.value).toBe("(11");
   });
 
+  it("a backspace right after a digit cancels that digit's pending rewrite", () => {
+    // "11" typed fast: the bracket is already shown when the last key's own rewrite is still waiting.
+    const el = campo("(11)");
+    filterTelefoneInput(el, tecla("1"));
+    el.value = "(11";
+    filterTelefoneInput(el, tecla("Backspace", 8));
+    vi.advanceTimersByTime(25);
+    expect(el.value).toBe("(11");
+  });
+
+  it("a key typed before the previous key's rewrite ran is formatted once", () => {
+    const el = campo("");
+    filterTelefoneInput(el, tecla("Delete", 46));
+    el.value = "0"; // the next key's input arrives inside the 20 ms
+    vi.advanceTimersByTime(25);
+    filterTelefoneInput(el, tecla("0"));
+    vi.advanceTimersByTime(25);
+    expect(el.value).toBe("(");
+  });
+
   it("backspace with more digits still reformats", () => {
     const el = campo("(11) 9876-");
     filterTelefoneInput(el, tecla("Backspace", 8));

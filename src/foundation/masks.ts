@@ -268,13 +268,25 @@ function adiantarOutroCampo(p: Pendente, atual: Campo): void {
 
 export function filterTelefoneInput(input: Campo, evt?: KeyboardEvent): void {
   if (!input || teclaEntre(evt, NAVEGACAO_TELEFONE)) return;
-  // Deleting the bracket of "(11)" must not put it straight back.
-  if ((isBackspace(evt) || codigo(evt) === 229) && digitos(input.value).length === 2) return;
+  // Deleting the bracket of "(11)" must not put it straight back, not even through the rewrite
+  // that the last digit's key left waiting.
+  if ((isBackspace(evt) || codigo(evt) === 229) && digitos(input.value).length === 2) {
+    if (pendenteTelefone?.el === input) {
+      clearTimeout(timeoutTelefone);
+      timeoutTelefone = undefined;
+      pendenteTelefone = null;
+    }
+    return;
+  }
   if (timeoutTelefone !== undefined) clearTimeout(timeoutTelefone);
   adiantarOutroCampo(pendenteTelefone, input);
+  const valorDaTecla = input.value;
   const run = () => {
     timeoutTelefone = undefined;
     pendenteTelefone = null;
+    // A key typed before this rewrite ran has changed the field; its own key-up rewrites it, and a
+    // second rewrite on top would eat what it shows (a lone "(" has no digits left to keep).
+    if (input.value !== valorDaTecla) return;
     aplicar(input, mascaraTelefone);
   };
   pendenteTelefone = { el: input, run };
