@@ -59,12 +59,18 @@ export function rawReply(body: string, contentType: string): RouteResult {
   return { __raw: body, contentType };
 }
 
+/** A reply that sends the browser on to another address. */
+export function redirectReply(location: string): RouteResult {
+  return { __redirect: location };
+}
+
 /** The request path below the server base: "requests/<area>/<name>.php" or "js/external_js.php". */
 export function standinPath(urlPath: string): string | null {
   const clean = urlPath.split("?")[0]!;
   const i = clean.indexOf("/requests/");
   if (i >= 0) return clean.slice(i + 1);
   if (clean.endsWith("/js/external_js.php")) return "js/external_js.php";
+  if (clean.endsWith("/redirect")) return "redirect";
   return null;
 }
 
@@ -159,7 +165,10 @@ export class Standin {
       res.end("stand-in route failed: " + String(e));
       return true;
     }
-    if (result && typeof result === "object" && "__raw" in (result as object)) {
+    if (result && typeof result === "object" && "__redirect" in (result as object)) {
+      res.writeHead(302, { ...headers, Location: (result as { __redirect: string }).__redirect });
+      res.end();
+    } else if (result && typeof result === "object" && "__raw" in (result as object)) {
       const r = result as { __raw: string; contentType: string };
       res.writeHead(200, { ...headers, "Content-Type": r.contentType });
       res.end(r.__raw);
