@@ -1,0 +1,59 @@
+// The foundation's calls upward. The foundation never names a subsystem: each hook below is filled by
+// the subsystem that does the work (from its index.ts), and until then does nothing.
+
+export interface FoundationHooks {
+  /** A reply asked for a login (`erro_code` "show_login"): open the login screen. */
+  loginRequired(): void;
+  /** A reply said the stored login is no longer valid (`erro_code` "invalid_login"): sign out. */
+  loginInvalid(): void;
+  /** The web site holds a sign-up that the server marked as incomplete: open its completion. */
+  completeSignUp(): void;
+  /** Start the contacts organiser (the address book may be read, or its store is on the phone). */
+  startOrganiser(): void;
+  /** On resume, when reading is permitted: empty the contact maps and read the address book again. */
+  rereadOnResume(): void;
+  /** The events tab opens afresh: forget the activities chosen for the list. */
+  resetActivities(): void;
+  /** A window change closes the notification bell popup. */
+  closeBell(): void;
+  /** Register for push (start-up, resume, web page start). */
+  startPush(): void;
+  /** Upload progress of a request that shows it: `loaded` of `total` bytes sent to `path`. */
+  uploadProgress(path: string, loaded: number, total: number): void;
+}
+
+export type HookName = keyof FoundationHooks;
+
+const NONE: FoundationHooks = {
+  loginRequired: () => {},
+  loginInvalid: () => {},
+  completeSignUp: () => {},
+  startOrganiser: () => {},
+  rereadOnResume: () => {},
+  resetActivities: () => {},
+  closeBell: () => {},
+  startPush: () => {},
+  uploadProgress: () => {},
+};
+
+const filled: FoundationHooks = { ...NONE };
+
+/** What the foundation calls; read at call time, so a hook filled later is the one that runs. */
+export const hooks: Readonly<FoundationHooks> = filled;
+
+/** A subsystem's index.ts fills the hooks it owns. */
+export function fillHooks(fns: Partial<FoundationHooks>): void {
+  for (const [name, fn] of Object.entries(fns) as Array<[HookName, FoundationHooks[HookName]]>) {
+    if (typeof fn === "function") (filled as unknown as Record<string, unknown>)[name] = fn;
+  }
+}
+
+/** Whether a subsystem has filled `name` (the foundation may then skip work that only feeds it). */
+export function isHookFilled(name: HookName): boolean {
+  return filled[name] !== NONE[name];
+}
+
+/** Tests put every hook back to doing nothing. */
+export function resetHooks(): void {
+  Object.assign(filled, NONE);
+}
