@@ -18,6 +18,12 @@ export interface FoundationHooks {
   closeBell(): void;
   /** Register for push (start-up, resume, web page start). */
   startPush(): void;
+  /** Sign-out: the organiser forgets what it holds in memory (its stored keys are removed by sign-out). */
+  clearOrganiser(): void;
+  /** A new account takes the phone's organiser data: hand every organiser store to the backup. */
+  backupOrganiser(): void;
+  /** A first login whose reply offers a restore: open the backup import. */
+  offerRestore(): void;
   /** Upload progress of a request that shows it: `loaded` of `total` bytes sent to `path`. */
   uploadProgress(path: string, loaded: number, total: number): void;
 }
@@ -33,6 +39,9 @@ const NONE: FoundationHooks = {
   resetActivities: () => {},
   closeBell: () => {},
   startPush: () => {},
+  clearOrganiser: () => {},
+  backupOrganiser: () => {},
+  offerRestore: () => {},
   uploadProgress: () => {},
 };
 
