@@ -3,17 +3,22 @@ import { createWebBridge } from "./web";
 
 export type { Bridge, BridgeEvent, DeviceInfo, NativeStorage, NativeDialogs } from "./bridge";
 
-let current: Bridge | null = null;
+let override: Bridge | null = null;
+let fallback: Bridge | null = null;
 
-/** The installed native bridge when the page has one, else the browser implementation. */
+/**
+ * The installed native bridge when the page has one, else the browser implementation. Only the
+ * native one is taken as found: the browser answer is never kept in its place, so a bridge that its
+ * page slot installs after an early call is still the one that the next call gets.
+ */
 export function bridge(): Bridge {
-  if (!current) {
-    current = (typeof window !== "undefined" && window.QuaveraBridge) || createWebBridge();
-  }
-  return current;
+  if (override) return override;
+  const installed = typeof window !== "undefined" ? window.QuaveraBridge : undefined;
+  if (installed) return installed;
+  return (fallback ??= createWebBridge());
 }
 
-/** Tests swap the bridge in unit runs. */
+/** Tests swap the bridge in unit runs; null goes back to the page's own. */
 export function setBridgeForTests(b: Bridge | null): void {
-  current = b;
+  override = b;
 }
