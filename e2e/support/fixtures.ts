@@ -23,6 +23,13 @@ type TestFixtures = {
 };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // Every page opts in to the app's test seam: window.registerGlobals and window.fillHooks.
+  page: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      (window as any).__QUAVERA_TEST__ = { beforeStart: [] };
+    });
+    await use(page);
+  },
   siteServer: [
     async ({}, use) => {
       const site = await startSite({ port: 0, host: "localhost" });
@@ -65,24 +72,25 @@ export async function installFakeBridge(page: Page, config: FakeBridgeConfig, se
 export { expect };
 
 /**
- * Registers test globals before the start chain runs: the app's first registerGlobals call (which puts
- * registerGlobals itself on window) is caught, and the given functions are registered right after it.
+ * Registers test globals before the start chain runs: the app's test seam hands them to the registry
+ * once the app script has run, before the page's last inline script calls onLoad.
  * `factory` runs in the page and returns the functions.
  */
 export async function registerBeforeStart(page: Page, factory: () => Record<string, (...a: any[]) => unknown>): Promise<void> {
+  await beforeStart(page, "registerGlobals", factory);
+}
+
+/** Fills the foundation's hooks before the start chain runs, as a subsystem's index.ts would. */
+export async function fillHooksBeforeStart(page: Page, factory: () => Record<string, (...a: any[]) => unknown>): Promise<void> {
+  await beforeStart(page, "fillHooks", factory);
+}
+
+async function beforeStart(page: Page, door: "registerGlobals" | "fillHooks", factory: () => Record<string, (...a: any[]) => unknown>): Promise<void> {
   // Injected as script text, not evaluated from a string, so it also holds under the page's script policy.
   await page.addInitScript({
     content: `(() => {
-      let value;
-      Object.defineProperty(window, "registerGlobals", {
-        configurable: true,
-        get: () => value,
-        set(v) {
-          value = v;
-          const fns = (${factory.toString()})();
-          queueMicrotask(() => v(fns));
-        },
-      });
+      const seam = window.__QUAVERA_TEST__;
+      seam.beforeStart.push((api) => api[${JSON.stringify(door)}]((${factory.toString()})()));
     })();`,
   });
 }

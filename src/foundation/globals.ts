@@ -12,6 +12,37 @@ export function registerGlobals(fns: Record<string, AnyFn>): void {
   }
 }
 
+/**
+ * Names that the page's own inline script calls (`onLoad`): put on window for it, but not registered,
+ * so no control or server text can call them by name.
+ */
+export function exposeToPage(fns: Record<string, AnyFn>): void {
+  if (typeof window === "undefined") return;
+  for (const [name, fn] of Object.entries(fns)) (window as unknown as Record<string, unknown>)[name] = fn;
+}
+
+declare global {
+  interface Window {
+    /** Set only by browser tests, with an init script, before the app loads. */
+    __QUAVERA_TEST__?: { beforeStart?: Array<(api: Record<string, AnyFn>) => void> };
+  }
+}
+
+/**
+ * Browser tests opt in (an init script sets window.__QUAVERA_TEST__) to reach the app's own wiring
+ * from the page: `api` goes onto window, never into the registry, and the tests' `beforeStart`
+ * functions get it once the app script has run, before the page calls onLoad.
+ */
+export function openTestSeam(api: Record<string, AnyFn>): void {
+  const seam = typeof window !== "undefined" ? window.__QUAVERA_TEST__ : undefined;
+  if (!seam || typeof seam !== "object") return;
+  exposeToPage(api);
+  const early = Array.isArray(seam.beforeStart) ? seam.beforeStart : [];
+  queueMicrotask(() => {
+    for (const fn of early) if (typeof fn === "function") fn(api);
+  });
+}
+
 export function hasGlobal(name: unknown): boolean {
   return typeof name === "string" && REGISTRY.has(name);
 }

@@ -1,5 +1,6 @@
 // The foundation's functions that markup, named callbacks and the server's scripts call by name.
-import { installDelegation, registerGlobals } from "./globals";
+import { exposeToPage, installDelegation, openTestSeam, registerGlobals } from "./globals";
+import { fillHooks } from "./hooks";
 import * as startup from "./startup";
 import * as windows from "./windows";
 import * as http from "./http";
@@ -8,16 +9,11 @@ import * as dialogs from "./dialogs";
 import * as page from "./page";
 import { isset, isNumber } from "./modes";
 
+// Only the app's own wiring calls the registry itself and the start chain: they are not registered,
+// so markup cannot name them. The page's last inline script calls onLoad.
+exposeToPage({ onLoad: startup.onLoad });
 registerGlobals({
-  registerGlobals,
-  onLoad: startup.onLoad,
-  onLoadFunction: startup.onLoadFunction,
-  onDeviceReady: startup.onDeviceReady,
-  onResume: startup.onResume,
-  onPause: startup.onPause,
   conectarSemBridge: startup.conectarSemBridge,
-  getExternalScript: startup.getExternalScript,
-  setWindowHeight: startup.setWindowHeight,
   selecionarJanela: windows.selecionarJanela,
   voltarJanela: windows.voltarJanela,
   onBackButton: windows.onBackButton,
@@ -224,3 +220,4 @@ mediaCrop.setSwipeGuardForCrop((on) => swipe.setDisableSwipe(on));
 
 installDelegation();
 startup.bindPageHooks();
+openTestSeam({ registerGlobals, fillHooks });
