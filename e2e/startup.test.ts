@@ -1,4 +1,4 @@
-import { test, expect, installPausedClock, registerBeforeStart } from "./support/fixtures";
+import { test, expect, fillHooksBeforeStart, installPausedClock } from "./support/fixtures";
 
 const EXTERNAL = "js/external_js.php";
 
@@ -124,7 +124,7 @@ test.describe("app start", () => {
         await openApp({ readyAfterMs: null, device: { uuid: "u1", platform: c.platform, model: "M", name: "N" } });
         await page.evaluate(() => {
           (window as any).__push = 0;
-          (window as any).registerGlobals({ initiatePush: () => (window as any).__push++ });
+          (window as any).fillHooks({ startPush: () => (window as any).__push++ });
           (window as any).__fakeBridge.fire("ready");
         });
         expect(await page.evaluate(() => (window as any).__push)).toBe(c.push);
@@ -146,7 +146,7 @@ test.describe("app start", () => {
         await openApp({ readyAfterMs: null, contactsPermission: c.permission });
         await page.evaluate(() => {
           (window as any).__contacts = 0;
-          (window as any).registerGlobals({ StartContacts: () => (window as any).__contacts++ });
+          (window as any).fillHooks({ startOrganiser: () => (window as any).__contacts++ });
           (window as any).__fakeBridge.fire("ready");
         });
         await expect.poll(() => page.evaluate(() => localStorage.getItem("PERMITIDO_CONTATOS"))).toBe(c.stored);
@@ -156,9 +156,9 @@ test.describe("app start", () => {
   });
 
   test("a stored contact store starts the organiser from native storage", async ({ page, openApp }) => {
-    await registerBeforeStart(page, () => {
+    await fillHooksBeforeStart(page, () => {
       (window as any).__contacts = 0;
-      return { StartContacts: () => (window as any).__contacts++ };
+      return { startOrganiser: () => (window as any).__contacts++ };
     });
     await openApp({ readyAfterMs: 0, storage: { all_contacts: '{"1":{"nomeCompleto":"Ana"}}' }, contactsPermission: false });
     await expect.poll(() => page.evaluate(() => (window as any).__contacts)).toBe(1);

@@ -2,7 +2,7 @@
 import { bridge } from "../platform/index";
 import { CONNECT_BUTTON_DELAY_MS, EXTERNAL_SCRIPT_RETRY_MS, RESUME_PUSH_DELAY_MS } from "./constants";
 import { getDevicePlatform } from "./device";
-import { callGlobalIfPresent } from "./globals";
+import { hooks } from "./hooks";
 import { deviceRows, getServerURL, liveSources, sessionRows, time } from "./http";
 import { setLanguage } from "./languages";
 import { IS_VIA_WEBSITE, isTestMode } from "./modes";
@@ -30,13 +30,6 @@ export function setOnResumeStop(unixSeconds: number): void {
 
 export function setPermissaoContatosNegados(v: boolean): void {
   PERMISSAO_CONTATOS_NEGADOS = v;
-}
-
-const ADDRESS_BOOK_REREADERS: Array<() => void> = [];
-
-/** The contacts organiser registers how a resume empties its store and reads the address book again. */
-export function onResumeRereadAddressBook(fn: () => void): void {
-  ADDRESS_BOOK_REREADERS.push(fn);
 }
 
 export function onLoad(): void {
@@ -71,13 +64,13 @@ export function onDeviceReady(): void {
   b.on("pause", onPause);
   b.on("resume", onResume);
   b.on("backbutton", onBackButton);
-  if (shouldStartPush()) callGlobalIfPresent("initiatePush");
+  if (shouldStartPush()) hooks.startPush();
   b.contactsReadPermission().then(
     (permitted) => {
       if (permitted) {
         PERMISSAO_CONTATOS_NEGADOS = false;
         localStorage.setItem("PERMITIDO_CONTATOS", "1");
-        callGlobalIfPresent("StartContacts");
+        hooks.startOrganiser();
       } else {
         PERMISSAO_CONTATOS_NEGADOS = true;
         localStorage.setItem("PERMITIDO_CONTATOS", "0");
@@ -111,7 +104,7 @@ export function onLoadFunction(): void {
   WINDOW_WIDTH = window.innerWidth;
   start();
   if (IS_VIA_WEBSITE) {
-    callGlobalIfPresent("initiatePush");
+    hooks.startPush();
     installRouter();
   }
 }
@@ -125,14 +118,14 @@ export function setWindowHeight(): void {
 
 export function start(): void {
   if (IS_VIA_WEBSITE && localStorage.getItem("completar_cadastro") !== null) {
-    callGlobalIfPresent("exibirTelaLogin", "cadastro", "completar_cadastro");
+    hooks.completeSignUp();
   }
   getExternalScript();
   const preset = getPresetStart();
   if (preset) preset();
   else selecionarJanela(PAGINA_INICIAL);
   storageGetItem("all_contacts", (value) => {
-    if (value !== null && value !== undefined && value !== "") callGlobalIfPresent("StartContacts");
+    if (value !== null && value !== undefined && value !== "") hooks.startOrganiser();
   });
 }
 
@@ -182,11 +175,12 @@ export function getExternalScript(): void {
 
 export function onResume(): void {
   setTimeout(() => {
-    if (shouldStartPush()) callGlobalIfPresent("initiatePush");
+    if (shouldStartPush()) hooks.startPush();
   }, RESUME_PUSH_DELAY_MS);
   if (localStorage.getItem("PERMITIDO_CONTATOS") !== "1") return;
   if (onResumeStop !== -1 && onResumeStop >= time()) return;
-  for (const reread of ADDRESS_BOOK_REREADERS) reread();
+  // The organiser empties its contact maps and reads the address book again (buscarContatos(true)).
+  hooks.rereadOnResume();
 }
 
 export function onPause(): void {
