@@ -1,6 +1,7 @@
 // Who and what the device is: identifier, name, model and platform codes sent with every request.
 import { bridge, type DeviceInfo } from "../platform/index";
 import { IS_LOCALHOST, IS_MOBILE } from "./modes";
+import { localStore } from "./local-store";
 
 const LOWER = "abcdefghijklmnopqrstuvwxyz";
 const UPPER = "ABCDEFGHIJKLMNOPQRSTUVWXYZ";
@@ -31,15 +32,12 @@ function plugin(): DeviceInfo | null {
 export function getDeviceId(): string {
   const info = IS_LOCALHOST ? null : plugin();
   if (info) return info.uuid;
-  const stored = localStorage.getItem("DEVICE_ID");
+  const stored = localStore.getItem("DEVICE_ID");
   if (stored) return stored;
   const made = "_" + randomString(16, "#a") + randomString(16, "#a") + randomString(16, "#a") + randomString(16, "#a");
-  try {
-    localStorage.setItem("DEVICE_ID", made);
-  } catch {
-    // Storage full: the made id still serves this call.
-  }
-  return localStorage.getItem("DEVICE_ID") ?? made;
+  // A full storage keeps the made id in memory: every request of the session sends the same one.
+  localStore.trySetItem("DEVICE_ID", made);
+  return made;
 }
 
 export function getDeviceName(): string {

@@ -2,11 +2,13 @@
 // the server base, the page-view token, the clock and the query-text helpers.
 import { APP_VERSAO } from "./constants";
 import { getDeviceId, getDeviceModel, getDeviceName, getDevicePlatform, getSpecificDevicePlatform } from "./device";
+import { localStore } from "./local-store";
 import { showAlert } from "./dialogs";
 import { callGlobalIfPresent } from "./globals";
 import * as languages from "./languages";
 import { developmentFolder, IS_LOCALHOST, IS_MOBILE, isTestMode } from "./modes";
 import { SETTINGS } from "./settings";
+import { encodeText } from "./uri";
 
 export type QueryInput = string | Record<string, unknown> | FormData | null | undefined;
 export interface ReplyRecord {
@@ -106,7 +108,7 @@ export function createQueryObjFromString(str: string): Record<string, string> {
 export function createQueryString(obj: Record<string, unknown> | null | undefined): string {
   if (!obj) return "";
   return Object.keys(obj)
-    .map((k) => k + "=" + encodeURIComponent(String(obj[k])))
+    .map((k) => k + "=" + encodeText(obj[k]))
     .join("&");
 }
 
@@ -212,11 +214,7 @@ export function envelopeFields(s: EnvelopeSources): Array<[string, string]> {
 }
 
 function storedLocal(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
+  return localStore.getItem(key);
 }
 
 /** The sources as they stand now: storage, device, languages, clock and page-view token. */

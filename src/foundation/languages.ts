@@ -1,4 +1,5 @@
 // The app's few translated texts (menu labels, permission popups, list-tab buttons) and the language choice.
+import { localStore } from "./local-store";
 
 export type LanguageCode = "pt" | "en" | "es" | "ru" | "ja";
 export type LanguageTable = Record<string, Record<string, string>>;
@@ -251,19 +252,15 @@ function browserLanguages(): string[] {
 
 function readStored(): string | null {
   try {
-    return localStorage.getItem(STORED_KEY);
+    return localStore.getItem(STORED_KEY);
   } catch {
     return null;
   }
 }
 
 function writeStored(code: LanguageCode): void {
-  try {
-    localStorage.setItem(STORED_KEY, code);
-  } catch (e) {
-    // The choice still applies to this run.
-    console.warn("setLanguage: could not store the choice:", e);
-  }
+  // Refused by a full or blocked storage, the choice still applies to this run.
+  localStore.trySetItem(STORED_KEY, code);
 }
 
 /** Each label `menu_bottom_<tab>` shows the text of the same key. */

@@ -5,6 +5,7 @@ import { call, html } from "./html";
 import { getServerURL } from "./http";
 import { IS_VIA_MOBILE, IS_VIA_WEBSITE } from "./modes";
 import { closeSmallBox, exibirSmallBox } from "./small-box";
+import { encodeText } from "./uri";
 
 /** The outside address when it is a web page (http or https), else null. */
 export function outsideTarget(url: unknown): string | null {
@@ -22,7 +23,7 @@ export function outsideTarget(url: unknown): string | null {
 /** The server's redirect page for an outside address; the address always travels percent-encoded. */
 export function redirectAddress(base: string, target: string): string {
   const b = base.endsWith("/") ? base : base + "/";
-  return b + "redirect?url=" + encodeURIComponent(target);
+  return b + "redirect?url=" + encodeText(target);
 }
 
 export const TEXTO_LINK_EXTERNO = "Ao clicar abaixo, será aberto no seu navegador externo";

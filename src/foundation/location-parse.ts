@@ -1,6 +1,7 @@
 // Reading the public map site's pages: coordinates of a place, the name of a position, and which
 // addresses may be fetched at all. Pure functions; the page text is outside input.
 import { validCoords } from "./location-geo";
+import { encodeText } from "./uri";
 
 export const MAP_SITE_SEARCH_URL = "https://www.google.com/maps/search/";
 
@@ -44,7 +45,7 @@ export function isMapSiteUrl(url: unknown): boolean {
 
 /** The search page that resolves a picked row: the place id decides, the query is the site's placeholder. */
 export function placeSearchUrl(place_id: string): string {
-  return MAP_SITE_SEARCH_URL + "?api=1&query=" + encodeURIComponent("<address>") + "&query_place_id=" + encodeURIComponent(place_id);
+  return MAP_SITE_SEARCH_URL + "?api=1&query=" + encodeURIComponent("<address>") + "&query_place_id=" + encodeText(place_id);
 }
 
 /** The search page of a coordinate pair, built from numbers only. */

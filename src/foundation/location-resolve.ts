@@ -37,6 +37,7 @@ import {
 } from "./location-widget";
 import { IS_LOCALHOST, IS_VIA_WEBSITE } from "./modes";
 import { storageGetItem, storageSetItem } from "./storage";
+import { encodeText } from "./uri";
 
 export const ERROR_ON_CALLING = "ERROR_ON_CALLING";
 export const NOT_ALLOWED_VIA_BROWSER = "Not Allowed Via Browser";
@@ -54,7 +55,7 @@ function initialUsarMinhaLocalizacao(): string | false {
   }
 }
 
-export let USAR_MINHA_LOCALIZACAO: string | false = typeof localStorage !== "undefined" ? initialUsarMinhaLocalizacao() : "not_defined";
+export let USAR_MINHA_LOCALIZACAO: string | false = initialUsarMinhaLocalizacao();
 
 export function setUsarMinhaLocalizacao(v: string | false): void {
   USAR_MINHA_LOCALIZACAO = v;
@@ -301,20 +302,20 @@ export function localSearchByLatLon(lat: unknown, lon: unknown, callback?: (nome
 export function getLatLonFromPlaceIdViaAPI(place_id: unknown, callback: (reply: any) => void): void {
   // Place ids are letters, digits, "-" and "_", so encoding changes nothing the server sees, yet a
   // hostile id cannot add keys of its own.
-  HttpConnect(MAPS_BUSCAR_ENDERECOS + "?latlon_from_placeid=" + encodeURIComponent(String(place_id ?? "")), "", callback);
+  HttpConnect(MAPS_BUSCAR_ENDERECOS + "?latlon_from_placeid=" + encodeText(place_id ?? ""), "", callback);
 }
 
 /** The server's name of a position ("lat,lon"): the whole reply (`erro`, `lugares`). */
 export function getLocationNameViaAPI(latlon: unknown, callback: (reply: any) => void): void {
   const parts = String(latlon ?? "").split(",");
   const c = parts.length === 2 ? validCoords(parts[0], parts[1]) : null;
-  const key = c ? `${c.lat},${c.lon}` : encodeURIComponent(String(latlon ?? ""));
+  const key = c ? `${c.lat},${c.lon}` : encodeText(latlon ?? "");
   HttpConnect(MAPS_BUSCAR_ENDERECOS + "?location_name_by_latlon=" + key, "", callback);
 }
 
 /** The state and city of a suggestion's text: the first entry of the reply's `resultados`. */
 export function getCityStateNameByMapsSuggestion(txt: unknown, callback: (entry: any) => void): void {
-  HttpConnect(MAPS_BUSCAR_ENDERECOS + "?maps_txt_to_city_state=1&txt=" + encodeURIComponent(String(txt ?? "")), "", (reply: unknown) => {
+  HttpConnect(MAPS_BUSCAR_ENDERECOS + "?maps_txt_to_city_state=1&txt=" + encodeText(txt ?? ""), "", (reply: unknown) => {
     const list = reply && typeof reply === "object" ? (reply as { resultados?: unknown }).resultados : undefined;
     // Thrown so that the request wrapper treats it as an unreadable reply and asks again.
     if (!Array.isArray(list)) throw new Error("maps_txt_to_city_state: reply without resultados");

@@ -9,6 +9,7 @@ import { HttpConnect, time, type RequestHandle } from "./http";
 import { getCoords } from "./location";
 import { fixLocationPath } from "./page";
 import { storageGetItem } from "./storage";
+import { encodeText } from "./uri";
 
 export const MAPS_BUSCAR_ENDERECOS = "requests/geral/maps_buscar_enderecos.php";
 export const NEARBY_CACHE_S = 200;
@@ -259,7 +260,7 @@ function sendSearch(ele: string, callback: string | false, nao: boolean, k: stri
   last_search_i += 1;
   const n = last_search_i;
   reportar(callback, "carregando1", -1, -1);
-  let url = MAPS_BUSCAR_ENDERECOS + "?k=" + encodeURIComponent(k) + "&n=";
+  let url = MAPS_BUSCAR_ENDERECOS + "?k=" + encodeText(k) + "&n=";
   if (initialInfo) url += "&initial_info=1";
   pesquisarPorKeyTimeout = HttpConnect(url, "", (reply: unknown) => {
     if (n !== last_search_i) return;

@@ -1,4 +1,5 @@
 // Run modes, computed once from the page address and the user-agent text.
+import { localStore } from "./local-store";
 import { SETTINGS, type Settings } from "./settings";
 
 export interface RunModes {
@@ -51,7 +52,7 @@ export const IS_VIA_MOBILE = modes.IS_VIA_MOBILE;
 /** The hidden tester mode: `TEST_MODE` stored turns on the extra technical alerts. */
 export function isTestMode(): boolean {
   try {
-    return localStorage.getItem("TEST_MODE") !== null;
+    return localStore.getItem("TEST_MODE") !== null;
   } catch {
     return false;
   }

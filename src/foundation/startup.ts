@@ -5,6 +5,8 @@ import { getDevicePlatform } from "./device";
 import { hooks } from "./hooks";
 import { deviceRows, getServerURL, liveSources, sessionRows, time } from "./http";
 import { setLanguage } from "./languages";
+import { encodeText } from "./uri";
+import { localStore } from "./local-store";
 import { IS_VIA_WEBSITE, isTestMode } from "./modes";
 import { byId, getPresetStart, pageNonce } from "./page";
 import { installRouter } from "./router";
@@ -51,7 +53,7 @@ export function conectarSemBridge(): void {
 }
 
 function shouldStartPush(): boolean {
-  const failed = localStorage.getItem("failed_to_push");
+  const failed = localStore.getItem("failed_to_push");
   return getDevicePlatform() !== "ios" || failed === "true" || failed === "1";
 }
 
@@ -69,16 +71,16 @@ export function onDeviceReady(): void {
     (permitted) => {
       if (permitted) {
         PERMISSAO_CONTATOS_NEGADOS = false;
-        localStorage.setItem("PERMITIDO_CONTATOS", "1");
+        localStore.trySetItem("PERMITIDO_CONTATOS", "1");
         hooks.startOrganiser();
       } else {
         PERMISSAO_CONTATOS_NEGADOS = true;
-        localStorage.setItem("PERMITIDO_CONTATOS", "0");
+        localStore.trySetItem("PERMITIDO_CONTATOS", "0");
       }
     },
     (err: unknown) => {
       PERMISSAO_CONTATOS_NEGADOS = true;
-      localStorage.setItem("PERMITIDO_CONTATOS", "0");
+      localStore.trySetItem("PERMITIDO_CONTATOS", "0");
       if (isTestMode()) {
         showAlert("ERRO NA PERMISSAO DE CONTATOS", () =>
           showAlert(String(err), () => showAlert(safeJson(err))),
@@ -117,7 +119,7 @@ export function setWindowHeight(): void {
 }
 
 export function start(): void {
-  if (IS_VIA_WEBSITE && localStorage.getItem("completar_cadastro") !== null) {
+  if (IS_VIA_WEBSITE && localStore.getItem("completar_cadastro") !== null) {
     hooks.completeSignUp();
   }
   getExternalScript();
@@ -143,7 +145,7 @@ export function externalScriptFields(): Array<[string, string]> {
 
 /** Form-encodes the fields; values are percent-encoded so an "&" or "=" in a stored value stays inside it. */
 export function formEncode(fields: Array<[string, string]>): string {
-  return fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join("&");
+  return fields.map(([k, v]) => `${encodeText(k)}=${encodeText(v)}`).join("&");
 }
 
 function runStartupScript(code: string): void {
@@ -177,7 +179,7 @@ export function onResume(): void {
   setTimeout(() => {
     if (shouldStartPush()) hooks.startPush();
   }, RESUME_PUSH_DELAY_MS);
-  if (localStorage.getItem("PERMITIDO_CONTATOS") !== "1") return;
+  if (localStore.getItem("PERMITIDO_CONTATOS") !== "1") return;
   if (onResumeStop !== -1 && onResumeStop >= time()) return;
   // The organiser empties its contact maps and reads the address book again (buscarContatos(true)).
   hooks.rereadOnResume();

@@ -1,6 +1,7 @@
 // Where a stored value lives: local storage, except that in the installed app the contact store
 // `all_contacts`, and any value local storage refuses, go to the native key-value storage.
 import { bridge, type NativeStorage } from "../platform/index";
+import { localStore } from "./local-store";
 import { IS_MOBILE, isTestMode } from "./modes";
 
 export const NATIVE_KEY = "all_contacts";
@@ -34,7 +35,7 @@ function nativeGet(key: string): Promise<string | undefined> {
  */
 export function storageGetItem(key: string, callback?: (value: string | null | undefined) => void, _force?: boolean): any {
   if (!nativeRoute(key, _force)) {
-    const v = localStorage.getItem(key);
+    const v = localStore.getItem(key);
     // A value that once overflowed into native storage is found there.
     if (IS_MOBILE && v === null) return storageGetItem(key, callback, true);
     callback?.(v);
@@ -58,11 +59,7 @@ function nativeSet(key: string, val: unknown, callback?: (result: unknown) => vo
     return;
   }
   // The value now lives natively; a local copy would shadow it on the next read.
-  try {
-    localStorage.removeItem(key);
-  } catch {
-    // Nothing to shadow when local storage cannot even be reached.
-  }
+  localStore.removeItem(key);
   const ns = nativeStorage();
   if (!ns) {
     callback?.(false);
@@ -84,7 +81,7 @@ export function storageSetItem(key: string, val: unknown, callback?: (result: un
     return;
   }
   try {
-    localStorage.setItem(key, String(val));
+    localStore.setItem(key, String(val));
   } catch (e) {
     if (IS_MOBILE) {
       nativeSet(key, val, callback);
@@ -100,7 +97,7 @@ export function storageSetItem(key: string, val: unknown, callback?: (result: un
 
 /** Removes `key` from local storage and, in the app, from native storage (not awaited). */
 export function storageRemoveItem(key: string): void {
-  localStorage.removeItem(key);
+  localStore.removeItem(key);
   if (!IS_MOBILE) return;
   const ns = nativeStorage();
   if (ns) ns.removeItem(key).catch(() => undefined);
