@@ -1,6 +1,7 @@
 // The window switcher, the over-window above lists, the back history and the leave guard.
 import { bridge } from "../platform/index";
 import { callGlobalIfPresent } from "./globals";
+import { hooks } from "./hooks";
 import { setHtml } from "./html";
 import { IS_MOBILE } from "./modes";
 import { byId, getRequestUri } from "./page";
@@ -80,7 +81,8 @@ export function selecionarJanela(nomeJanela: string, obj?: ParametrosJanela): vo
   if (desfazerSobreJanela(nomeJanela)) return;
   removeDefaultContentScrollListener();
   if (confirmarSairJanela(() => selecionarJanela(nomeJanela, obj))) return;
-  callGlobalIfPresent("resetAtividades");
+  // Empties the chosen activities (all_activities_selected) at every switch, the events tab included.
+  hooks.resetActivities();
   resetPage();
   if (nomeJanela !== "promocoes") resetarBackButton();
   changeURL(nomeJanela === "config" ? "" : nomeJanela);
@@ -105,7 +107,7 @@ export function resetPage(): void {
   if (c) c.style.display = "";
   byId("SUPER_CONTENT2")?.remove();
   byId("filtro_listar")?.remove();
-  callGlobalIfPresent("closeNotificacaoWindow");
+  hooks.closeBell();
   byId("temporary_fixed_bar")?.replaceChildren();
   getReqTime(true);
   for (const hook of RESET_HOOKS) hook();
@@ -248,17 +250,37 @@ export function confirmarSairJanela(callback: () => void): boolean {
   return true;
 }
 
-const CONTENT_SCROLL_LISTENERS: Array<EventListener> = [];
+const CONTENT_SCROLL_LISTENERS: Array<[HTMLElement, EventListener]> = [];
+/** Counts window switches: a binding made for an earlier window never runs. */
+let CONTENT_SCROLL_WINDOW = 0;
 
-/** List screens bind their paging and lazy pictures here, so a window change can drop them all. */
-export function addContentScrollListener(fn: EventListener): void {
-  CONTENT_SCROLL_LISTENERS.push(fn);
-  content()?.addEventListener("scroll", fn);
+/** The current window, as a screen takes it when it opens, to bind its scroll handling once its page arrives. */
+export function contentScrollToken(): number {
+  return CONTENT_SCROLL_WINDOW;
+}
+
+/**
+ * The one way for a screen to listen to the content area's scroll (list paging, lazy pictures): the
+ * next window switch (removeDefaultContentScrollListener) always undoes it. Never add a scroll
+ * listener or `onscroll` to #content directly. A screen that binds after a reply passes the token it
+ * took when it opened: if another window has opened since, nothing is bound.
+ */
+export function addContentScrollListener(fn: EventListener, token: number = CONTENT_SCROLL_WINDOW): void {
+  if (token !== CONTENT_SCROLL_WINDOW) return;
+  const c = content();
+  if (!c) return;
+  const bound: EventListener = (ev) => {
+    if (token === CONTENT_SCROLL_WINDOW) fn(ev);
+  };
+  CONTENT_SCROLL_LISTENERS.push([c, bound]);
+  c.addEventListener("scroll", bound);
 }
 
 export function removeDefaultContentScrollListener(): void {
+  CONTENT_SCROLL_WINDOW++;
+  for (const [el, fn] of CONTENT_SCROLL_LISTENERS.splice(0)) el.removeEventListener("scroll", fn);
   const c = content();
-  for (const fn of CONTENT_SCROLL_LISTENERS.splice(0)) c?.removeEventListener("scroll", fn);
+  if (c) c.onscroll = null;
 }
 
 export function animateField(fieldName: string): void {
