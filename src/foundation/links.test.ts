@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { setBridgeForTests } from "../platform/index";
 import { createFakeBridge, type FakeBridgeControl } from "../platform/fake";
+import { createWebBridge } from "../platform/web";
 import { installDelegation, registerGlobals } from "./globals";
 import { getServerURL } from "./http";
 import { abrirLinkExterno, continuarLinkExterno, copyKeys, copyToClipboard, iOS, outsideTarget, redirectAddress } from "./links";
@@ -90,6 +91,24 @@ describe("abrirLinkExterno in the app", () => {
     expect(isSmallBoxOpened()).toBe(false);
     expect(fake.callsOf("openInSystemBrowser")).toHaveLength(0);
     warn.mockRestore();
+  });
+});
+
+describe("the opened outside page gets no hold on the app's tab", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    setBridgeForTests(null);
+  });
+
+  it.each([
+    ["the browser's bridge", () => createWebBridge()],
+    ["a native side without its own opener", () => ({ ...createFakeBridge().bridge, openInSystemBrowser: undefined })],
+  ])("through %s the window opens with noopener", (_n, make) => {
+    setBridgeForTests(make());
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    abrirLinkExterno("https://www.sympla.com.br/evento/forro", true);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0]!.slice(1)).toEqual(["_system", "noopener"]);
   });
 });
 

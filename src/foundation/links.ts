@@ -32,7 +32,8 @@ export const BOTAO_LINK_EXTERNO = "Clique para continuar";
 function openInSystemBrowser(address: string): void {
   const b = bridge();
   if (b.openInSystemBrowser) b.openInSystemBrowser(address);
-  else window.open(address, "_system");
+  // Without an opener the outside page cannot move the app's own tab elsewhere.
+  else window.open(address, "_system", "noopener");
 }
 
 /**

@@ -16,7 +16,7 @@ vi.mock("./dialogs", () => ({ showAlert: vi.fn(), spinner_loading: () => ({ valu
 
 import { createFakeBridge, type FakeBridgeConfig } from "../platform/fake";
 import { setBridgeForTests } from "../platform/index";
-import { directGet, ERROR_ON_CALLING, localSearchByLatLon, NOT_ALLOWED_VIA_BROWSER } from "./location-resolve";
+import { directGet, ERROR_ON_CALLING, getCityStateNameByMapsSuggestion, localSearchByLatLon, NOT_ALLOWED_VIA_BROWSER } from "./location-resolve";
 import { PAGE_FETCH_MAX_CHARS, PAGE_FETCH_TIMEOUT_MS } from "./location-parse";
 
 function useBridge(config: FakeBridgeConfig, native = true) {
@@ -111,5 +111,35 @@ describe("localSearchByLatLon", () => {
     expect(await nameOf("1&query=x", "2")).toBe("Erro na localização");
     expect(fake.callsOf("nativeHttp.get")).toHaveLength(0);
     expect(server.calls).toEqual([]);
+  });
+});
+
+describe("getCityStateNameByMapsSuggestion", () => {
+  /** A caller as the forms are: the city field waits read-only, and is given back when the answer comes. */
+  function lookUpInto(field: HTMLInputElement, txt: string): Promise<unknown> {
+    field.readOnly = true;
+    field.value = "Carregando...";
+    return new Promise((resolve) =>
+      getCityStateNameByMapsSuggestion(txt, (entry) => {
+        field.readOnly = false;
+        field.value = entry ? String((entry as { cidade: string }).cidade) : "";
+        resolve(entry);
+      }),
+    );
+  }
+
+  it.each([
+    ["a list", { erro: 0, resultados: [{ cidade: "Olinda", estado: "PE" }, { cidade: "Recife" }] }, { cidade: "Olinda", estado: "PE" }, "Olinda"],
+    ["no resultados", { erro: 0 }, null, ""],
+    ["an empty list", { erro: 0, resultados: [] }, null, ""],
+    ["resultados that are not a list", { erro: 0, resultados: "Olinda" }, null, ""],
+    ["an error", { erro: "Serviço indisponível" }, null, ""],
+  ])("a reply with %s answers the caller once and gives the field back", async (_n, answer, entry, value) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    server.answer = answer;
+    const field = document.createElement("input");
+    expect(await lookUpInto(field, "Rua da Aurora, Recife")).toEqual(entry);
+    expect([field.readOnly, field.value]).toEqual([false, value]);
+    expect(server.calls).toEqual(["requests/geral/maps_buscar_enderecos.php?maps_txt_to_city_state=1&txt=Rua%20da%20Aurora%2C%20Recife"]);
   });
 });

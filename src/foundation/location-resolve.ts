@@ -313,12 +313,15 @@ export function getLocationNameViaAPI(latlon: unknown, callback: (reply: any) =>
   HttpConnect(MAPS_BUSCAR_ENDERECOS + "?location_name_by_latlon=" + key, "", callback);
 }
 
-/** The state and city of a suggestion's text: the first entry of the reply's `resultados`. */
-export function getCityStateNameByMapsSuggestion(txt: unknown, callback: (entry: any) => void): void {
+/**
+ * The state and city of a suggestion's text: the first entry of the reply's `resultados`, or null when
+ * the reply holds none (no list, an empty one, an error), so that the caller gives its field back.
+ */
+export function getCityStateNameByMapsSuggestion(txt: unknown, callback: (entry: any | null) => void): void {
   HttpConnect(MAPS_BUSCAR_ENDERECOS + "?maps_txt_to_city_state=1&txt=" + encodeText(txt ?? ""), "", (reply: unknown) => {
     const list = reply && typeof reply === "object" ? (reply as { resultados?: unknown }).resultados : undefined;
-    // Thrown so that the request wrapper treats it as an unreadable reply and asks again.
-    if (!Array.isArray(list)) throw new Error("maps_txt_to_city_state: reply without resultados");
-    callback(list[0]);
+    const first: unknown = Array.isArray(list) ? list[0] : undefined;
+    if (first === undefined || first === null) console.warn("maps_txt_to_city_state: reply without resultados", reply);
+    callback(first ?? null);
   });
 }

@@ -16,7 +16,7 @@ export function createWebBridge(): Bridge {
     // @widgets-b-begin
     // A new browser window: the web site's own page stays as it is.
     openInSystemBrowser(url: string) {
-      window.open(url, "_system");
+      window.open(url, "_system", "noopener");
     },
     // @widgets-b-end
     // @location-begin
