@@ -17,6 +17,24 @@ describe("number_format", () => {
     [Infinity, 2, ",", ".", "0,00"],
     ["R$ 1500", 2, ",", ".", "1.500,00"],
     [undefined, 2, ",", ".", "0,00"],
+    // The sign stays with a fraction below one.
+    [-0.25, 2, undefined, undefined, "-0.25"],
+    [-0.5, 2, ",", ".", "-0,50"],
+    [-0.004, 2, ",", ".", "0,00"],
+    [-999.999, 2, ",", ".", "-1.000,00"],
+    // Out-of-range and fractional decimal counts are clamped, never thrown.
+    [1.5, 101, ",", ".", "1," + "5".padEnd(20, "0")],
+    [1.5, 1e9, ",", ".", "1," + "5".padEnd(20, "0")],
+    [1.2345, 2.7, ",", ".", "1,23"],
+    [1.5, NaN, ",", ".", "2"],
+    // Large numbers in full digits, not exponent form.
+    [1e21, 2, ",", ".", "1.000.000.000.000.000.000.000,00"],
+    [-2.5e22, 0, ",", ".", "-25.000.000.000.000.000.000.000"],
+    [1e308, 2, ",", ".", ("1" + "0".repeat(308)).replace(/\B(?=(?:\d{3})+(?!\d))/g, ".") + ",00"],
+    [123456789012345680000, 2, ",", ".", "123.456.789.012.345.680.000,00"],
+    ["1e400", 2, ",", ".", "0,00"],
+    [-Infinity, 2, ",", ".", "0,00"],
+    [NaN, 2, ",", ".", "0,00"],
   ])("%j with %j, %j, %j gives %j", (n, dec, point, sep, expected) => {
     expect(number_format(n, dec, point, sep)).toBe(expected);
   });
@@ -28,6 +46,8 @@ describe("money", () => {
     [0, "0,00"],
     [99999.99, "99.999,99"],
     ["15", "15,00"],
+    [-0.5, "-0,50"],
+    [-1234.56, "-1.234,56"],
   ])("money(%j) is %j", (v, expected) => {
     expect(money(v)).toBe(expected);
   });

@@ -1,27 +1,43 @@
 // Number and text formatters that screens use to display values (Brazilian money, accents, line breaks).
 import { escapeHtml, raw, type SafeHtml } from "./html";
 
+/** Decimal places beyond this are not written (toFixed refuses large counts, and scaling overflows). */
+export const MAX_DECIMALS = 20;
+
 /**
  * Number to text with a chosen decimal point and thousands separator.
- * The argument's text keeps only digits, signs, exponent marks and points; anything not finite counts as 0.
+ * The argument's text keeps only digits, signs, exponent marks and points; anything not finite counts
+ * as 0. The decimal count is a whole number from 0 to 20; a negative count counts as its size.
  */
 export function number_format(number: unknown, decimals?: unknown, dec_point?: string, thousands_sep?: string): string {
   const limpo = String(number ?? "").replace(/[^0-9+\-Ee.]/g, "");
   const n = Number.isFinite(+limpo) ? +limpo : 0;
-  const prec = Number.isFinite(+(decimals as number)) ? Math.abs(+(decimals as number)) : 0;
+  const d = +(decimals as number);
+  const prec = Number.isFinite(d) ? Math.min(MAX_DECIMALS, Math.trunc(Math.abs(d))) : 0;
   const sep = thousands_sep === undefined ? "," : thousands_sep;
   const dec = dec_point === undefined ? "." : dec_point;
 
   const k = Math.pow(10, prec);
   // Math.round rounds halves upward; the division brings the value back to its scale.
   const arredondado = Math.round(n * k) / k;
-  const partes = (prec ? arredondado.toFixed(prec) : String(Math.round(n))).split(".");
-  let inteiro = partes[0]!;
-  if (inteiro === "-0") inteiro = "0";
+  let inteiro: string;
+  let decimais: string;
+  if (Math.abs(n) >= 2 ** 53 || !Number.isFinite(arredondado)) {
+    // Such a number is whole, and toFixed would write an exponent (from 1e21) or digits the number
+    // never had: its shortest digits, then zeros.
+    const [mantissa, exp] = Math.abs(n).toExponential().split("e");
+    inteiro = mantissa!.replace(".", "").padEnd(Number(exp) + 1, "0");
+    decimais = "0".repeat(prec);
+  } else {
+    const partes = Math.abs(arredondado).toFixed(prec).split(".");
+    inteiro = partes[0]!;
+    decimais = partes[1] ?? "";
+  }
+  // The sign stays with a value that rounds to something other than zero: -0.5 is "-0,50", -0.4 to 0 places is "0".
+  const sinal = n < 0 && arredondado !== 0 ? "-" : "";
   if (inteiro.length > 3) inteiro = inteiro.replace(/\B(?=(?:\d{3})+(?!\d))/g, sep);
-  let decimais = partes[1] ?? "";
   if (decimais.length < prec) decimais += "0".repeat(prec - decimais.length);
-  return prec ? inteiro + dec + decimais : inteiro;
+  return sinal + (prec ? inteiro + dec + decimais : inteiro);
 }
 
 /** Brazilian money text: 1234.5 gives 1.234,50. */
