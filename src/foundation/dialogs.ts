@@ -124,6 +124,11 @@ export function showBlockScreen(txt?: SafeHtml | string): void {
   }
 }
 
+/** Whether a block screen covers the page. */
+export function isBlockScreenUp(): boolean {
+  return blockScreenUp;
+}
+
 export function hideBlockScreen(): void {
   POPUP_DOWN_MENU_ACTIVE = false;
   blockScreenUp = false;

@@ -26,7 +26,13 @@ vi.mock("./device", () => ({
 }));
 vi.mock("./languages", () => ({ SELECTED_LANGUAGE: "pt" }));
 const alerts = vi.hoisted(() => [] as string[]);
-vi.mock("./dialogs", () => ({ showAlert: (m: string) => alerts.push(m) }));
+const shown = vi.hoisted(() => ({ blockScreen: false, toasts: [] as string[] }));
+vi.mock("./dialogs", () => ({
+  showAlert: (m: string) => alerts.push(m),
+  isBlockScreenUp: () => shown.blockScreen,
+  hideBlockScreen: () => (shown.blockScreen = false),
+  showMessage: (m: string) => shown.toasts.push(m),
+}));
 
 import { registerGlobals } from "./globals";
 import {
@@ -37,6 +43,7 @@ import {
   getServerURL,
   HttpConnect,
   setTransportForTests,
+  TXT_AINDA_TENTANDO,
   type EnvelopeSources,
   type TransportEvents,
   type TransportRequest,
@@ -265,6 +272,38 @@ describe("re-sends", () => {
     expect(sent).toHaveLength(3);
     expect(cb).toHaveBeenCalledTimes(1);
     expect(cb).toHaveBeenCalledWith({ erro: 0 });
+  });
+
+  it.each([
+    ["a failed transport", (s: Sent) => s.events.fail("network")],
+    ["an unreadable reply", (s: Sent) => text(s, "<b>Fatal error</b>")],
+  ])("after about 15 s of %s the block screen lifts and a toast says it keeps trying; a later answer still arrives", (_l, fail) => {
+    shown.blockScreen = true;
+    shown.toasts = [];
+    const cb = vi.fn();
+    HttpConnect("requests/geral/salvar.php", "a=1", cb);
+    // Every attempt fails as soon as it is sent; the clock moves in half seconds.
+    let t = 0;
+    let failed = 0;
+    const failFor = (until: (t: number) => boolean) => {
+      while (until(t)) {
+        if (sent.length > failed) fail(sent[failed++]!);
+        vi.advanceTimersByTime(500);
+        t += 500;
+      }
+    };
+    failFor((t) => t < 14000);
+    expect([shown.blockScreen, shown.toasts]).toEqual([true, []]);
+    failFor((t) => shown.toasts.length === 0 && t < 30000);
+    expect(t).toBeLessThanOrEqual(17000);
+    expect([shown.blockScreen, shown.toasts]).toEqual([false, [TXT_AINDA_TENTANDO]]);
+    // It keeps trying, says so once, and the answer still reaches the callback.
+    if (sent.length > failed) fail(sent[failed++]!);
+    vi.advanceTimersByTime(8000);
+    expect(sent).toHaveLength(failed + 1);
+    json(sent.at(-1)!, { erro: 0, sucesso: true });
+    expect(cb).toHaveBeenCalledWith({ erro: 0, sucesso: true });
+    expect(shown.toasts).toHaveLength(1);
   });
 
   it("on the development address an unreadable reply is only logged, a failed transport still re-sent", () => {

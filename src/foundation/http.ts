@@ -3,7 +3,7 @@
 import { APP_VERSAO } from "./constants";
 import { getDeviceId, getDeviceModel, getDeviceName, getDevicePlatform, getSpecificDevicePlatform } from "./device";
 import { localStore } from "./local-store";
-import { showAlert } from "./dialogs";
+import { hideBlockScreen, isBlockScreenUp, showAlert, showMessage } from "./dialogs";
 import { callGlobalIfPresent } from "./globals";
 import * as languages from "./languages";
 import { developmentFolder, IS_LOCALHOST, IS_MOBILE, isTestMode } from "./modes";
@@ -28,6 +28,9 @@ export let WINDOW_HTTP_REQS: RequestHandle[] = [];
 
 export const RESEND_UNREADABLE_MS = 8000;
 export const RESEND_TRANSPORT_MS = 3000;
+/** After this long of failed attempts the user is told that the app keeps trying (a block screen lifts). */
+export const STILL_TRYING_AFTER_MS = 15000;
+export const TXT_AINDA_TENTANDO = "Sem resposta do servidor. O app continua tentando...";
 /** The one path whose upload progress is written into the page element `loading_progress`. */
 export const PUBLICAR_PATH = "requests/social/publicar.php";
 
@@ -327,6 +330,8 @@ class PendingRequest implements RequestHandle {
   private inFlight: { abort(): void } | undefined;
   /** Identifies the current attempt, so that late events of an earlier one are ignored. */
   private attempt = 0;
+  private readonly startedAt = Date.now();
+  private toldStillTrying = false;
 
   constructor(
     private readonly url: string,
@@ -348,10 +353,23 @@ class PendingRequest implements RequestHandle {
 
   private resendAfter(ms: number): void {
     if (this.aborted) return;
+    this.tellStillTrying();
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.send();
     }, ms);
+  }
+
+  /**
+   * The caller hears only a reply, so a block screen raised around a request that keeps failing would
+   * stay for good: after a while of failed attempts it lifts and a toast says the app keeps trying.
+   * The re-sends go on, and a later answer still reaches the callback.
+   */
+  private tellStillTrying(): void {
+    if (this.toldStillTrying || Date.now() - this.startedAt < STILL_TRYING_AFTER_MS) return;
+    this.toldStillTrying = true;
+    if (isBlockScreenUp()) hideBlockScreen();
+    showMessage(TXT_AINDA_TENTANDO, "fa-solid fa-rotate");
   }
 
   /** One attempt: a fresh body with the caller's fields and exactly one envelope of this moment. */
