@@ -51,13 +51,13 @@ test.describe("refusals by the provider", () => {
     ["google", "Entrar com Gmail", "Erro ao efetuar login: The user canceled the sign-in flow."],
     ["facebook", "Entrar com Facebook", "Erro ao efetuar login no facebook"],
   ] as const) {
-  test(`${provider}: the alert tells it and the buttons come back`, async ({ page, openApp }) => {
-    await openApp({ readyAfterMs: 0, signIn: { [provider]: "refuse" } });
-    await firstScreen(page);
-    await page.getByRole("button", { name: label }).click();
-    await expect.poll(() => page.evaluate(() => (window as any).__fakeBridge.callsOf("dialogs.alert").map((c: any) => c.args[0]))).toEqual([alertText]);
-    await expect(page.getByRole("button", { name: label })).toBeEnabled();
-  });
+    test(`${provider}: the alert tells it and the buttons come back`, async ({ page, openApp }) => {
+      await openApp({ readyAfterMs: 0, signIn: { [provider]: "refuse" } });
+      await firstScreen(page);
+      await page.getByRole("button", { name: label }).click();
+      await expect.poll(() => page.evaluate(() => (window as any).__fakeBridge.callsOf("dialogs.alert").map((c: any) => c.args[0]))).toEqual([alertText]);
+      await expect(page.getByRole("button", { name: label })).toBeEnabled();
+    });
   }
 
   test("a cancelled Apple sign-in on iOS shows nothing outside the tester mode", async ({ page, openApp }) => {
