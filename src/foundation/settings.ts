@@ -16,6 +16,8 @@ export interface Settings {
   appServerBase: string;
   /** Web client id of the Google sign-in. */
   googleClientId: string;
+  /** The public e-mail providers the login screen suggests, in order, comma-separated, each with its "@". */
+  emailProviderDomains: string;
   /** App title, also the title of native dialogs. */
   appTitle: string;
   /** The name under which the app is installed on the phone. */
@@ -30,6 +32,7 @@ export const DEFAULT_SETTINGS: Settings = {
   devServerBase: "",
   appServerBase: "",
   googleClientId: "",
+  emailProviderDomains: "@gmail.com,@hotmail.com,@outlook.com,@yahoo.com.br,@icloud.com,@uol.com.br",
   appTitle: "Quavera",
   installedName: "Zumarel",
 };

@@ -87,7 +87,37 @@ export interface Bridge {
     fetchBlob(address: string): Promise<Blob>;
   };
   // @media-end
+  // @account-begin
+  /** The phone's sign-in facilities; each rejects when the user refuses or the sign-in fails. */
+  signIn?: SignInProviders;
+  // @account-end
 }
+
+// @account-begin
+/** What a provider's sign-in rejects with: the facility's error, kept whole for the tester alerts. */
+export interface SignInError {
+  /** True when the user cancelled or refused, as opposed to a failure of the facility. */
+  cancelled?: boolean;
+  message?: string;
+  [k: string]: unknown;
+}
+
+export interface SignInProviders {
+  facebook?: {
+    /** The sign-in answer as the facility gives it (passed on to the server whole). */
+    login(permissions: string[]): Promise<unknown>;
+    /** The current access token; null when the facility has none. */
+    getAccessToken(): Promise<string | null>;
+  };
+  google?: {
+    login(options: { webClientId: string; offline: boolean }): Promise<unknown>;
+  };
+  apple?: {
+    /** Scopes 0 (full name) and 1 (e-mail address). */
+    signIn(options: { requestedScopes: number[] }): Promise<unknown>;
+  };
+}
+// @account-end
 
 declare global {
   interface Window {

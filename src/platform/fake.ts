@@ -47,7 +47,17 @@ export interface FakeBridgeConfig {
   /** Addresses resolve, but reading their contents fails. */
   failFileRead?: boolean;
   // @media-end
+  // @account-begin
+  /** Per provider: an answer object, "refuse" (the user cancels) or "fail" (the facility fails). Absent: "fail". */
+  signIn?: { facebook?: FakeSignIn; google?: FakeSignIn; apple?: FakeSignIn };
+  /** Facebook's access token after a sign-in; null for a facility that gives none. Default "fb-token-1". */
+  facebookToken?: string | null;
+  // @account-end
 }
+
+// @account-begin
+export type FakeSignIn = { answer: unknown } | "refuse" | "fail";
+// @account-end
 
 export interface FakeCall {
   name: string;
@@ -261,6 +271,40 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
       } satisfies Partial<Bridge>;
     })(),
     // @media-end
+    // @account-begin
+    signIn: (() => {
+      const outcome = (provider: "facebook" | "google" | "apple"): Promise<unknown> => {
+        const o = config.signIn?.[provider] ?? "fail";
+        if (o === "refuse") return Promise.reject({ cancelled: true, message: "The user canceled the sign-in flow.", code: 12501 });
+        if (o === "fail") return Promise.reject({ cancelled: false, message: "Sign-in facility failed", code: 10 });
+        return Promise.resolve(o.answer);
+      };
+      return {
+        facebook: {
+          login(permissions: string[]) {
+            record("signIn.facebook.login", permissions);
+            return outcome("facebook");
+          },
+          getAccessToken() {
+            record("signIn.facebook.getAccessToken");
+            return Promise.resolve(config.facebookToken === undefined ? "fb-token-1" : config.facebookToken);
+          },
+        },
+        google: {
+          login(options: { webClientId: string; offline: boolean }) {
+            record("signIn.google.login", options);
+            return outcome("google");
+          },
+        },
+        apple: {
+          signIn(options: { requestedScopes: number[] }) {
+            record("signIn.apple.signIn", options);
+            return outcome("apple");
+          },
+        },
+      };
+    })(),
+    // @account-end
     contactsReadPermission() {
       record("contactsReadPermission");
       const p = config.contactsPermission ?? false;

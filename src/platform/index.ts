@@ -1,7 +1,7 @@
 import type { Bridge } from "./bridge";
 import { createWebBridge } from "./web";
 
-export type { Bridge, BridgeEvent, DeviceInfo, NativeStorage, NativeDialogs } from "./bridge";
+export type { Bridge, BridgeEvent, DeviceInfo, NativeStorage, NativeDialogs, SignInError, SignInProviders } from "./bridge";
 
 let override: Bridge | null = null;
 let fallback: Bridge | null = null;

@@ -1,6 +1,10 @@
 // The browser side of the bridge: the web site has no native facilities.
 import type { Bridge } from "./bridge";
 
+// @account-begin
+const notAvailable = (): Promise<never> => Promise.reject({ cancelled: false, message: "não disponível no navegador" });
+// @account-end
+
 export function createWebBridge(): Bridge {
   return {
     native: false,
@@ -88,6 +92,14 @@ export function createWebBridge(): Bridge {
       };
     })(),
     // @media-end
+    // @account-begin
+    // The providers' sign-in needs the phone's own facilities; the web site offers only the e-mail code.
+    signIn: {
+      facebook: { login: notAvailable, getAccessToken: notAvailable },
+      google: { login: notAvailable },
+      apple: { signIn: notAvailable },
+    },
+    // @account-end
     contactsReadPermission: () => Promise.resolve(false),
   };
 }

@@ -1,0 +1,53 @@
+// The account subsystem's entry: the names that markup, callbacks and server text call, and the
+// foundation hooks it fills. The only file other folders import.
+import { registerGlobals } from "../foundation/globals";
+import { fillHooks } from "../foundation/hooks";
+import * as login from "./login";
+import * as phone from "./phone-confirm";
+import * as signup from "./signup";
+import * as social from "./social-sign-in";
+import { setCallbackLogin } from "./state";
+
+registerGlobals({
+  exibirTelaLogin: login.exibirTelaLogin,
+  confirmLogin: login.confirmLogin,
+  default_callback_login: login.default_callback_login,
+  popupOptionsEmail: login.popupOptionsEmail,
+  loginDdiOutro: login.loginDdiOutro,
+  loginMostrarEmail: login.loginMostrarEmail,
+  loginEmailKeyup: login.loginEmailKeyup,
+  loginEntrarWhatsapp: login.loginEntrarWhatsapp,
+  loginEnviarInicial: login.loginEnviarInicial,
+  loginModificarEmail: login.loginModificarEmail,
+  loginEnviarCodigo: login.loginEnviarCodigo,
+  emailEscolherProvedor: login.emailEscolherProvedor,
+  emailOutroProvedor: login.emailOutroProvedor,
+  emailOutroOk: login.emailOutroOk,
+  emailOutroEnter: login.emailOutroEnter,
+  cadastroTipoChange: signup.cadastroTipoChange,
+  cadastroInstagramKeyup: signup.cadastroInstagramKeyup,
+  callback_localizacao_selecionada_cadastro_produtora: signup.callback_localizacao_selecionada_cadastro_produtora,
+  callback_localizacao_selecionada_cadastro_artista: signup.callback_localizacao_selecionada_cadastro_artista,
+  loginWithFacebook: social.loginWithFacebook,
+  loginWithGoogle: social.loginWithGoogle,
+  loginWithApple: social.loginWithApple,
+  enviarConfirmacaoTelefone: phone.enviarConfirmacaoTelefone,
+  checarConfirmarNumeroTelefoneBox: phone.checarConfirmarNumeroTelefoneBox,
+  whatsappContinuar: phone.whatsappContinuar,
+  whatsappSimRecebi: phone.whatsappSimRecebi,
+  confirmarTelefoneSMS: phone.confirmarTelefoneSMS,
+  digitarCodigoConfirmacaoTelefone: phone.digitarCodigoConfirmacaoTelefone,
+  // Screens written as text (and the server's start-up script) set the after-login hook by name.
+  setCallbackLogin,
+});
+
+fillHooks({
+  loginRequired: () => login.exibirTelaLogin("inicial"),
+  loginInvalid: () => login.exibirTelaLogin("deslogar", "direct"),
+  completeSignUp: () => login.exibirTelaLogin("cadastro", "completar_cadastro"),
+});
+
+// What other subsystems use: the login screen, the after-login hook and the signed-in test.
+export { exibirTelaLogin, confirmLogin } from "./login";
+export { estaLogado } from "./session";
+export { setCallbackLogin, setAlterarInfo, setTelefoneConfirmacaoMaxChars, type LoginHook, type LoginMode } from "./state";

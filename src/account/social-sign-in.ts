@@ -1,0 +1,97 @@
+// Sign-in with Facebook, Google and Apple through the phone's facilities, handed to the server as a code check.
+import { bridge, type SignInError } from "../platform/index";
+import { showAlert } from "../foundation/dialogs";
+import { isTestMode } from "../foundation/modes";
+import { SETTINGS } from "../foundation/settings";
+import { exibirTelaLogin } from "./login";
+import { TXT } from "./texts";
+
+export const FACEBOOK_PERMISSIONS = ["public_profile", "email", "user_birthday"];
+export const APPLE_SCOPES = [0, 1];
+
+/** The rows of the WhatsApp and provider buttons, usable or not while a sign-in runs. */
+function setOptionsDisabled(v: boolean): void {
+  document.querySelectorAll<HTMLButtonElement>(".login_option button").forEach((b) => (b.disabled = v));
+}
+
+function asJson(v: unknown): string {
+  try {
+    return JSON.stringify(v);
+  } catch {
+    return String(v);
+  }
+}
+
+function message(err: unknown): string {
+  const m = (err as SignInError | null)?.message;
+  return typeof m === "string" ? m : err instanceof Error ? err.message : String(err ?? "");
+}
+
+function handOver(tag: "facebook_login" | "google_login" | "apple_login", answer: unknown): void {
+  exibirTelaLogin("confirmar_codigo_email", tag, asJson(answer));
+}
+
+export function loginWithFacebook(): void {
+  const fb = bridge().signIn?.facebook;
+  setOptionsDisabled(true);
+  const failed = (err: unknown) => {
+    setOptionsDisabled(false);
+    showAlert(TXT.erroFacebook);
+    if (isTestMode()) showAlert(asJson(err));
+  };
+  if (!fb) return failed({ message: "facility missing" });
+  fb.login(FACEBOOK_PERMISSIONS).then(
+    (user_data) =>
+      fb.getAccessToken().then(
+        (token) => {
+          // Without a token there is nothing to hand over: the buttons come back and the user is told.
+          if (!token) {
+            setOptionsDisabled(false);
+            showAlert(TXT.erroFacebookToken);
+            return;
+          }
+          handOver("facebook_login", { token, user_data });
+        },
+        () => {
+          setOptionsDisabled(false);
+          showAlert(TXT.erroFacebookToken);
+        },
+      ),
+    failed,
+  );
+}
+
+export function loginWithGoogle(): void {
+  const google = bridge().signIn?.google;
+  setOptionsDisabled(true);
+  if (!google) {
+    setOptionsDisabled(false);
+    showAlert(TXT.erroLogin + "indisponível");
+    return;
+  }
+  google.login({ webClientId: SETTINGS.googleClientId, offline: false }).then(
+    (answer) => {
+      setOptionsDisabled(false);
+      handOver("google_login", answer);
+    },
+    (err: unknown) => {
+      setOptionsDisabled(false);
+      showAlert(TXT.erroLogin + message(err));
+    },
+  );
+}
+
+export function loginWithApple(): void {
+  const apple = bridge().signIn?.apple;
+  setOptionsDisabled(true);
+  const failed = (err: unknown) => {
+    setOptionsDisabled(false);
+    // A cancelled Apple sign-in is the user's own choice: silent outside the tester mode.
+    if (isTestMode()) showAlert(asJson(err));
+  };
+  if (!apple) return failed({ message: "facility missing" });
+  apple.signIn({ requestedScopes: APPLE_SCOPES }).then((answer) => {
+    setOptionsDisabled(false);
+    handOver("apple_login", answer);
+  }, failed);
+}

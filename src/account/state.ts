@@ -1,0 +1,60 @@
+// The login screen's shared state. Other modules read these live and change them only through the setters.
+
+export type LoginMode = "" | "email" | "vincular_redes" | "telefone" | "new_telefone" | "logar_via_telefone";
+export type LoginOutcome = "sucesso" | "error";
+export type LoginHook = (outcome: LoginOutcome) => void;
+
+/** The login box's mode; every close of a login box puts it back to "". */
+export let ALTERAR_INFO: LoginMode = "";
+
+/**
+ * The one-shot after-login hook. An empty object stands for none; after a "sucesso" it becomes false,
+ * after an "error" an empty object again.
+ */
+export let callback_login: LoginHook | Record<string, never> | false = {};
+
+/** The login box is closing because the flow goes on, not because the user gave up. */
+export let transicao_cadastro_page = false;
+
+/** The provider suggestions were already offered for the address being typed. */
+export let already_opened_email_options_this_session = false;
+
+/** A full-length SMS code was sent and its field has not changed since. */
+export let confirmar_telefone_sms = false;
+
+/** Digits of the SMS code; the settings tab sets it from its menu reply. */
+export let telefone_confirmacao_max_chars = 6;
+
+export function setAlterarInfo(mode: LoginMode): void {
+  ALTERAR_INFO = mode;
+}
+
+/** A caller that needs a signed-in user sets its hook, then opens the first screen. */
+export function setCallbackLogin(fn: LoginHook | Record<string, never> | false): void {
+  callback_login = fn;
+}
+
+export function setTransicaoCadastroPage(v: boolean): void {
+  transicao_cadastro_page = v;
+}
+
+export function setAlreadyOpenedEmailOptions(v: boolean): void {
+  already_opened_email_options_this_session = v;
+}
+
+export function setConfirmarTelefoneSms(v: boolean): void {
+  confirmar_telefone_sms = v;
+}
+
+export function setTelefoneConfirmacaoMaxChars(n: number): void {
+  if (Number.isInteger(n) && n > 0) telefone_confirmacao_max_chars = n;
+}
+
+/** Tells a waiting hook how the login ended, at most once. */
+export function settleCallbackLogin(outcome: LoginOutcome): void {
+  const fn = callback_login;
+  if (typeof fn !== "function") return;
+  // Cleared before the call, so a hook that opens the login again sets a fresh one.
+  callback_login = outcome === "sucesso" ? false : {};
+  fn(outcome);
+}

@@ -1,0 +1,212 @@
+// The account requests: paths, reply shapes, normalisers that turn a reply into a typed record, and one
+// caller per request.
+import { HttpConnect, type QueryInput, type RequestHandle } from "../foundation/http";
+import { CONFIRMAR_EMAIL_PATH, CONFIRMAR_TELEFONE_PATH, readMaxChars } from "./login-modes";
+import type { LoginRecord } from "./session";
+import type { FieldError } from "./signup-rules";
+
+export { CONFIRMAR_EMAIL_PATH, CONFIRMAR_TELEFONE_PATH };
+export const CONFIRMAR_CODIGO_EMAIL_PATH = "requests/geral/confirmar_codigo_email.php";
+export const DADOS_FORMULARIO_PATH = "requests/geral/dados_basicos_formulario.php";
+export const CADASTRO_PATH = "requests/geral/cadastro.php";
+export const CONFIG_MENU_PATH = "requests/geral/config_pegarMenu.php";
+export const CONFIRMAR_CODIGO_SMS_PATH = "requests/geral/confirmar_codigo_sms.php";
+
+type Obj = Record<string, unknown>;
+
+function obj(reply: unknown): Obj {
+  return reply && typeof reply === "object" && !Array.isArray(reply) ? (reply as Obj) : {};
+}
+function text(v: unknown): string {
+  return typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : "";
+}
+/** The server writes flags as true, 1 or "1". */
+function flag(v: unknown): boolean {
+  return v === true || v === 1 || v === "1" || v === "true";
+}
+/** `erro` 0 (or "0") is success; any other value is the refusal. */
+function erroOk(v: unknown): boolean {
+  return v === 0 || v === "0";
+}
+
+/** The login record of a code check or a WhatsApp poll; null when it lacks the session. */
+export function readLoginRecord(reply: unknown): LoginRecord | null {
+  const r = obj(reply);
+  const session_id = text(r.session_id);
+  const uid = text(r.uid);
+  if (session_id === "" || uid === "") return null;
+  return {
+    session_id,
+    uid,
+    nome_completo: text(r.nome_completo),
+    email: text(r.email),
+    offer_restore: flag(r.offer_restore),
+    completar_cadastro: flag(r.completar_cadastro),
+  };
+}
+
+export interface CodeSentReply {
+  sucesso: boolean;
+  erro: string;
+  message_info: string;
+  max_chars: number;
+  confirm_number: boolean;
+  id_hash: string;
+  session_id_hash: string;
+  ddi_telefone_contato: string;
+  telefone_contato: string;
+}
+
+export function readCodeSent(reply: unknown): CodeSentReply {
+  const r = obj(reply);
+  return {
+    sucesso: r.sucesso === true,
+    erro: text(r.erro),
+    message_info: text(r.message_info),
+    max_chars: readMaxChars(r.max_chars),
+    confirm_number: flag(r.confirm_number),
+    id_hash: text(r.id_hash),
+    session_id_hash: text(r.session_id_hash),
+    ddi_telefone_contato: text(r.ddi_telefone_contato),
+    telefone_contato: text(r.telefone_contato),
+  };
+}
+
+export type CodeCheckReply =
+  | { kind: "refused"; erro: string }
+  | { kind: "registered"; login: LoginRecord }
+  | { kind: "new"; confirm_id: string; confirm_id_hash: string; ddi_telefone_contato: string; telefone_contato: string }
+  /** `erro` 0 and `registrado`, but no session to store. */
+  | { kind: "incomplete" };
+
+export function readCodeCheck(reply: unknown): CodeCheckReply {
+  const r = obj(reply);
+  if (!erroOk(r.erro)) return { kind: "refused", erro: text(r.erro) || "Código inválido" };
+  if (flag(r.registrado)) {
+    const login = readLoginRecord(r);
+    return login ? { kind: "registered", login } : { kind: "incomplete" };
+  }
+  return {
+    kind: "new",
+    confirm_id: text(r.confirm_id),
+    confirm_id_hash: text(r.confirm_id_hash),
+    ddi_telefone_contato: text(r.ddi_telefone_contato),
+    telefone_contato: text(r.telefone_contato),
+  };
+}
+
+export interface Genero {
+  id: string;
+  nome: string;
+}
+
+export function readFormData(reply: unknown): { generos: Genero[] } {
+  const list = obj(reply).generos;
+  const generos: Genero[] = [];
+  if (Array.isArray(list)) {
+    for (const g of list) {
+      const id = text(obj(g).id);
+      if (id !== "") generos.push({ id, nome: text(obj(g).nome) });
+    }
+  }
+  return { generos };
+}
+
+export type SignUpReply =
+  | { ok: true; uid: string; session_id: string; nome_completo: string; email: string; telefone_esta_confirmado: boolean }
+  | { ok: false; erros: FieldError[] };
+
+export function readSignUp(reply: unknown): SignUpReply {
+  const r = obj(reply);
+  const uid = text(r.uid);
+  const session_id = text(r.session_id);
+  if (r.sucesso === true && uid !== "" && session_id !== "") {
+    return { ok: true, uid, session_id, nome_completo: text(r.nome_completo), email: text(r.email), telefone_esta_confirmado: r.telefone_esta_confirmado === true };
+  }
+  const erros: FieldError[] = [];
+  if (Array.isArray(r.erros)) for (const e of r.erros) erros.push({ field: text(obj(e).field), msg: text(obj(e).msg) });
+  const single = text(r.erro);
+  if (erros.length === 0) erros.push({ field: "", msg: single && single !== "0" ? single : "Não foi possível concluir o cadastro. Tente novamente." });
+  return { ok: false, erros };
+}
+
+export interface PhoneStartReply {
+  ok: boolean;
+  message_info: string;
+  whatsapp_msg_number_send: string;
+  whatsapp_msg_response: string;
+  id: string;
+  hash_login_via_whatsapp: string;
+}
+
+export function readPhoneStart(reply: unknown): PhoneStartReply {
+  const r = obj(reply);
+  return {
+    ok: erroOk(r.erro),
+    message_info: text(r.message_info),
+    whatsapp_msg_number_send: text(r.whatsapp_msg_number_send),
+    whatsapp_msg_response: text(r.whatsapp_msg_response),
+    id: text(r.id),
+    hash_login_via_whatsapp: text(r.hash_login_via_whatsapp),
+  };
+}
+
+export type PollReply = { kind: "login"; login: LoginRecord } | { kind: "confirmed" } | { kind: "waiting" };
+
+export function readPoll(reply: unknown): PollReply {
+  const r = obj(reply);
+  if (r.login_via_whatsapp === true) {
+    const login = readLoginRecord(r);
+    if (login) return { kind: "login", login };
+  }
+  if (r.telefone_foi_confirmado === true) return { kind: "confirmed" };
+  return { kind: "waiting" };
+}
+
+export function readSmsCode(reply: unknown): { ok: boolean; erro: string } {
+  const r = obj(reply);
+  return { ok: r.sucesso === true, erro: text(r.erro) || "Código incorreto" };
+}
+
+// ------------------------------------------------------------------ callers
+
+function post<T>(path: string, q: QueryInput, read: (r: unknown) => T, cb: (r: T) => void): RequestHandle {
+  return HttpConnect(path, q, (reply: unknown) => cb(read(reply)));
+}
+
+function fieldsToForm(fields: Array<[string, string]>): FormData {
+  const fd = new FormData();
+  for (const [k, v] of fields) fd.append(k, v);
+  return fd;
+}
+
+/** The first screen's form (e-mail or phone) with the mode's extra field after it. */
+export function sendLoginCode(path: string, form: FormData, cb: (r: CodeSentReply) => void): RequestHandle {
+  return post(path, form, readCodeSent, cb);
+}
+
+export function checkLoginCode(fields: Array<[string, string]>, cb: (r: CodeCheckReply) => void): RequestHandle {
+  return post(CONFIRMAR_CODIGO_EMAIL_PATH, fieldsToForm(fields), readCodeCheck, cb);
+}
+
+export function fetchSignUpFormData(cb: (r: { generos: Genero[] }) => void): RequestHandle {
+  return post(DADOS_FORMULARIO_PATH, { pagina: "sugestao_artista" }, readFormData, cb);
+}
+
+export function sendSignUp(form: FormData, cb: (r: SignUpReply) => void): RequestHandle {
+  return post(CADASTRO_PATH, form, readSignUp, cb);
+}
+
+export function startPhoneConfirmation(hashes: { id: string; session: string } | null, cb: (r: PhoneStartReply) => void): RequestHandle {
+  const q = hashes ? { post_hash_id: hashes.id, post_hash_session_id: hashes.session } : {};
+  return post(CONFIRMAR_TELEFONE_PATH, q, readPhoneStart, cb);
+}
+
+export function pollPhoneConfirmation(signIn: { id: string; hash: string } | null, cb: (r: PollReply) => void): RequestHandle {
+  const q = signIn ? { confirmation_code_tbl_id: signIn.id, hash_login_via_whatsapp: signIn.hash } : {};
+  return post(CONFIG_MENU_PATH, q, readPoll, cb);
+}
+
+export function sendSmsCode(codigo: string, cb: (r: { ok: boolean; erro: string }) => void): RequestHandle {
+  return post(CONFIRMAR_CODIGO_SMS_PATH, { codigo }, readSmsCode, cb);
+}

@@ -1,0 +1,359 @@
+// The account paths of the product's server: login and sign-up by e-mail code, provider answers,
+// phone confirmation by WhatsApp or SMS, with a small user table and sessions checked on later requests.
+import { randomBytes, randomInt } from "node:crypto";
+import { defineRoutes, defineSeed, type RouteRequest, type Standin } from "./core";
+
+export interface AccountUser {
+  uid: string;
+  nome_completo: string;
+  email: string;
+  ddi: string;
+  telefone: string;
+  telefone_confirmado: boolean;
+  /** False while the sign-up is incomplete (a WhatsApp sign-in of an unknown phone). */
+  completo: boolean;
+  /** The user has a contacts backup on the server (a first login offers its restore). */
+  backup: boolean;
+  tipo?: string;
+  artista?: { nome: string; genero1: string; genero2: string; local: string };
+}
+
+export interface PendingWhatsapp {
+  hash: string;
+  session_hash: string;
+  ddi: string;
+  telefone: string;
+  /** Signed-in user confirming a phone; absent on the sign-in road. */
+  uid?: string;
+  text: string;
+  /** A test sets it once "the message has arrived". */
+  arrived: boolean;
+  started: boolean;
+}
+
+export interface AccountData {
+  users: AccountUser[];
+  /** session id to uid */
+  sessions: Record<string, string>;
+  /** e-mail (lower case) to the code last sent */
+  emailCodes: Record<string, string>;
+  /** "+55|11987654321" to the SMS code of a phone login */
+  phoneCodes: Record<string, string>;
+  /** uid to the SMS code of a phone confirmation */
+  smsCodes: Record<string, string>;
+  confirmations: Record<string, { hash: string; email: string; ddi: string; telefone: string }>;
+  whatsapp: Record<string, PendingWhatsapp>;
+  /** How the server confirms a signed-in user's phone, and how it signs a phone in. */
+  phoneConfirmVia: "whatsapp" | "sms";
+  phoneLoginVia: "whatsapp" | "sms";
+  whatsappNumber: string;
+  nextUid: number;
+}
+
+export const GENEROS = [
+  { id: "1", nome: "Samba" },
+  { id: "2", nome: "Pagode" },
+  { id: "3", nome: "Sertanejo" },
+  { id: "4", nome: "Forró" },
+  { id: "5", nome: "MPB" },
+  { id: "6", nome: "Rock" },
+  { id: "7", nome: "Funk" },
+  { id: "8", nome: "Axé" },
+];
+
+defineSeed(() => ({
+  account: {
+    users: [
+      { uid: "7", nome_completo: "Mariana Costa", email: "mariana.costa@exemplo.com.br", ddi: "+55", telefone: "11987654321", telefone_confirmado: true, completo: true, backup: true },
+      { uid: "8", nome_completo: "Rafael Souza", email: "rafael.souza@gmail.com", ddi: "+55", telefone: "21998765432", telefone_confirmado: true, completo: true, backup: false },
+      { uid: "9", nome_completo: "Juliana Alves", email: "juliana.alves@exemplo.com.br", ddi: "+55", telefone: "31991234567", telefone_confirmado: false, completo: true, backup: false },
+    ],
+    sessions: {},
+    emailCodes: {},
+    phoneCodes: {},
+    smsCodes: {},
+    confirmations: {},
+    whatsapp: {},
+    phoneConfirmVia: "whatsapp",
+    phoneLoginVia: "whatsapp",
+    whatsappNumber: "5511940028922",
+    nextUid: 100,
+  } satisfies AccountData,
+}));
+
+export function accountData(standin: Standin): AccountData {
+  return standin.data.account as AccountData;
+}
+
+/** Marks every pending WhatsApp confirmation as received (what the user's message would do). */
+export function whatsappArrived(standin: Standin): void {
+  for (const p of Object.values(accountData(standin).whatsapp)) p.arrived = true;
+}
+
+/** A session for a user, as a completed login makes it. */
+export function newSession(standin: Standin, uid: string): string {
+  const sid = randomBytes(16).toString("hex");
+  accountData(standin).sessions[sid] = uid;
+  return sid;
+}
+
+const code6 = () => String(randomInt(0, 1_000_000)).padStart(6, "0");
+const token = () => randomBytes(8).toString("hex");
+const digits = (v: string | undefined) => String(v ?? "").replace(/\D/g, "");
+const phoneKey = (ddi: string, tel: string) => ddi + "|" + tel;
+const PROVIDERS = ["facebook_login", "google_login", "apple_login"];
+
+function first(req: RouteRequest, name: string): string | undefined {
+  return req.fields.find(([k]) => k === name)?.[1];
+}
+
+type SessionCheck = { user: AccountUser } | { invalid: true } | null;
+
+/** The signed-in user of a request: null without a session, `invalid` for a stale one. */
+export function sessionOf(req: RouteRequest, standin: Standin): SessionCheck {
+  const uid = req.field("uid");
+  const sid = req.field("session_id");
+  if (!uid && !sid) return null;
+  const d = accountData(standin);
+  const user = d.users.find((u) => u.uid === uid);
+  return sid && d.sessions[sid] === uid && user ? { user } : { invalid: true };
+}
+
+export const INVALID_LOGIN = { erro: "Sua sessão expirou, entre novamente.", erro_code: "invalid_login" };
+export const SHOW_LOGIN = { erro: "Você precisa entrar na sua conta.", erro_code: "show_login" };
+
+function loginRecord(standin: Standin, user: AccountUser): Record<string, unknown> {
+  return {
+    session_id: newSession(standin, user.uid),
+    uid: user.uid,
+    nome_completo: user.nome_completo,
+    email: user.email,
+    offer_restore: user.backup,
+    completar_cadastro: !user.completo,
+  };
+}
+
+function newConfirmation(d: AccountData, email: string, ddi = "", telefone = ""): Record<string, unknown> {
+  const id = String(Object.keys(d.confirmations).length + 1);
+  const hash = token();
+  d.confirmations[id] = { hash, email, ddi, telefone };
+  return { erro: 0, registrado: false, confirm_id: id, confirm_id_hash: hash, ddi_telefone_contato: ddi, telefone_contato: telefone };
+}
+
+/** The e-mail a provider's answer vouches for, or null when the answer does not hold up. */
+function providerEmail(tag: string, codigo: string): string | null {
+  let a: any;
+  try {
+    a = JSON.parse(codigo);
+  } catch {
+    return null;
+  }
+  if (!a || typeof a !== "object") return null;
+  if (tag === "facebook_login") return typeof a.token === "string" && a.token !== "" && typeof a.user_data?.email === "string" ? a.user_data.email : null;
+  return typeof a.email === "string" && a.email.includes("@") ? a.email : null;
+}
+
+defineRoutes({
+  "requests/geral/confirmar_email.php": (req, standin) => {
+    const d = accountData(standin);
+    const email = (req.field("email") ?? "").trim().toLowerCase();
+    if (req.field("alterar_email") === "1") {
+      const s = sessionOf(req, standin);
+      if (!s) return SHOW_LOGIN;
+      if ("invalid" in s) return INVALID_LOGIN;
+    }
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
+      return { erro: "E-mail inválido", sucesso: false, message_info: 'O e-mail informado não é válido. Toque em "Modificar e-mail/celular" e digite novamente.' };
+    }
+    d.emailCodes[email] = code6();
+    return { erro: 0, sucesso: true, message_info: `Enviamos um código de 6 dígitos para ${email}. Digite-o abaixo.`, max_chars: 6 };
+  },
+
+  "requests/geral/confirmar_codigo_email.php": (req, standin) => {
+    const d = accountData(standin);
+    const email = (req.field("email") ?? "").trim().toLowerCase();
+    const codigo = req.field("codigo") ?? "";
+    const linking = req.field("alterar_email") === "1";
+    const session = sessionOf(req, standin);
+    if (linking && !session) return SHOW_LOGIN;
+    if (session && "invalid" in session) return INVALID_LOGIN;
+
+    let verified: string;
+    if (PROVIDERS.includes(email)) {
+      const e = providerEmail(email, codigo);
+      if (!e) return { erro: "Não foi possível validar o login com o provedor. Tente novamente." };
+      verified = e.toLowerCase();
+    } else if (req.field("logar_via_telefone") === "1") {
+      const ddi = req.field("ddi_telefone_contato") ?? "";
+      const tel = digits(req.field("telefone_contato"));
+      const key = phoneKey(ddi, tel);
+      if (!d.phoneCodes[key] || d.phoneCodes[key] !== codigo) return { erro: "Código inválido. Confira o SMS e digite novamente." };
+      delete d.phoneCodes[key];
+      const user = d.users.find((u) => u.ddi === ddi && u.telefone === tel);
+      if (user) return { erro: 0, registrado: true, ...loginRecord(standin, user) };
+      return newConfirmation(d, "", ddi, tel);
+    } else {
+      if (!d.emailCodes[email] || d.emailCodes[email] !== codigo) return { erro: "Código inválido. Confira o código enviado para o seu e-mail." };
+      delete d.emailCodes[email];
+      verified = email;
+    }
+
+    if (linking && session && "user" in session) {
+      session.user.email = verified;
+      return { erro: 0, registrado: true, session_id: req.field("session_id"), uid: session.user.uid, nome_completo: session.user.nome_completo, email: verified, offer_restore: false };
+    }
+    const user = d.users.find((u) => u.email === verified);
+    if (user) return { erro: 0, registrado: true, ...loginRecord(standin, user) };
+    return newConfirmation(d, verified);
+  },
+
+  "requests/geral/dados_basicos_formulario.php": () => ({ erro: 0, generos: GENEROS }),
+
+  "requests/geral/cadastro.php": (req, standin) => {
+    const d = accountData(standin);
+    const completion = req.field("completar_cadastro") === "1";
+    let user: AccountUser | undefined;
+    let confirmed: { email: string; ddi: string; telefone: string } | undefined;
+    if (completion) {
+      const s = sessionOf(req, standin);
+      if (!s) return SHOW_LOGIN;
+      if ("invalid" in s) return INVALID_LOGIN;
+      user = s.user;
+    } else {
+      const c = d.confirmations[first(req, "confirm_id") ?? ""];
+      if (!c || c.hash !== first(req, "confirm_id_hash")) {
+        return { sucesso: false, erros: [{ field: "email", msg: "A confirmação expirou. Comece o cadastro novamente." }] };
+      }
+      confirmed = c;
+    }
+    const nome = (req.field("nome") ?? "").trim();
+    const tipo = req.field("banda_produtor_estabelecimento") ?? "2";
+    const erros: Array<{ field: string; msg: string }> = [];
+    if (nome.length < 3) erros.push({ field: "nome", msg: "Informe seu nome completo." });
+    if (tipo === "3") {
+      if (!(req.field("nome_artista_banda") ?? "").trim()) erros.push({ field: "nome_artista_banda", msg: "Informe o nome do artista/banda." });
+      if (!req.field("genero1")) erros.push({ field: "genero1", msg: "Escolha o gênero principal da banda." });
+    }
+    if (tipo === "4" && !(req.field("nome_produtora") ?? "").trim()) erros.push({ field: "nome_produtora", msg: "Informe o nome da sua produtora." });
+    if (erros.length) return { sucesso: false, erros };
+
+    if (!user) {
+      user = {
+        uid: String(d.nextUid++),
+        nome_completo: nome,
+        email: confirmed!.email,
+        ddi: confirmed!.ddi,
+        telefone: confirmed!.telefone,
+        telefone_confirmado: confirmed!.telefone !== "",
+        completo: true,
+        backup: false,
+      };
+      d.users.push(user);
+    }
+    user.nome_completo = nome;
+    user.completo = true;
+    user.tipo = tipo;
+    if (tipo === "3") {
+      user.artista = {
+        nome: req.field("nome_artista_banda") ?? "",
+        genero1: req.field("genero1") ?? "",
+        genero2: req.field("genero2") ?? "",
+        local: req.field("endras_location_cadastro_artista") ?? "",
+      };
+    }
+    return {
+      sucesso: true,
+      uid: user.uid,
+      session_id: newSession(standin, user.uid),
+      nome_completo: user.nome_completo,
+      email: user.email,
+      telefone_esta_confirmado: user.telefone_confirmado,
+    };
+  },
+
+  "requests/geral/confirmar_telefone.php": (req, standin) => {
+    const d = accountData(standin);
+    const ddi = req.field("ddi_telefone_contato") ?? "";
+    const tel = digits(req.field("telefone_contato"));
+    const numberGiven = req.field("telefone_contato") !== undefined;
+    if (numberGiven && (tel.length < 10 || tel.length > 11 || !/^\+\d{1,4}$/.test(ddi))) {
+      return { sucesso: false, erro: "Número de WhatsApp inválido. Digite o DDD e o número." };
+    }
+    if (numberGiven && req.field("logar_via_telefone") === "1") {
+      if (d.phoneLoginVia === "sms") {
+        d.phoneCodes[phoneKey(ddi, tel)] = code6();
+        return { sucesso: true, message_info: `Enviamos um SMS com o código para ${ddi} ${tel}.`, max_chars: 6 };
+      }
+      const id = String(Object.keys(d.whatsapp).length + 1);
+      const p: PendingWhatsapp = { hash: token(), session_hash: token(), ddi, telefone: tel, text: "", arrived: false, started: false };
+      d.whatsapp[id] = p;
+      return { sucesso: true, confirm_number: true, id_hash: p.hash, session_id_hash: p.session_hash };
+    }
+    const postHash = req.field("post_hash_id");
+    if (postHash) {
+      const entry = Object.entries(d.whatsapp).find(([, p]) => p.hash === postHash && p.session_hash === req.field("post_hash_session_id"));
+      if (!entry) return { erro: "Confirmação não encontrada, tente novamente.", message_info: "Confirmação não encontrada, tente novamente." };
+      const [id, p] = entry;
+      p.started = true;
+      p.text = "Quero entrar na Quavera: " + code6();
+      return { erro: 0, message_info: "", whatsapp_msg_number_send: d.whatsappNumber, whatsapp_msg_response: p.text, id, hash_login_via_whatsapp: p.hash };
+    }
+    const s = sessionOf(req, standin);
+    if (!s) return { erro: "Faça login para confirmar o telefone.", message_info: "Faça login para confirmar o telefone." };
+    if ("invalid" in s) return INVALID_LOGIN;
+    const user = s.user;
+    if (numberGiven && req.field("alterar_telefone") === "1") {
+      user.ddi = ddi;
+      user.telefone = tel;
+      user.telefone_confirmado = false;
+      return { sucesso: true, ddi_telefone_contato: ddi, telefone_contato: tel };
+    }
+    if (!user.telefone) return { erro: "Cadastre um telefone primeiro.", message_info: "Cadastre um telefone primeiro." };
+    if (d.phoneConfirmVia === "sms") {
+      d.smsCodes[user.uid] = code6();
+      return { erro: 0, message_info: `Enviamos um SMS com o código de confirmação para ${user.ddi} ${user.telefone}.` };
+    }
+    const id = String(Object.keys(d.whatsapp).length + 1);
+    const text = "Confirmo meu número na Quavera: " + code6();
+    d.whatsapp[id] = { hash: token(), session_hash: "", ddi: user.ddi, telefone: user.telefone, uid: user.uid, text, arrived: false, started: true };
+    return { erro: 0, message_info: "", whatsapp_msg_number_send: d.whatsappNumber, whatsapp_msg_response: text, id };
+  },
+
+  // The settings menu; here only the part the phone confirmation polls.
+  "requests/geral/config_pegarMenu.php": (req, standin) => {
+    const d = accountData(standin);
+    const id = req.field("confirmation_code_tbl_id");
+    if (id) {
+      const p = d.whatsapp[id];
+      if (!p || p.hash !== req.field("hash_login_via_whatsapp") || !p.arrived) return { erro: 0 };
+      delete d.whatsapp[id];
+      let user = d.users.find((u) => u.ddi === p.ddi && u.telefone === p.telefone);
+      if (!user) {
+        user = { uid: String(d.nextUid++), nome_completo: "", email: "", ddi: p.ddi, telefone: p.telefone, telefone_confirmado: true, completo: false, backup: false };
+        d.users.push(user);
+      }
+      user.telefone_confirmado = true;
+      return { erro: 0, login_via_whatsapp: true, ...loginRecord(standin, user) };
+    }
+    const s = sessionOf(req, standin);
+    if (!s) return { erro: 0 };
+    if ("invalid" in s) return INVALID_LOGIN;
+    const entry = Object.entries(d.whatsapp).find(([, p]) => p.uid === s.user.uid && p.arrived);
+    if (!entry) return { erro: 0, telefone_foi_confirmado: false };
+    delete d.whatsapp[entry[0]];
+    s.user.telefone_confirmado = true;
+    return { erro: 0, telefone_foi_confirmado: true };
+  },
+
+  "requests/geral/confirmar_codigo_sms.php": (req, standin) => {
+    const d = accountData(standin);
+    const s = sessionOf(req, standin);
+    if (!s) return SHOW_LOGIN;
+    if ("invalid" in s) return INVALID_LOGIN;
+    const codigo = req.field("codigo") ?? "";
+    if (!d.smsCodes[s.user.uid] || d.smsCodes[s.user.uid] !== codigo) return { sucesso: false, erro: "Código incorreto. Confira o SMS e digite novamente." };
+    delete d.smsCodes[s.user.uid];
+    s.user.telefone_confirmado = true;
+    return { sucesso: true };
+  },
+});
