@@ -6,6 +6,9 @@ import "./routes-location";
 // @media-begin
 import "./routes-media";
 // @media-end
+// @contacts-begin
+import "./routes-contacts";
+// @contacts-end
 
 export { Standin, defineRoutes, defineSeed, rawReply, standinPath } from "./core";
 export type { RecordedRequest, ScriptedReply, RouteHandler, RouteRequest } from "./core";
