@@ -129,3 +129,19 @@ if (typeof window !== "undefined") {
     if (ev.key === "uid" || ev.key === null) checkLogin();
   });
 }
+
+// The stores are page globals that other screens and the server's start-up script read: read-only views.
+if (typeof window !== "undefined") {
+  const views: Record<string, () => unknown> = {
+    all_contacts: () => S.all_contacts,
+    ultimosIDContatos: () => S.ultimosIDContatos,
+    novosIDContatos: () => S.novosIDContatos,
+    detalhes_contato: () => S.detalhes_contato,
+    operacoesLista: () => S.operacoesLista,
+    listaGrupos: () => S.listaGrupos,
+    APP_VARIABLES: () => S.APP_VARIABLES,
+    CONTATOS_CARREGADOS: () => S.CONTATOS_CARREGADOS,
+    PERMISSAO_CONTATOS_NEGADOS: () => S.PERMISSAO_CONTATOS_NEGADOS,
+  };
+  for (const [name, get] of Object.entries(views)) Object.defineProperty(window, name, { get, configurable: true });
+}
