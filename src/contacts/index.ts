@@ -3,7 +3,8 @@
 import { callGlobalIfPresent, registerGlobals } from "../foundation/globals";
 import { closeSmallBox } from "../foundation/small-box";
 import { fillHooks } from "../foundation/hooks";
-import { IS_LOCALHOST } from "../foundation/modes";
+import { IS_LOCALHOST, IS_VIA_WEBSITE } from "../foundation/modes";
+import { idbCachedGet, idbStorageReady } from "../foundation/storage-idb";
 import { onResumeRereadAddressBook } from "../foundation/startup";
 import { onResetPage } from "../foundation/windows";
 import * as backup from "./backup";
@@ -144,4 +145,12 @@ if (typeof window !== "undefined") {
     PERMISSAO_CONTATOS_NEGADOS: () => S.PERMISSAO_CONTATOS_NEGADOS,
   };
   for (const [name, get] of Object.entries(views)) Object.defineProperty(window, name, { get, configurable: true });
+}
+
+// The start-up tests local storage for a stored contact store; one kept in IndexedDB is found once
+// IndexedDB has been read, and starts the organiser the same way.
+if (IS_VIA_WEBSITE && typeof window !== "undefined") {
+  void idbStorageReady().then(() => {
+    if (idbCachedGet("all_contacts") && localStorage.getItem("all_contacts") === null) void read.StartContacts();
+  });
 }
