@@ -1,3 +1,4 @@
 // The app's entry: each folder's index registers its globals; the page then calls onLoad().
 import "./foundation/index";
 import "./account/index";
+import "./contacts/index";

@@ -9,6 +9,9 @@ import "./routes-media";
 // @account-begin
 import "./routes-account";
 // @account-end
+// @contacts-begin
+import "./routes-contacts";
+// @contacts-end
 
 export { Standin, defineRoutes, defineSeed, rawReply, standinPath } from "./core";
 export type { RecordedRequest, ScriptedReply, RouteHandler, RouteRequest } from "./core";

@@ -1,5 +1,6 @@
 // The login screen: its steps, the completed login, the refresh after it, sign-out and the e-mail
 // provider suggestions.
+import { localStore } from "../foundation/local-store";
 import { loading, showAlert } from "../foundation/dialogs";
 import { callGlobalIfPresent, getGlobal } from "../foundation/globals";
 import { hooks } from "../foundation/hooks";
@@ -292,7 +293,7 @@ export function default_callback_login(): void {
   if (LAST_PAGE === "social") callGlobalIfPresent("loadFeed");
   const row = byId("config_login_wrapper");
   if (!row) return;
-  const nome = localStorage.getItem("session_nome_completo");
+  const nome = localStore.getItem("session_nome_completo");
   if (nome !== null) {
     const made = getGlobal("logadoConfigHTML")?.();
     setHtml(row, isSafeHtml(made) ? made : html`<div class="login_logado"><i class="fa-solid fa-user"></i> ${nome}</div>`);

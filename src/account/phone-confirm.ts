@@ -1,4 +1,5 @@
 // Phone confirmation: the WhatsApp message with its three polls, and the SMS code.
+import { localStore } from "../foundation/local-store";
 import { showAlert, showMessage, spinner_loading } from "../foundation/dialogs";
 import { callGlobalIfPresent, getGlobal } from "../foundation/globals";
 import { call, EL, html, on, safeUrl, setHtml } from "../foundation/html";
@@ -197,7 +198,7 @@ function runPoll(chain: PollChain, n: number): void {
         closeOwnBox(chain.box);
         stopChain(chain);
         if (r.login.completar_cadastro) {
-          localStorage.setItem("completar_cadastro", "1");
+          localStore.trySetItem("completar_cadastro", "1");
           exibirTelaLogin("cadastro", "completar_cadastro");
         }
         return;

@@ -1,4 +1,5 @@
 // The session keys and what sign-out removes.
+import { localStore } from "../foundation/local-store";
 import { storageRemoveItem } from "../foundation/storage";
 
 export interface LoginRecord {
@@ -34,22 +35,22 @@ export const SIGN_OUT_KEYS: ReadonlyArray<{ key: string; wrapped: boolean }> = [
 ];
 
 export function estaLogado(): boolean {
-  return localStorage.getItem("uid") !== null;
+  return localStore.getItem("uid") !== null;
 }
 
 /** Stores the session keys in the order the login writes them. */
 export function storeSession(session_id: string, nome_completo: string, email: string, uid: string): void {
-  localStorage.setItem("session_id", session_id);
-  localStorage.setItem("session_nome_completo", nome_completo);
-  localStorage.setItem("session_email", email);
-  localStorage.setItem("uid", uid);
+  localStore.trySetItem("session_id", session_id);
+  localStore.trySetItem("session_nome_completo", nome_completo);
+  localStore.trySetItem("session_email", email);
+  localStore.trySetItem("uid", uid);
 }
 
 /** Removes the session and the organiser's stores. `afterCompletar` runs right after the first key goes. */
 export function removeSessionKeys(afterCompletar?: () => void): void {
   for (const { key, wrapped } of SIGN_OUT_KEYS) {
     if (wrapped) storageRemoveItem(key);
-    else localStorage.removeItem(key);
+    else localStore.removeItem(key);
     if (key === "completar_cadastro") afterCompletar?.();
   }
 }

@@ -1,4 +1,5 @@
 // The sign-up form in the login box: opening it (with the pre-fill from the artist form) and sending it.
+import { localStore } from "../foundation/local-store";
 import { loading, showAlert } from "../foundation/dialogs";
 import { callGlobalIfPresent } from "../foundation/globals";
 import { hooks } from "../foundation/hooks";
@@ -137,11 +138,11 @@ export function cadastrarReq(form: HTMLFormElement): void {
       });
       return;
     }
-    localStorage.removeItem("completar_cadastro");
-    localStorage.setItem("uid", r.uid);
-    localStorage.setItem("session_id", r.session_id);
-    localStorage.setItem("session_nome_completo", r.nome_completo);
-    localStorage.setItem("session_email", r.email);
+    localStore.removeItem("completar_cadastro");
+    localStore.trySetItem("uid", r.uid);
+    localStore.trySetItem("session_id", r.session_id);
+    localStore.trySetItem("session_nome_completo", r.nome_completo);
+    localStore.trySetItem("session_email", r.email);
     default_callback_login();
     let artistFormFollows = false;
     if (typeof callback_login === "function") settleCallbackLogin("sucesso");

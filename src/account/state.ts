@@ -1,4 +1,8 @@
 // The login screen's shared state. Other modules read these live and change them only through the setters.
+import { callback_login, setCallbackLogin, type CallbackLogin } from "../foundation/state";
+
+// The after-login hook is page-wide (other subsystems set it before opening the login): the foundation owns it.
+export { callback_login, setCallbackLogin };
 
 export type LoginMode = "" | "email" | "vincular_redes" | "telefone" | "new_telefone" | "logar_via_telefone";
 export type LoginOutcome = "sucesso" | "error";
@@ -6,12 +10,6 @@ export type LoginHook = (outcome: LoginOutcome) => void;
 
 /** The login box's mode; every close of a login box puts it back to "". */
 export let ALTERAR_INFO: LoginMode = "";
-
-/**
- * The one-shot after-login hook. An empty object stands for none; after a "sucesso" it becomes false,
- * after an "error" an empty object again.
- */
-export let callback_login: LoginHook | Record<string, never> | false = {};
 
 /** The login box is closing because the flow goes on, not because the user gave up. */
 export let transicao_cadastro_page = false;
@@ -27,11 +25,6 @@ export let telefone_confirmacao_max_chars = 6;
 
 export function setAlterarInfo(mode: LoginMode): void {
   ALTERAR_INFO = mode;
-}
-
-/** A caller that needs a signed-in user sets its hook, then opens the first screen. */
-export function setCallbackLogin(fn: LoginHook | Record<string, never> | false): void {
-  callback_login = fn;
 }
 
 export function setTransicaoCadastroPage(v: boolean): void {
@@ -54,7 +47,8 @@ export function setTelefoneConfirmacaoMaxChars(n: number): void {
 export function settleCallbackLogin(outcome: LoginOutcome): void {
   const fn = callback_login;
   if (typeof fn !== "function") return;
-  // Cleared before the call, so a hook that opens the login again sets a fresh one.
-  callback_login = outcome === "sucesso" ? false : {};
+  // Cleared before the call, so a hook that opens the login again sets a fresh one. An empty object
+  // stands for none; after a "sucesso" the hook becomes false.
+  setCallbackLogin((outcome === "sucesso" ? false : {}) as CallbackLogin);
   fn(outcome);
 }

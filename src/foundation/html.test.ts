@@ -59,3 +59,16 @@ describe("control attributes", () => {
     expect(idParaElemento(`a"b<c> d-e_f9`)).toBe("abcd-e_f9");
   });
 });
+
+describe("phone photo addresses", () => {
+  it.each([
+    ["content://com.android.contacts/contacts/7/photo", true, "content://com.android.contacts/contacts/7/photo"],
+    ["file:///data/user/0/foto.jpg", true, "file:///data/user/0/foto.jpg"],
+    ["content://com.android.contacts/contacts/7/photo", false, ""],
+    ["file:///etc/passwd", false, ""],
+    ["javascript:alert(1)", true, ""],
+    ["https://x.example/a.jpg", false, "https://x.example/a.jpg"],
+  ])("%s in the app: %s", (url, inApp, out) => expect(safeUrl(url, "phone-photo", inApp)).toBe(out));
+
+  it("other places never take local addresses", () => expect(safeUrl("content://x/1", "image", true)).toBe(""));
+});

@@ -1,4 +1,5 @@
 // The escaping template helper: the only way markup text is built in this app.
+import { IS_MOBILE } from "./modes";
 
 const SAFE = Symbol("SafeHtml");
 
@@ -49,7 +50,7 @@ export function raw(markup: string): SafeHtml {
   return safe(markup);
 }
 
-export type UrlPlace = "link" | "image" | "media" | "tel" | "any";
+export type UrlPlace = "link" | "image" | "media" | "tel" | "any" | "phone-photo";
 
 const SCHEMES: Record<UrlPlace, RegExp> = {
   // Links: web pages, phone calls and WhatsApp's click-to-chat (which is https).
@@ -58,14 +59,21 @@ const SCHEMES: Record<UrlPlace, RegExp> = {
   media: /^(https?:|blob:)/i,
   tel: /^tel:/i,
   any: /^(https?:|tel:|mailto:|blob:|data:image\/)/i,
+  // A photo of the phone's address book: its local addresses too (only in the app, see safeUrl).
+  "phone-photo": /^(https?:|blob:|data:image\/|content:|file:)/i,
 };
 
 /**
  * An address admitted for the given place, or "" when its scheme is not allowed there.
  * Relative addresses (our own files) are kept. The caller still interpolates it through html``.
  */
-export function safeUrl(value: unknown, place: UrlPlace = "link"): string {
+export function safeUrl(value: unknown, place: UrlPlace = "link", inApp = IS_MOBILE): string {
   if (typeof value !== "string") return "";
+  if (place === "phone-photo") {
+    // Outside the app a phone's local address means nothing and is not admitted.
+    if (!inApp) place = "image";
+    else if (ownScheme() && value.trim().toLowerCase().startsWith(ownScheme()!)) return value.trim();
+  }
   const v = value.trim();
   if (v === "") return "";
   // Anything with a scheme, or that a browser could read as one after stripping controls.
@@ -74,6 +82,13 @@ export function safeUrl(value: unknown, place: UrlPlace = "link"): string {
   if (schemeMatch) return SCHEMES[place].test(cleaned) ? v : "";
   if (cleaned.startsWith("//")) return SCHEMES[place].test("https:") ? v : "";
   return v;
+}
+
+/** The web view's own scheme when it is not the web's (the app serves its files under it). */
+function ownScheme(): string | null {
+  if (typeof location === "undefined") return null;
+  const p = location.protocol.toLowerCase();
+  return p === "http:" || p === "https:" || p === "file:" || p === "about:" || p === "data:" ? null : p;
 }
 
 export type CallArg = unknown;

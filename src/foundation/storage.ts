@@ -3,6 +3,9 @@
 import { bridge, type NativeStorage } from "../platform/index";
 import { localStore } from "./local-store";
 import { IS_MOBILE, isTestMode } from "./modes";
+// @storage-idb-begin
+import { idbCachedGet, idbForget, idbSet } from "./storage-idb";
+// @storage-idb-end
 
 export const NATIVE_KEY = "all_contacts";
 
@@ -35,7 +38,9 @@ function nativeGet(key: string): Promise<string | undefined> {
  */
 export function storageGetItem(key: string, callback?: (value: string | null | undefined) => void, _force?: boolean): any {
   if (!nativeRoute(key, _force)) {
-    const v = localStore.getItem(key);
+    let v = localStore.getItem(key);
+    // On the web site a value local storage refused lives in IndexedDB.
+    if (!IS_MOBILE && v === null) v = idbCachedGet(key);
     // A value that once overflowed into native storage is found there.
     if (IS_MOBILE && v === null) return storageGetItem(key, callback, true);
     callback?.(v);
@@ -87,17 +92,34 @@ export function storageSetItem(key: string, val: unknown, callback?: (result: un
       nativeSet(key, val, callback);
       return;
     }
+    // @storage-idb-begin
+    if (typeof indexedDB !== "undefined") {
+      idbSet(key, String(val)).then(
+        () => callback?.(true),
+        (err: unknown) => {
+          console.error("storageSetItem: neither local storage nor IndexedDB took " + key, e, err);
+          alert('Não foi possível salvar "' + key + '": o limite de armazenamento do navegador foi atingido.');
+          callback?.(false);
+        },
+      );
+      return;
+    }
+    // @storage-idb-end
     console.error("storageSetItem: local storage refused " + key, e);
     alert('Não foi possível salvar "' + key + '": o limite de armazenamento do navegador foi atingido.');
     callback?.(false);
     return;
   }
+  // @storage-idb-begin
+  if (!IS_MOBILE) idbForget(key);
+  // @storage-idb-end
   callback?.(true);
 }
 
 /** Removes `key` from local storage and, in the app, from native storage (not awaited). */
 export function storageRemoveItem(key: string): void {
   localStore.removeItem(key);
+  if (!IS_MOBILE) idbForget(key);
   if (!IS_MOBILE) return;
   const ns = nativeStorage();
   if (ns) ns.removeItem(key).catch(() => undefined);

@@ -91,6 +91,8 @@ export interface Bridge {
   /** The phone's sign-in facilities; each rejects when the user refuses or the sign-in fails. */
   signIn?: SignInProviders;
   // @account-end
+  /** The phone's address book; absent in a browser. */
+  addressBook?: AddressBook;
 }
 
 // @account-begin
@@ -118,6 +120,35 @@ export interface SignInProviders {
   };
 }
 // @account-end
+
+// @address-book-begin
+/** One entry as the address book gives it: lists of items with a text value. */
+export interface AddressBookEntry {
+  /** Stays the same from read to read. */
+  id: string;
+  displayName?: string | null;
+  name?: { givenName?: string | null; middleName?: string | null; familyName?: string | null } | null;
+  phoneNumbers?: Array<{ value: string }> | null;
+  emails?: Array<{ value: string }> | null;
+  nicknames?: Array<{ value: string }> | null;
+  photos?: Array<{ value: string }> | null;
+  birthday?: unknown;
+}
+
+/** A read may answer with a permission answer in place of the entry list. */
+export type AddressBookAnswer = AddressBookEntry[] | { permission: boolean };
+
+export interface AddressBook {
+  /** Asks for the read permission (may show the system dialog); rejects when the request fails. */
+  requestReadPermission(): Promise<boolean>;
+  /** Asks for the write permission; rejects when the request fails. */
+  requestWritePermission(): Promise<boolean>;
+  /** Every entry with the fields named; rejects when the read fails. */
+  find(fields: string[]): Promise<AddressBookAnswer>;
+  /** Saves a new entry; resolves with its id. */
+  save(entry: Omit<AddressBookEntry, "id"> & { organization?: string }): Promise<string>;
+}
+// @address-book-end
 
 declare global {
   interface Window {

@@ -1,6 +1,10 @@
 // A scriptable native side for browser tests: a test installs it before the page loads to run the
 // app mode, then drives it (fire events, press back, answer dialogs) and reads every call it got.
 import type { Bridge, BridgeEvent, DeviceInfo } from "./bridge";
+// @address-book-begin
+import type { AddressBookEntry } from "./bridge";
+import { generateAddressBook } from "./fake-address-book";
+// @address-book-end
 
 export interface FakeBridgeConfig {
   /** Milliseconds until the ready event; null withholds it until the test fires it. */
@@ -53,6 +57,21 @@ export interface FakeBridgeConfig {
   /** Facebook's access token after a sign-in; null for a facility that gives none. Default "fb-token-1". */
   facebookToken?: string | null;
   // @account-end
+  // @address-book-begin
+  /** The address book's entries, or a generated one of that many entries. */
+  addressBook?: AddressBookEntry[] | { generate: number; seed?: number };
+  /** Answer to the read-permission request: granted, refused, or "error" for a failing request. */
+  addressBookReadPermission?: boolean | "error";
+  addressBookWritePermission?: boolean | "error";
+  /** Milliseconds before a read answers. */
+  addressBookDelayMs?: number;
+  /** The first this many reads fail ("always": every read). */
+  addressBookFailReads?: number | "always";
+  /** The first this many reads never answer ("always": none does). */
+  addressBookSilentReads?: number | "always";
+  /** Reads answered with a permission answer in place of the list, in order. */
+  addressBookPermissionAnswers?: boolean[];
+  // @address-book-end
 }
 
 // @account-begin
@@ -72,6 +91,10 @@ export interface FakeBridgeControl {
   pressBack(): void;
   setConfirmAnswers(answers: number[]): void;
   callsOf(name: string): FakeCall[];
+  // @address-book-begin
+  /** The scripted address book: change it between reads. */
+  addressBook: { entries: AddressBookEntry[]; set(entries: AddressBookEntry[]): void; add(entry: AddressBookEntry): void; setSilent(n: number | "always"): void; setFail(n: number | "always"): void };
+  // @address-book-end
 }
 
 export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeControl {
@@ -81,6 +104,16 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
   let confirmAnswers = [...(config.confirmAnswers ?? [])];
   let ready = false;
   const record = (name: string, ...args: unknown[]) => calls.push({ name, args });
+  // @address-book-begin
+  const scripted = config.addressBook;
+  const book = {
+    entries: Array.isArray(scripted) ? [...scripted] : scripted ? generateAddressBook(scripted.generate, scripted.seed) : [],
+    reads: 0,
+    silent: (config.addressBookSilentReads ?? 0) as number | "always",
+    fail: (config.addressBookFailReads ?? 0) as number | "always",
+    permissionAnswers: [...(config.addressBookPermissionAnswers ?? [])],
+  };
+  // @address-book-end
 
   function fire(event: BridgeEvent) {
     record("fire", event);
@@ -305,6 +338,43 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
       };
     })(),
     // @account-end
+    // @address-book-begin
+    addressBook: {
+      requestReadPermission() {
+        record("addressBook.requestReadPermission");
+        const p = config.addressBookReadPermission ?? true;
+        return p === "error" ? Promise.reject(new Error("permission request failed")) : Promise.resolve(p);
+      },
+      requestWritePermission() {
+        record("addressBook.requestWritePermission");
+        const p = config.addressBookWritePermission ?? true;
+        return p === "error" ? Promise.reject(new Error("permission request failed")) : Promise.resolve(p);
+      },
+      find(fields) {
+        record("addressBook.find", fields);
+        book.reads++;
+        // Budgets: the next reads that never answer, then the next that fail.
+        const silent = book.silent === "always" || (book.silent > 0 && book.silent-- > 0);
+        const fail = !silent && (book.fail === "always" || (book.fail > 0 && book.fail-- > 0));
+        if (silent) return new Promise(() => undefined);
+        const permission = book.permissionAnswers.shift();
+        return new Promise((resolve, reject) =>
+          setTimeout(() => {
+            if (fail) reject(new Error("read failed"));
+            else if (permission !== undefined) resolve({ permission });
+            // A copy, as a native answer would be.
+            else resolve(JSON.parse(JSON.stringify(book.entries)));
+          }, config.addressBookDelayMs ?? 0),
+        );
+      },
+      save(entry) {
+        record("addressBook.save", entry);
+        const id = String(900000 + book.entries.length);
+        book.entries.push({ ...entry, id });
+        return Promise.resolve(id);
+      },
+    },
+    // @address-book-end
     contactsReadPermission() {
       record("contactsReadPermission");
       const p = config.contactsPermission ?? false;
@@ -326,5 +396,24 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
       confirmAnswers = [...a];
     },
     callsOf: (name) => calls.filter((c) => c.name === name),
+    // @address-book-begin
+    addressBook: {
+      get entries() {
+        return book.entries;
+      },
+      set: (entries) => {
+        book.entries = [...entries];
+      },
+      add: (entry) => {
+        book.entries.push(entry);
+      },
+      setSilent: (n) => {
+        book.silent = n;
+      },
+      setFail: (n) => {
+        book.fail = n;
+      },
+    },
+    // @address-book-end
   };
 }

@@ -100,6 +100,15 @@ export function createWebBridge(): Bridge {
       apple: { signIn: notAvailable },
     },
     // @account-end
+    // @address-book-begin
+    // A browser has no address book: nothing is permitted and a read fails.
+    addressBook: {
+      requestReadPermission: () => Promise.resolve(false),
+      requestWritePermission: () => Promise.resolve(false),
+      find: () => Promise.reject(new Error("no address book in a browser")),
+      save: () => Promise.reject(new Error("no address book in a browser")),
+    },
+    // @address-book-end
     contactsReadPermission: () => Promise.resolve(false),
   };
 }

@@ -1,0 +1,76 @@
+import { test, expect, installPausedClock } from "./support/fixtures";
+
+const BACKUP = "requests/contatos/salvarBackup.php";
+
+test.describe("organiser on the web site", () => {
+  test("reads the store from storage, never uploads it, and sends signed-out changes after the login", async ({ page, site }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      const rec = { id: "7", nomeCompleto: "Ana Lúcia", nome_st: "ana lucia", nome_int: "ana luzia", telefones: ["11 91111-2222"], telefones_list: ";1191111-2222-11 91111-2222;", telefones_formatados: { "+5511911112222": 1 } };
+      localStorage.setItem("all_contacts", JSON.stringify({ "7": rec }));
+    });
+    await installPausedClock(page);
+    await page.goto(site.url);
+    await page.clock.runFor(400);
+    await expect.poll(() => page.evaluate(() => (window as any).CONTATOS_CARREGADOS)).toBe(true);
+    const rec = await page.evaluate(() => (window as any).all_contacts["7"]);
+    expect(rec).toMatchObject({ possui_telefone: true, telefones_list: ";1191111-2222-11 91111-2222;;+5511911112222;" });
+
+    // Signed out: a new group is kept for later.
+    await page.evaluate(() => (window as any).criarSuperGrupo("Vizinhos"));
+    await page.clock.runFor(2000);
+    expect(site.requests(BACKUP)).toHaveLength(0);
+
+    await page.evaluate(() => {
+      localStorage.setItem("uid", "15");
+      localStorage.setItem("session_id", "s1");
+      (window as any).selecionarJanela("eventos");
+      (window as any).salvarBackup("all_contacts");
+    });
+    await page.clock.runFor(1600);
+    await expect.poll(() => site.requests(BACKUP).length).toBe(2);
+    expect(site.requests(BACKUP).map((r) => r.fields[0]![1]).sort()).toEqual(["listaGrupos", "operacoesLista"]);
+    const tree = JSON.parse(Object.fromEntries(site.requests(BACKUP).find((r) => r.fields[0]![1] === "listaGrupos")!.fields).listaGrupos);
+    expect(tree.grupos["13"].nome).toBe("Vizinhos");
+    const saved = await page.evaluate(() => fetch("/__standin/data").then((r) => r.json()));
+    expect(Object.keys(saved.contactBackups["15"]).sort()).toEqual(["listaGrupos", "operacoesLista"]);
+  });
+
+  test("an item is marked saved only on a successful reply, and kept to be sent again", async ({ page, site }) => {
+    site.script(BACKUP, { reply: { erro: "Falha no servidor" }, times: 1 });
+    await page.addInitScript(() => {
+      localStorage.setItem("uid", "15");
+      localStorage.setItem("session_id", "s1");
+    });
+    await installPausedClock(page);
+    await page.goto(site.url);
+    await page.clock.runFor(400);
+    await page.evaluate(() => (window as any).salvarBackup("listaGrupos"));
+    await page.clock.runFor(1600);
+    await expect.poll(() => site.requests(BACKUP).length).toBe(1);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("contatos_backup_pendente"))).toBe('["listaGrupos"]');
+    expect(await page.evaluate(() => localStorage.getItem("primeiro_save_listaGrupos"))).toBeNull();
+    await page.evaluate(() => (window as any).StartContacts());
+    await page.clock.runFor(1600);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("primeiro_save_listaGrupos"))).toBe("1");
+    expect(await page.evaluate(() => localStorage.getItem("contatos_backup_pendente"))).toBeNull();
+  });
+
+  test("a store that local storage refuses goes to IndexedDB and is read back at the next start", async ({ page, site }) => {
+    await page.goto(site.url);
+    const n = await page.evaluate(async () => {
+      const recs: Record<string, unknown> = {};
+      for (let i = 0; i < 50000; i++) recs[String(i)] = { id: String(i), nomeCompleto: "Contato número " + i, nome_st: "contato numero " + i, telefones: ["(11) 9" + String(10000000 + i)], telefones_list: ";x;", telefones_formatados: {} };
+      const text = JSON.stringify(recs);
+      const ok = await new Promise((resolve) => (window as any).storageSetItem("all_contacts", text, resolve));
+      return { ok, size: text.length, local: localStorage.getItem("all_contacts") };
+    });
+    expect(n.ok).toBe(true);
+    expect(n.size).toBeGreaterThan(5_500_000);
+    expect(n.local).toBeNull();
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => (window as any).CONTATOS_CARREGADOS), { timeout: 15000 }).toBe(true);
+    expect(await page.evaluate(() => Object.keys((window as any).all_contacts).length)).toBe(50000);
+  });
+});

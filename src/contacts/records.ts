@@ -1,0 +1,125 @@
+// Building contact records from an address-book answer into the stores: names, sort order, phone
+// keys, new-contact marks and the name indexes. Pure over the stores passed in.
+import type { AddressBookEntry } from "../platform/bridge";
+import { formatPhone, type PhoneDefaults } from "./phone-keys";
+import { dict, type Dict } from "./safe-json";
+import { foldAccents, gerarTextoBuscaInteligente, nomeSt } from "./search-keys";
+import type { MarcaNovoContato, RegistroContato } from "./state";
+
+export interface ReadStores {
+  all_contacts: Dict<RegistroContato>;
+  ultimosIDContatos: Dict<number>;
+  novosIDContatos: Dict<Dict<MarcaNovoContato>>;
+  telefones_formatados_geral: Map<string, string>;
+  contacts_by_name_with_phone: Map<string, string>;
+  contacts_by_name_no_phone: Map<string, string>;
+}
+
+export interface ReadContext {
+  /** The read time, unix seconds. */
+  tm: number;
+  /** The previous read time, or -1. */
+  before_tm: number;
+  /** No id store was kept before: nothing is marked new. */
+  first: boolean;
+  phoneDefaults: PhoneDefaults;
+}
+
+/** The display name: the entry's own, or its name parts with one blank between each two. */
+export function entryName(e: AddressBookEntry): string {
+  if (e.displayName) return String(e.displayName).trim();
+  const n = e.name ?? {};
+  return [n.givenName ?? "", n.middleName ?? "", n.familyName ?? ""].join(" ").trim();
+}
+
+function values(list: Array<{ value: string }> | null | undefined): string[] {
+  return Array.isArray(list) ? list.map((i) => (i && i.value !== undefined && i.value !== null ? String(i.value) : "")) : [];
+}
+
+/** Sorted by the folded name; names that begin with a letter a-z first, the rest after in the same order. */
+export function sortEntries(entries: readonly AddressBookEntry[]): Array<{ e: AddressBookEntry; nome: string }> {
+  const keyed = entries.map((e) => {
+    const nome = entryName(e);
+    return { e, nome, key: foldAccents(nome) };
+  });
+  keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  const letters = keyed.filter((k) => k.key.charCodeAt(0) >= 97 && k.key.charCodeAt(0) <= 122);
+  const others = keyed.filter((k) => !(k.key.charCodeAt(0) >= 97 && k.key.charCodeAt(0) <= 122));
+  return [...letters, ...others];
+}
+
+/** One record from one entry; the international forms go into `telefones_formatados`. */
+export function buildRecord(e: AddressBookEntry, nome: string, defaults: PhoneDefaults): RegistroContato {
+  const rec = dict<unknown>() as unknown as RegistroContato;
+  rec.nomeCompleto = nome;
+  rec.nome_st = nomeSt(nome);
+  rec.id = String(e.id);
+  rec.nome_int = gerarTextoBuscaInteligente(nome);
+  const apelidos = values(e.nicknames);
+  if (apelidos.length) rec.apelidos = apelidos;
+  const telefones = values(e.phoneNumbers);
+  rec.possui_telefone = telefones.length > 0;
+  rec.telefones = telefones;
+  let list = "";
+  const formatados = dict<1>();
+  for (const v of telefones) {
+    list += ";" + v.replace(/\s/g, "") + "-" + v + ";";
+    const f = formatPhone(v, "BR", true, false, false, defaults);
+    if (f && f.tel) formatados[f.tel] = 1;
+  }
+  rec.telefones_list = list;
+  rec.telefones_formatados = formatados;
+  const fotos = values(e.photos);
+  if (fotos.length) rec.fotos = fotos;
+  const emails = values(e.emails);
+  if (emails.length) rec.emails = emails;
+  if (e.birthday !== undefined && e.birthday !== null) rec.birthday = e.birthday;
+  return rec;
+}
+
+/** Puts one read's records into the stores. Returns the comparison text (names and phone lists in order). */
+export function applyRead(entries: readonly AddressBookEntry[], s: ReadStores, ctx: ReadContext): string {
+  let comparison = "";
+  let count = Object.keys(s.all_contacts).length;
+  for (const { e, nome } of sortEntries(entries)) {
+    if (e === null || e === undefined || e.id === undefined || e.id === null) continue;
+    const rec = buildRecord(e, nome, ctx.phoneDefaults);
+    const id = rec.id;
+    for (const tel of Object.keys(rec.telefones_formatados)) s.telefones_formatados_geral.set(tel, id);
+    comparison += rec.nome_st + rec.telefones_list;
+    const it = count;
+    if (!(id in s.all_contacts)) count++;
+    s.all_contacts[id] = rec;
+    if (!ctx.first && !(id in s.ultimosIDContatos)) {
+      const at = String(ctx.tm);
+      const marks = (s.novosIDContatos[at] ??= dict());
+      marks[id] = { it, nome_st: rec.nome_st, via_agenda: true, tm: ctx.tm, before_tm: ctx.before_tm, nome: nome, telefones: rec.telefones };
+    }
+    s.ultimosIDContatos[id] = it;
+    if (nome !== "") {
+      const key = "#" + id + " | " + nome;
+      const index = rec.possui_telefone ? s.contacts_by_name_with_phone : s.contacts_by_name_no_phone;
+      if (!index.has(key)) index.set(key, id);
+    }
+  }
+  return comparison;
+}
+
+/** Completes a stored record on the web site: `possui_telefone`, its key forms in the phone text, the indexes. */
+export function completeStoredRecords(s: ReadStores): void {
+  for (const id of Object.keys(s.all_contacts)) {
+    const rec = s.all_contacts[id];
+    if (!rec || typeof rec !== "object") {
+      delete s.all_contacts[id];
+      continue;
+    }
+    if (typeof rec.telefones_list !== "string") rec.telefones_list = "";
+    const forms = rec.telefones_formatados && typeof rec.telefones_formatados === "object" ? Object.keys(rec.telefones_formatados) : [];
+    rec.possui_telefone = rec.telefones_list !== "";
+    for (const f of forms) if (!rec.telefones_list.includes(";" + f + ";")) rec.telefones_list += ";" + f + ";";
+    const key = "#" + id + " | " + String(rec.nomeCompleto ?? "");
+    const index = rec.possui_telefone ? s.contacts_by_name_with_phone : s.contacts_by_name_no_phone;
+    if (!index.has(key)) index.set(key, id);
+    for (const f of forms) s.telefones_formatados_geral.set(f, id);
+  }
+}

@@ -1,0 +1,146 @@
+// The organiser's shared state: its stores, indexes and flags, each changed only through the setters
+// here. Maps keyed by contact ids, group names or backup data are null-prototype objects (they keep
+// the walking order: whole-number keys first, ascending, then the others as added) or Maps.
+import { dict, type Dict } from "./safe-json";
+import { emptyTree, type ListaGrupos } from "./groups";
+export { PERMISSAO_CONTATOS_NEGADOS, setPermissaoContatosNegados, onResumeStop, setOnResumeStop } from "../foundation/startup";
+
+export interface RegistroContato {
+  nomeCompleto: string;
+  nome_st: string;
+  id: string;
+  nome_int: string;
+  apelidos?: string[];
+  possui_telefone?: boolean;
+  telefones: string[];
+  telefones_list: string;
+  telefones_formatados: Dict<1>;
+  fotos?: string[];
+  emails?: string[];
+  birthday?: unknown;
+}
+
+export interface MarcaNovoContato {
+  it: number;
+  nome_st: string;
+  via_agenda: true;
+  tm: number;
+  before_tm: number;
+  nome: string;
+  telefones: string[];
+}
+
+export interface Atividade {
+  acao: string;
+  valor1?: unknown;
+  valor2?: unknown;
+  valor3?: unknown;
+  valor4?: unknown;
+  tm: number;
+}
+
+export const BACKUP_ITEMS = [
+  "all_contacts",
+  "ultimosIDContatos",
+  "novosIDContatos",
+  "listaGrupos",
+  "operacoesLista",
+  "detalhes_contato",
+  "APP_VARIABLES",
+] as const;
+export type BackupItem = (typeof BACKUP_ITEMS)[number];
+
+export const VIDEO_SUPPORT = false;
+export const STARTING_CONTACTS_NUMBER = 100;
+export const NEXT_CONTACTS_NUMBER = 120;
+
+export let all_contacts: Dict<RegistroContato> = dict();
+export const contacts_by_name_with_phone = new Map<string, string>();
+export const contacts_by_name_no_phone = new Map<string, string>();
+/** International form of a number -> the contact read last with it; never emptied while the page lives. */
+export const telefones_formatados_geral = new Map<string, string>();
+export let ultimosIDContatos: Dict<number> = dict();
+export let novosIDContatos: Dict<Dict<MarcaNovoContato>> = dict();
+export let detalhes_contato: Dict<unknown> = dict();
+export let operacoesLista: Atividade[] = [];
+export let APP_VARIABLES: Dict<unknown> = dict();
+export let listaGrupos: ListaGrupos = emptyTree();
+export const ids_grupos_registrados = new Set<string>();
+
+export let CONTATOS_CARREGADOS = false;
+export let DONT_SAVE_BACKUP = false;
+export let ATTEMPT_FETCH_CONTACTS = 2;
+export let last_hash_chk_contacts = "";
+export let hash_ultimosIDContatos = "";
+export let hash_novosIDContatos = "";
+
+/** The new-group hook: set by a contact window's groups block, removed by the groups screen and deletions. */
+export let callback_new_grupo: ((key: number | string) => void) | null = null;
+/** The multiple group picker's hook, set by its caller right after the picker is built. */
+export let CALLBACK_MULTIPLE_GROUP_SELECTED: ((id: string, el: Element) => void) | null = null;
+
+export function setAllContacts(v: Dict<RegistroContato>): void {
+  all_contacts = v;
+}
+export function setUltimosIDContatos(v: Dict<number>): void {
+  ultimosIDContatos = v;
+}
+export function setNovosIDContatos(v: Dict<Dict<MarcaNovoContato>>): void {
+  novosIDContatos = v;
+}
+export function setDetalhesContato(v: Dict<unknown>): void {
+  detalhes_contato = v;
+}
+export function setOperacoesLista(v: Atividade[]): void {
+  operacoesLista = v;
+}
+export function setAppVariables(v: Dict<unknown>): void {
+  APP_VARIABLES = v;
+}
+export function setListaGrupos(v: ListaGrupos): void {
+  listaGrupos = v;
+}
+export function setContatosCarregados(v: boolean): void {
+  CONTATOS_CARREGADOS = v;
+}
+export function setDontSaveBackup(v: boolean): void {
+  DONT_SAVE_BACKUP = v;
+}
+export function setAttemptFetchContacts(v: number): void {
+  ATTEMPT_FETCH_CONTACTS = v;
+}
+export function setLastHashChkContacts(v: string): void {
+  last_hash_chk_contacts = v;
+}
+export function setHashUltimosIDContatos(v: string): void {
+  hash_ultimosIDContatos = v;
+}
+export function setHashNovosIDContatos(v: string): void {
+  hash_novosIDContatos = v;
+}
+export function setCallbackNewGrupo(fn: ((key: number | string) => void) | null): void {
+  callback_new_grupo = fn;
+}
+export function setCallbackMultipleGroupSelected(fn: ((id: string, el: Element) => void) | null): void {
+  CALLBACK_MULTIPLE_GROUP_SELECTED = fn;
+}
+
+/** Empties the contact store and both name indexes (a resume, before it reads again). */
+export function emptyContactMaps(): void {
+  all_contacts = dict();
+  contacts_by_name_with_phone.clear();
+  contacts_by_name_no_phone.clear();
+}
+
+/** The store behind a backup item, as it is at this moment. */
+export function storeOf(item: BackupItem): unknown {
+  switch (item) {
+    case "all_contacts": return all_contacts;
+    case "ultimosIDContatos": return ultimosIDContatos;
+    case "novosIDContatos": return novosIDContatos;
+    case "listaGrupos": return listaGrupos;
+    case "operacoesLista": return operacoesLista;
+    case "detalhes_contato": return detalhes_contato;
+    case "APP_VARIABLES": return APP_VARIABLES;
+  }
+}
