@@ -2,7 +2,7 @@
 // the bottom popup menu, the photo viewer and the two waiting indicators.
 import { bridge } from "../platform/index";
 import { appendHtml, call, html, safeUrl, type SafeHtml } from "./html";
-import { getServerURL } from "./http";
+import { getServerURL } from "./server-base";
 import { byId, querySafe } from "./page";
 import { SETTINGS } from "./settings";
 import {

@@ -29,18 +29,10 @@ const alerts = vi.hoisted(() => [] as string[]);
 vi.mock("./dialogs", () => ({ showAlert: (m: string) => alerts.push(m) }));
 
 import { registerGlobals } from "./globals";
-import {
-  addHttpReq,
-  clearHttpReqs,
-  envelopeFields,
-  getReqTime,
-  getServerURL,
-  HttpConnect,
-  setTransportForTests,
-  type EnvelopeSources,
-  type TransportEvents,
-  type TransportRequest,
-} from "./http";
+import { getReqTime } from "./clock";
+import { addHttpReq, clearHttpReqs, HttpConnect, setTransportForTests, type TransportEvents, type TransportRequest } from "./http";
+import { envelopeFields, type EnvelopeSources } from "./http-envelope";
+import { getServerURL } from "./server-base";
 import { SETTINGS } from "./settings";
 
 interface Sent {

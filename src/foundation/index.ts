@@ -3,6 +3,9 @@ import { installDelegation, registerGlobals } from "./globals";
 import * as startup from "./startup";
 import * as windows from "./windows";
 import * as http from "./http";
+import * as clock from "./clock";
+import * as query from "./http-query";
+import * as serverBase from "./server-base";
 import * as smallBox from "./small-box";
 import * as dialogs from "./dialogs";
 import * as page from "./page";
@@ -37,8 +40,8 @@ registerGlobals({
   setConfirmToLeave: windows.setConfirmToLeave,
   HttpConnect: http.HttpConnect,
   clearHttpReqs: http.clearHttpReqs,
-  getServerURL: http.getServerURL,
-  getReqTime: http.getReqTime,
+  getServerURL: serverBase.getServerURL,
+  getReqTime: clock.getReqTime,
   exibirSmallBox: smallBox.exibirSmallBox,
   closeSmallBox: smallBox.closeSmallBox,
   getBoxIdentifier: smallBox.getBoxIdentifier,
@@ -59,15 +62,15 @@ registerGlobals({
 import * as device from "./device";
 import * as storage from "./storage";
 registerGlobals({
-  getServerPathURI: http.getServerPathURI,
+  getServerPathURI: serverBase.getServerPathURI,
   addHttpReq: http.addHttpReq,
-  makeRandId: http.makeRandId,
-  time: http.time,
-  microtime: http.microtime,
-  militime: http.militime,
-  createQueryObjFromString: http.createQueryObjFromString,
-  createQueryString: http.createQueryString,
-  serializeForm: http.serializeForm,
+  makeRandId: clock.makeRandId,
+  time: clock.time,
+  microtime: clock.microtime,
+  militime: clock.militime,
+  createQueryObjFromString: query.createQueryObjFromString,
+  createQueryString: query.createQueryString,
+  serializeForm: query.serializeForm,
   getDeviceId: device.getDeviceId,
   getDeviceName: device.getDeviceName,
   getDevicePlatform: device.getDevicePlatform,

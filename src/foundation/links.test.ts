@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { setBridgeForTests } from "../platform/index";
 import { createFakeBridge, type FakeBridgeControl } from "../platform/fake";
 import { installDelegation, registerGlobals } from "./globals";
-import { getServerURL } from "./http";
+import { getServerURL } from "./server-base";
 import { abrirLinkExterno, continuarLinkExterno, copyKeys, copyToClipboard, iOS, outsideTarget, redirectAddress } from "./links";
 import { closeSmallBox, isSmallBoxOpened } from "./small-box";
 

@@ -2,7 +2,7 @@
 // copying text to the clipboard, and the test for Apple phones and tablets.
 import { bridge } from "../platform/index";
 import { call, html } from "./html";
-import { getServerURL } from "./http";
+import { getServerURL } from "./server-base";
 import { IS_VIA_MOBILE, IS_VIA_WEBSITE } from "./modes";
 import { closeSmallBox, exibirSmallBox } from "./small-box";
 

@@ -5,7 +5,8 @@ import { DISABLE_AUTO_GPS, TIMEOUT_SEARCH_ADDRESS_MS, TIPO_APP } from "./constan
 import { showAlert, spinner_loading } from "./dialogs";
 import { callGlobal, hasGlobal } from "./globals";
 import { call, EVENT, html, on, raw, setHtml, type SafeHtml } from "./html";
-import { HttpConnect, time, type RequestHandle } from "./http";
+import { time } from "./clock";
+import { HttpConnect, type RequestHandle } from "./http";
 import { getCoords } from "./location";
 import { fixLocationPath } from "./page";
 import { storageGetItem } from "./storage";

@@ -1,7 +1,7 @@
 // The device's position, one fix on demand, with the Android permission and accuracy steps first.
 import { bridge } from "../platform/index";
 import { getDevicePlatform } from "./device";
-import { time } from "./http";
+import { time } from "./clock";
 import { IS_LOCALHOST } from "./modes";
 import { validCoords } from "./location-geo";
 import { storageGetItem, storageSetItem } from "./storage";

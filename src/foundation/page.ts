@@ -7,6 +7,15 @@ interface PageGlobals {
   PRESET_START?: unknown;
 }
 
+/** The window's size when the app started. */
+export let WINDOW_HEIGHT = 0;
+export let WINDOW_WIDTH: number | undefined;
+
+export function setWindowSize(height: number, width: number): void {
+  WINDOW_HEIGHT = height;
+  WINDOW_WIDTH = width;
+}
+
 function pageGlobals(): PageGlobals {
   return (typeof window !== "undefined" ? window : {}) as PageGlobals;
 }

@@ -1,6 +1,6 @@
 // The web site's back/forward router: each browser history step opens the window its address names.
 import { callGlobalIfPresent } from "./globals";
-import { getReqTime } from "./http";
+import { getReqTime } from "./clock";
 import { getRequestUri } from "./page";
 import { pathBelowBase, routeForPath } from "./routes";
 import { closeSmallBox, isSmallBoxOpened } from "./small-box";

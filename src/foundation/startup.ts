@@ -3,18 +3,18 @@ import { bridge } from "../platform/index";
 import { CONNECT_BUTTON_DELAY_MS, EXTERNAL_SCRIPT_RETRY_MS, RESUME_PUSH_DELAY_MS } from "./constants";
 import { getDevicePlatform } from "./device";
 import { callGlobalIfPresent } from "./globals";
-import { deviceRows, getServerURL, liveSources, sessionRows, time } from "./http";
+import { time } from "./clock";
+import { deviceRows, liveSources, sessionRows } from "./http-envelope";
+import { getServerURL } from "./server-base";
 import { setLanguage } from "./languages";
 import { IS_VIA_WEBSITE, isTestMode } from "./modes";
-import { byId, getPresetStart, pageNonce } from "./page";
+import { byId, getPresetStart, pageNonce, setWindowSize, WINDOW_HEIGHT } from "./page";
 import { installRouter } from "./router";
 import { closeSmallBox } from "./small-box";
 import { closePopupDownMenu, showAlert } from "./dialogs";
 import { storageGetItem } from "./storage";
 import { onBackButton, PAGINA_INICIAL, selecionarJanela } from "./windows";
 
-export let WINDOW_HEIGHT = 0;
-export let WINDOW_WIDTH: number | undefined;
 export let onResumeStop = -1;
 export let PERMISSAO_CONTATOS_NEGADOS = false;
 export let REGISTERED_ANY_CLICK = false;
@@ -106,9 +106,8 @@ function safeJson(v: unknown): string {
 export function onLoadFunction(): void {
   STARTED = true;
   setLanguage();
-  WINDOW_HEIGHT = window.innerHeight;
+  setWindowSize(window.innerHeight, window.innerWidth);
   setWindowHeight();
-  WINDOW_WIDTH = window.innerWidth;
   start();
   if (IS_VIA_WEBSITE) {
     callGlobalIfPresent("initiatePush");

@@ -4,7 +4,7 @@ import { callGlobalIfPresent } from "./globals";
 import { setHtml } from "./html";
 import { IS_MOBILE } from "./modes";
 import { byId, getRequestUri } from "./page";
-import { getReqTime } from "./http";
+import { getReqTime } from "./clock";
 import { closeSmallBox, isSmallBoxOpened } from "./small-box";
 import { closePopupDownMenu, confirma, hideBlockScreen, loading } from "./dialogs";
 
