@@ -1,17 +1,9 @@
 // Window-opener actions written as text by the product's server (push links, notification rows):
 // parsed into a name and literal arguments, never evaluated, and written back as escaped script.
 
-/** The app's own window openers: the only operations an action text may name. */
-export const WINDOW_OPENERS = [
-  "selecionarJanela",
-  "exibirJanelaEvento",
-  "exibirJanelaArtista",
-  "exibirJanelaLugar",
-  "exibirJanelaPromocao",
-  "exibirJanelaProdutora",
-  "exibirJanelaSocial",
-  "abrirPublicacao",
-] as const;
+import { WINDOW_OPENERS } from "./openers";
+
+export { WINDOW_OPENERS };
 
 export type OpenerName = (typeof WINDOW_OPENERS)[number];
 
