@@ -28,9 +28,9 @@ vi.mock("./languages", () => ({ SELECTED_LANGUAGE: "pt" }));
 const alerts = vi.hoisted(() => [] as string[]);
 vi.mock("./dialogs", () => ({ showAlert: (m: string) => alerts.push(m) }));
 
-import { registerGlobals } from "./globals";
+import { fillHooks, resetHooks } from "./hooks";
 import { getReqTime } from "./clock";
-import { addHttpReq, clearHttpReqs, HttpConnect, setTransportForTests, type TransportEvents, type TransportRequest } from "./http";
+import { addHttpReq, clearHttpReqs, HttpConnect, setTransportForTests, watchUploadProgress, type TransportEvents, type TransportRequest } from "./http";
 import { envelopeFields, type EnvelopeSources } from "./http-envelope";
 import { getServerURL } from "./server-base";
 import { SETTINGS } from "./settings";
@@ -80,6 +80,7 @@ afterEach(() => {
   clearHttpReqs();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  resetHooks();
 });
 
 describe("envelope rows", () => {
@@ -214,11 +215,11 @@ describe("server base", () => {
 
 describe("replies", () => {
   it.each([
-    ["show_login", ["exibirTelaLogin", "inicial"]],
-    ["invalid_login", ["exibirTelaLogin", "deslogar", "direct"]],
-  ])("%s reaches the login screen before the callback, which still gets the record", (code, call) => {
+    ["show_login", ["loginRequired"]],
+    ["invalid_login", ["loginInvalid"]],
+  ])("%s reaches the login hook before the callback, which still gets the record", (code, call) => {
     const order: unknown[] = [];
-    registerGlobals({ exibirTelaLogin: (...a: unknown[]) => order.push(["exibirTelaLogin", ...a]) });
+    fillHooks({ loginRequired: () => order.push(["loginRequired"]), loginInvalid: () => order.push(["loginInvalid"]) });
     HttpConnect("requests/x.php", "a=1", (r) => order.push(["callback", r.erro_code]));
     json(sent[0]!, { erro: "Entre", erro_code: code });
     expect(order).toEqual([call, ["callback", code]]);
@@ -291,8 +292,8 @@ describe("re-sends", () => {
   });
 
   it("a login reaction that throws is reported and the callback still runs, without a re-send", () => {
-    registerGlobals({
-      exibirTelaLogin: () => {
+    fillHooks({
+      loginRequired: () => {
         throw new Error("tela");
       },
     });
@@ -355,25 +356,21 @@ describe("re-sends", () => {
 });
 
 describe("upload progress", () => {
-  beforeEach(() => {
-    document.body.innerHTML = `<div id="loading_progress" style="display:none"></div>`;
-  });
-
-  it("writes the publishing percentage into loading_progress and shows it", () => {
-    HttpConnect("requests/social/publicar.php", "a=1");
-    sent[0]!.req.onUploadProgress!(333, 1000);
-    const el = document.getElementById("loading_progress")!;
-    expect(el.textContent).toBe("33%");
-    expect(el.style.display).not.toBe("none");
-  });
-
-  it("reports to callback_loading on any path and leaves loading_progress alone", () => {
+  it("reports to callback_loading on any path, and listens on no other", () => {
     const progress = vi.fn();
     HttpConnect("requests/geral/claim_owner.php", "a=1", undefined, progress);
     HttpConnect("./requests/social/publicar.php", "a=1");
     sent[0]!.req.onUploadProgress!(5, 10);
     expect(progress).toHaveBeenCalledWith(50, 5, 10);
     expect(sent[1]!.req.onUploadProgress).toBeUndefined();
-    expect(document.getElementById("loading_progress")!.textContent).toBe("");
+  });
+
+  it("a watched path reports to the upload hook without a callback", () => {
+    const seen: unknown[] = [];
+    fillHooks({ uploadProgress: (...a) => seen.push(a) });
+    watchUploadProgress("requests/teste/envio.php");
+    HttpConnect("requests/teste/envio.php", "a=1");
+    sent[0]!.req.onUploadProgress!(333, 1000);
+    expect(seen).toEqual([["requests/teste/envio.php", 333, 1000]]);
   });
 });

@@ -1,7 +1,7 @@
 // The one way to the product's server: HttpConnect with its envelope, reply handling and re-sends;
 // the envelope, the query text, the clock and the server base are modules of their own.
 import { showAlert } from "./dialogs";
-import { callGlobalIfPresent } from "./globals";
+import { hooks } from "./hooks";
 import { liveEnvelope } from "./http-envelope";
 import { callerFields, isEmptyQuery, type QueryInput } from "./http-query";
 import { IS_LOCALHOST, isTestMode } from "./modes";
@@ -24,8 +24,13 @@ export let WINDOW_HTTP_REQS: RequestHandle[] = [];
 
 export const RESEND_UNREADABLE_MS = 8000;
 export const RESEND_TRANSPORT_MS = 3000;
-/** The one path whose upload progress is written into the page element `loading_progress`. */
-export const PUBLICAR_PATH = "requests/social/publicar.php";
+/** Paths whose upload progress goes to `hooks.uploadProgress` even when the caller does not listen. */
+const WATCHED_UPLOADS = new Set<string>();
+
+/** A subsystem asks for the upload progress of every request to `path` (its screens show it). */
+export function watchUploadProgress(path: string): void {
+  WATCHED_UPLOADS.add(path);
+}
 
 // ---------------------------------------------------------------------------------------------
 // Transport
@@ -98,14 +103,6 @@ function isJsonType(contentType: string): boolean {
   return /[/+]json\b/i.test(contentType);
 }
 
-function showPublishProgress(percent: number): void {
-  const el = document.getElementById("loading_progress");
-  if (!el) return;
-  el.textContent = percent + "%";
-  if (el.style.display === "none") el.style.display = "";
-  if (getComputedStyle(el).display === "none") el.style.display = "block";
-}
-
 class PendingRequest implements RequestHandle {
   private aborted = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -152,13 +149,14 @@ class PendingRequest implements RequestHandle {
       for (const [k, v] of fields) body.append(k, v);
       for (const [k, v] of liveEnvelope(ownServer, isEmptyQuery(this.query), fields)) body.append(k, v);
     }
-    const wantsProgress = this.url === PUBLICAR_PATH || this.callbackLoading !== undefined;
+    const watched = WATCHED_UPLOADS.has(this.url);
+    const wantsProgress = watched || this.callbackLoading !== undefined;
     const req: TransportRequest = { method, url: target, body };
     if (wantsProgress && body) {
       req.onUploadProgress = (loaded, total) => {
         if (this.aborted) return;
         const percent = total > 0 ? Math.round((100 * loaded) / total) : 0;
-        if (this.url === PUBLICAR_PATH) showPublishProgress(percent);
+        if (watched) hooks.uploadProgress(this.url, loaded, total);
         this.callbackLoading?.(percent, loaded, total);
       };
     }
@@ -218,8 +216,8 @@ class PendingRequest implements RequestHandle {
 
     // The reply was read: whatever a handler below does, sending the request again would repeat it.
     try {
-      if (record.erro_code === "show_login") callGlobalIfPresent("exibirTelaLogin", "inicial");
-      else if (record.erro_code === "invalid_login") callGlobalIfPresent("exibirTelaLogin", "deslogar", "direct");
+      if (record.erro_code === "show_login") hooks.loginRequired();
+      else if (record.erro_code === "invalid_login") hooks.loginInvalid();
     } catch (e) {
       reportHandlerError(this.url, e);
     }

@@ -178,8 +178,6 @@ registerGlobals({
   useDefaultLocationSuggestionsHTML: locationWidget.useDefaultLocationSuggestionsHTML,
   mostrarLugaresProximos: locationWidget.mostrarLugaresProximos,
   simulateSelectedSuggestion: locationWidget.simulateSelectedSuggestion,
-  callback_localizacao_selecionada_cadastro_produtora: locationWidget.callback_localizacao_selecionada_cadastro_produtora,
-  callback_localizacao_selecionada_cadastro_artista: locationWidget.callback_localizacao_selecionada_cadastro_artista,
   selecionarEndereco_suggestion: locationResolve.selecionarEndereco_suggestion,
   resetEndereco: locationResolve.resetEndereco,
   directGet: locationResolve.directGet,

@@ -386,10 +386,6 @@ export function simulateSelectedSuggestion(ele: string, txt: unknown, lat?: unkn
   if (given(place_id) && p.placeId) p.placeId.value = String(place_id);
 }
 
-/** The sign-up form's two widgets report here; the form reads their fields itself. */
-export function callback_localizacao_selecionada_cadastro_produtora(_acao?: unknown): void {}
-export function callback_localizacao_selecionada_cadastro_artista(_acao?: unknown): void {}
-
 let dismissInstalled = false;
 
 /** A tap outside a widget closes its open suggestion list and reports "dismissed". */

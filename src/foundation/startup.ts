@@ -2,7 +2,7 @@
 import { bridge } from "../platform/index";
 import { CONNECT_BUTTON_DELAY_MS, EXTERNAL_SCRIPT_RETRY_MS, RESUME_PUSH_DELAY_MS } from "./constants";
 import { getDevicePlatform } from "./device";
-import { callGlobalIfPresent } from "./globals";
+import { hooks } from "./hooks";
 import { time } from "./clock";
 import { deviceRows, liveSources, sessionRows } from "./http-envelope";
 import { getServerURL } from "./server-base";
@@ -12,11 +12,9 @@ import { byId, getPresetStart, pageNonce, setWindowSize, WINDOW_HEIGHT } from ".
 import { installRouter } from "./router";
 import { closeSmallBox } from "./small-box";
 import { closePopupDownMenu, showAlert } from "./dialogs";
-import { storageGetItem } from "./storage";
 import { onBackButton, PAGINA_INICIAL, selecionarJanela } from "./windows";
 
 export let onResumeStop = -1;
-export let PERMISSAO_CONTATOS_NEGADOS = false;
 export let REGISTERED_ANY_CLICK = false;
 export const AFTER_REGISTERED_CLICK_FUNCS: Array<() => void> = [];
 export let timeout_connect_QUAVERA: ReturnType<typeof setTimeout> | undefined;
@@ -26,17 +24,6 @@ let STARTED = false;
 
 export function setOnResumeStop(unixSeconds: number): void {
   onResumeStop = unixSeconds;
-}
-
-export function setPermissaoContatosNegados(v: boolean): void {
-  PERMISSAO_CONTATOS_NEGADOS = v;
-}
-
-const ADDRESS_BOOK_REREADERS: Array<() => void> = [];
-
-/** The contacts organiser registers how a resume empties its store and reads the address book again. */
-export function onResumeRereadAddressBook(fn: () => void): void {
-  ADDRESS_BOOK_REREADERS.push(fn);
 }
 
 export function onLoad(): void {
@@ -71,36 +58,8 @@ export function onDeviceReady(): void {
   b.on("pause", onPause);
   b.on("resume", onResume);
   b.on("backbutton", onBackButton);
-  if (shouldStartPush()) callGlobalIfPresent("initiatePush");
-  b.contactsReadPermission().then(
-    (permitted) => {
-      if (permitted) {
-        PERMISSAO_CONTATOS_NEGADOS = false;
-        localStorage.setItem("PERMITIDO_CONTATOS", "1");
-        callGlobalIfPresent("StartContacts");
-      } else {
-        PERMISSAO_CONTATOS_NEGADOS = true;
-        localStorage.setItem("PERMITIDO_CONTATOS", "0");
-      }
-    },
-    (err: unknown) => {
-      PERMISSAO_CONTATOS_NEGADOS = true;
-      localStorage.setItem("PERMITIDO_CONTATOS", "0");
-      if (isTestMode()) {
-        showAlert("ERRO NA PERMISSAO DE CONTATOS", () =>
-          showAlert(String(err), () => showAlert(safeJson(err))),
-        );
-      }
-    },
-  );
-}
-
-function safeJson(v: unknown): string {
-  try {
-    return JSON.stringify(v, v instanceof Error ? Object.getOwnPropertyNames(v) : undefined) ?? String(v);
-  } catch {
-    return String(v);
-  }
+  if (shouldStartPush()) hooks.startPush();
+  hooks.startOrganiser();
 }
 
 export function onLoadFunction(): void {
@@ -110,7 +69,7 @@ export function onLoadFunction(): void {
   setWindowHeight();
   start();
   if (IS_VIA_WEBSITE) {
-    callGlobalIfPresent("initiatePush");
+    hooks.startPush();
     installRouter();
   }
 }
@@ -124,15 +83,14 @@ export function setWindowHeight(): void {
 
 export function start(): void {
   if (IS_VIA_WEBSITE && localStorage.getItem("completar_cadastro") !== null) {
-    callGlobalIfPresent("exibirTelaLogin", "cadastro", "completar_cadastro");
+    hooks.completeSignUp();
   }
   getExternalScript();
   const preset = getPresetStart();
   if (preset) preset();
   else selecionarJanela(PAGINA_INICIAL);
-  storageGetItem("all_contacts", (value) => {
-    if (value !== null && value !== undefined && value !== "") callGlobalIfPresent("StartContacts");
-  });
+  // In the app the organiser starts at the bridge's ready event.
+  if (IS_VIA_WEBSITE) hooks.startOrganiser();
 }
 
 /** The fields of the start-up script request, in order, from the current storage. */
@@ -181,11 +139,11 @@ export function getExternalScript(): void {
 
 export function onResume(): void {
   setTimeout(() => {
-    if (shouldStartPush()) callGlobalIfPresent("initiatePush");
+    if (shouldStartPush()) hooks.startPush();
   }, RESUME_PUSH_DELAY_MS);
   if (localStorage.getItem("PERMITIDO_CONTATOS") !== "1") return;
   if (onResumeStop !== -1 && onResumeStop >= time()) return;
-  for (const reread of ADDRESS_BOOK_REREADERS) reread();
+  hooks.rereadOnResume();
 }
 
 export function onPause(): void {

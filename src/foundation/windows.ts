@@ -1,6 +1,7 @@
 // The window switcher, the over-window above lists, the back history and the leave guard.
 import { bridge } from "../platform/index";
 import { callGlobalIfPresent } from "./globals";
+import { hooks } from "./hooks";
 import { setHtml } from "./html";
 import { IS_MOBILE } from "./modes";
 import { byId, getRequestUri } from "./page";
@@ -63,7 +64,7 @@ export function selecionarJanela(nomeJanela: string, obj?: ParametrosJanela): vo
   if (desfazerSobreJanela(nomeJanela)) return;
   removeDefaultContentScrollListener();
   if (confirmarSairJanela(() => selecionarJanela(nomeJanela, obj))) return;
-  callGlobalIfPresent("resetAtividades");
+  hooks.resetActivities();
   resetPage();
   if (nomeJanela !== "promocoes") resetarBackButton();
   changeURL(nomeJanela === "config" ? "" : nomeJanela);
@@ -88,7 +89,7 @@ export function resetPage(): void {
   if (c) c.style.display = "";
   byId("SUPER_CONTENT2")?.remove();
   byId("filtro_listar")?.remove();
-  callGlobalIfPresent("closeNotificacaoWindow");
+  hooks.closeBell();
   byId("temporary_fixed_bar")?.replaceChildren();
   getReqTime(true);
   for (const hook of RESET_HOOKS) hook();
