@@ -6,9 +6,9 @@ import { getServerURL } from "./server-base";
 import { byId, querySafe } from "./page";
 import { SETTINGS } from "./settings";
 import {
-  exibirSmallBox,
   getBoxIdentifier,
   joinDigits,
+  openSmallBox,
   raiseBoxIdentifier,
   setCloseSmallboxOnGray,
   setOnCancelSmallBoxOnce,
@@ -199,7 +199,7 @@ function decodeAddress(src: string): string {
 export function exibirFoto(src: string, decode?: boolean): void {
   const address = safeUrl(decode ? decodeAddress(String(src)) : String(src), "image");
   setCloseSmallboxOnGray(true);
-  exibirSmallBox(html`<div class="foto_viewer"><img src="${address}" alt=""></div>`, false, false, "", false, true);
+  openSmallBox(html`<div class="foto_viewer"><img src="${address}" alt=""></div>`, { centred: true });
   setOnCancelSmallBoxOnce(() => setCloseSmallboxOnGray(false));
   raiseBoxIdentifier();
 }

@@ -3,7 +3,7 @@
 import type Cropper from "cropperjs";
 import { withVendor } from "./vendor";
 import { call, html, safeUrl } from "./html";
-import { closeSmallBox, exibirSmallBox, setOnCancelSmallBoxOnce, SMALL_BOX_IDENTIFIER } from "./small-box";
+import { closeSmallBox, openSmallBox, setOnCancelSmallBoxOnce, SMALL_BOX_IDENTIFIER } from "./small-box";
 import { lastById, treatCroppedImage } from "./media-field";
 import { mediaFailed } from "./media";
 
@@ -53,11 +53,9 @@ export function cropFotoTirada(img_src: string, img_id: string): void {
   // An OK tapped before this box's cropper exists must not crop the previous picture.
   setCropControl(null);
   const ok = html`<button type="button" class="btn btn-primary crop_ok_btn" ${call("cropImageNext", false, img_id)}>OK</button>`;
-  exibirSmallBox(
+  openSmallBox(
     html`<div class="crop_area${shape.round ? " ROUND_FACE_CROP" : ""}"><img id="foto_selecionada_checkin" src="${src}" alt=""></div>`,
-    false,
-    true,
-    ok,
+    { closable: false, title: ok },
   );
   swipeGuard(true);
   const level = SMALL_BOX_IDENTIFIER;

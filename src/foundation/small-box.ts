@@ -162,6 +162,26 @@ export function exibirSmallBox(
   SMALL_BOX_IDENTIFIER = level;
 }
 
+export interface SmallBoxOptions {
+  /** The title bar's content: text, or markup made by html`` (buttons). */
+  title?: SafeHtml | string;
+  /** Width in pixels; the full width when absent. */
+  width?: number;
+  /** Height of the content in pixels. */
+  height?: number;
+  /** Whether the box has its X (default true). */
+  closable?: boolean;
+  /** A centred box instead of one over the whole screen. */
+  centred?: boolean;
+  /** The X closes it with a fade. */
+  smooth?: boolean;
+}
+
+/** The options door of `exibirSmallBox`, for the app's own code. */
+export function openSmallBox(markup: SafeHtml, opts: SmallBoxOptions = {}): void {
+  exibirSmallBox(markup, opts.width ?? false, opts.closable === false, opts.title ?? "", !!opts.smooth, !!opts.centred, opts.height);
+}
+
 const FADE_MS = 200;
 
 /** Closes the top box. False when no box was open; true when one was (even if the close was refused). */
