@@ -3,7 +3,7 @@
 import { bridge } from "../platform/index";
 import { appendHtml, call, html, safeUrl, type SafeHtml } from "./html";
 import { getServerURL } from "./server-base";
-import { byId, querySafe } from "./page";
+import { byId, fadeIn, fadeOut, isHidden, querySafe } from "./dom";
 import { SETTINGS } from "./settings";
 import {
   getBoxIdentifier,
@@ -33,20 +33,6 @@ const SHEET_SLIDE_MS = 150;
 // Which layers hold the swipe guard, so a toast that goes does not release it under a block screen or menu.
 let blockScreenUp = false;
 let popupMenuUp = false;
-
-function fadeIn(el: HTMLElement, ms: number): void {
-  el.style.opacity = "0";
-  el.style.display = "";
-  void el.offsetWidth; // start the transition from the hidden state
-  el.style.transition = `opacity ${ms}ms`;
-  el.style.opacity = "1";
-}
-
-function fadeOut(el: HTMLElement, ms: number, done: () => void): void {
-  el.style.transition = `opacity ${ms}ms`;
-  el.style.opacity = "0";
-  setTimeout(done, ms);
-}
 
 export function showAlert(msg: string, callback?: () => void): void {
   const dialogs = bridge().dialogs;
@@ -131,14 +117,6 @@ export function hideBlockScreen(): void {
   if (!el || el.dataset.closing === "1") return;
   el.dataset.closing = "1";
   fadeOut(el, FADE_MS, () => el.remove());
-}
-
-function isHidden(el: Element): boolean {
-  for (let node: Element | null = el; node; node = node.parentElement) {
-    if ((node as HTMLElement).hidden) return true;
-    if (getComputedStyle(node).display === "none") return true;
-  }
-  return false;
 }
 
 /** Opens the bottom menu with a copy of a hidden template's markup; a visible or missing template closes it. */

@@ -18,7 +18,6 @@ import {
 } from "./location-parse";
 import {
   clearList,
-  hide,
   lockField,
   MAPS_BUSCAR_ENDERECOS,
   nextPick,
@@ -28,13 +27,13 @@ import {
   ROWS_BY_CONTAINER,
   searchAddressByKey,
   setMark,
-  show,
   stopSearches,
   unlockField,
   widgetParts,
   type ResultadoEndereco,
   type WidgetParts,
 } from "./location-widget";
+import { hide, show } from "./dom";
 import { IS_LOCALHOST, IS_VIA_WEBSITE } from "./modes";
 import { storageGetItem, storageSetItem } from "./storage";
 

@@ -7,6 +7,7 @@ import { callGlobal, hasGlobal } from "./globals";
 import { call, EVENT, html, on, raw, setHtml, type SafeHtml } from "./html";
 import { time } from "./clock";
 import { HttpConnect, type RequestHandle } from "./http";
+import { hide, isShown, show } from "./dom";
 import { getCoords } from "./location";
 import { fixLocationPath } from "./page";
 import { storageGetItem } from "./storage";
@@ -125,16 +126,6 @@ export function widgetParts(ele: string): WidgetParts | null {
     x: q(".endereco_cancel_close_btn"),
     okBtn: q("#ok_btn_loca"),
   };
-}
-
-export function show(el: HTMLElement | null | undefined): void {
-  if (el) el.style.display = "";
-}
-export function hide(el: HTMLElement | null | undefined): void {
-  if (el) el.style.display = "none";
-}
-export function isShown(el: HTMLElement | null | undefined): boolean {
-  return !!el && el.style.display !== "none";
 }
 
 /** A chosen (or loading) place: the field shows `text`, greyed and read-only. */

@@ -4,7 +4,8 @@ import type Cropper from "cropperjs";
 import { withVendor } from "./vendor";
 import { call, html, safeUrl } from "./html";
 import { closeSmallBox, openSmallBox, setOnCancelSmallBoxOnce, SMALL_BOX_IDENTIFIER } from "./small-box";
-import { lastById, treatCroppedImage } from "./media-field";
+import { lastById } from "./dom";
+import { treatCroppedImage } from "./media-field";
 import { mediaFailed } from "./media";
 
 /** The active crop control; each crop box (also the composer's) replaces it. */

@@ -37,19 +37,6 @@ export function getPresetStart(): (() => void) | null {
   return typeof v === "function" ? (v as () => void) : null;
 }
 
-export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}
-
-/** The first element a selector names; null also for a selector that is not valid. */
-export function querySafe<T extends Element = HTMLElement>(sel: string): T | null {
-  try {
-    return document.querySelector<T>(sel);
-  } catch {
-    return null;
-  }
-}
-
 /** How far the page itself is scrolled down. */
 export function pageScrollY(): number {
   return window.scrollY || document.documentElement.scrollTop || 0;

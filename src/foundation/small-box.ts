@@ -2,7 +2,8 @@
 // and the older full-content window (exibirBox).
 import { getGlobal, registerGlobals } from "./globals";
 import { appendHtml, call, html, setHtml, type SafeHtml } from "./html";
-import { pageScrollY, querySafe } from "./page";
+import { querySafe } from "./dom";
+import { pageScrollY } from "./page";
 
 /** 1 plus the number of open small boxes; the next box opens at this + 1. */
 export let SMALL_BOX_IDENTIFIER = 1;
