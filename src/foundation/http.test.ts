@@ -1,22 +1,7 @@
 // @vitest-environment happy-dom
+import { testRunModes } from "./test-modes";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-const modes = vi.hoisted(() => ({ IS_LOCALHOST: false, IS_MOBILE: true }));
-vi.mock("./modes", async (importOriginal) => {
-  const orig = await importOriginal<typeof import("./modes")>();
-  return {
-    ...orig,
-    get IS_LOCALHOST() {
-      return modes.IS_LOCALHOST;
-    },
-    get IS_MOBILE() {
-      return modes.IS_MOBILE;
-    },
-    get IS_VIA_WEBSITE() {
-      return !modes.IS_MOBILE;
-    },
-  };
-});
 vi.mock("./device", () => ({
   getDeviceId: () => "_dev",
   getDeviceName: () => "Pixel de Teste",
@@ -34,6 +19,8 @@ import { addHttpReq, clearHttpReqs, HttpConnect, setTransportForTests, watchUplo
 import { envelopeFields, type EnvelopeSources } from "./http-envelope";
 import { getServerURL } from "./server-base";
 import { SETTINGS } from "./settings";
+
+const modes = testRunModes({ IS_LOCALHOST: false, IS_MOBILE: true });
 
 interface Sent {
   req: TransportRequest;
