@@ -4,7 +4,7 @@
 import { bridge } from "../platform/index";
 import { showAlert } from "./dialogs";
 import { HttpConnect } from "./http";
-import { validCoords } from "./location-geo";
+import { validCoords } from "../shared-pure/location-geo";
 import {
   DESKTOP_BROWSER_HEADERS,
   isMapSiteUrl,

@@ -3,7 +3,7 @@ import { bridge } from "../platform/index";
 import { getDevicePlatform } from "./device";
 import { time } from "./clock";
 import { IS_LOCALHOST } from "./modes";
-import { validCoords } from "./location-geo";
+import { validCoords } from "../shared-pure/location-geo";
 import { storageGetItem, storageSetItem } from "./storage";
 
 /** Time-out of one fix; a fix that takes longer counts as failed even if it comes later. */

@@ -2,7 +2,7 @@
 import { callGlobalIfPresent } from "./globals";
 import { getReqTime } from "./clock";
 import { getRequestUri } from "./page";
-import { pathBelowBase, routeForPath } from "./routes";
+import { pathBelowBase, routeForPath } from "../shared-pure/routes";
 import { closeSmallBox, isSmallBoxOpened } from "./small-box";
 import { resetPage, voltarJanela } from "./windows";
 

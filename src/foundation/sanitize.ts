@@ -4,7 +4,7 @@
 // itself. An event attribute that is exactly one call of an operation the caller allows, with literal
 // arguments (and `this`), is rewritten into the delegated form that globals.ts dispatches.
 import DOMPurify, { type Config } from "dompurify";
-import { parseLiteralCall, type Literal } from "./actions";
+import { parseLiteralCall, type Literal } from "../shared-pure/actions";
 import { raw, type SafeHtml } from "./html";
 
 export interface SanitizeOptions {

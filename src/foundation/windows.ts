@@ -7,7 +7,7 @@ import { IS_MOBILE } from "./modes";
 import { byId } from "./dom";
 import { getRequestUri } from "./page";
 import { getReqTime } from "./clock";
-import { LIST_MARKS, tabEntry } from "./openers";
+import { LIST_MARKS, tabEntry } from "../shared-pure/openers";
 import { closeSmallBox, isSmallBoxOpened } from "./small-box";
 import { closePopupDownMenu, confirma, hideBlockScreen, loading } from "./dialogs";
 
