@@ -1,11 +1,7 @@
 // The stand-in server: every feature's routes, loaded once.
 import "./routes-foundation";
-// @location-begin
 import "./routes-location";
-// @location-end
-// @media-begin
 import "./routes-media";
-// @media-end
 
 export { Standin, defineRoutes, defineSeed, rawReply, standinPath } from "./core";
 export type { RecordedRequest, ScriptedReply, RouteHandler, RouteRequest } from "./core";

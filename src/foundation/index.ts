@@ -10,6 +10,27 @@ import * as smallBox from "./small-box";
 import * as dialogs from "./dialogs";
 import * as page from "./page";
 import { isset, isNumber } from "./modes";
+import * as device from "./device";
+import * as storage from "./storage";
+import * as languages from "./languages";
+import * as masks from "./masks";
+import * as formats from "./formats";
+import * as dates from "./dates";
+import * as datePicker from "./date-picker";
+import * as chips from "./chips";
+import * as swipe from "./swipe";
+import * as lazy from "./lazy";
+import * as video from "./video";
+import * as links from "./links";
+import * as locationFix from "./location";
+import * as locationWidget from "./location-widget";
+import * as locationResolve from "./location-resolve";
+import * as locationNavigation from "./location-navigation";
+import * as locationCities from "./location-cities";
+import * as media from "./media";
+import * as mediaField from "./media-field";
+import * as mediaCrop from "./media-crop";
+import * as mediaCapture from "./media-capture";
 
 registerGlobals({
   registerGlobals,
@@ -57,10 +78,7 @@ registerGlobals({
   isNumber,
 });
 
-// Each area below registers its own globals in its block (keep edits inside your block).
-// @requests-begin
-import * as device from "./device";
-import * as storage from "./storage";
+// Requests, device identity and storage
 registerGlobals({
   getServerPathURI: serverBase.getServerPathURI,
   addHttpReq: http.addHttpReq,
@@ -82,9 +100,8 @@ registerGlobals({
   storageSetItem: storage.storageSetItem,
   storageRemoveItem: storage.storageRemoveItem,
 });
-// @requests-end
-// @boxes-begin
-import * as languages from "./languages";
+
+// Boxes, dialogs and languages
 registerGlobals({
   exibirFoto: dialogs.exibirFoto,
   isPopupDownMenuActive: dialogs.isPopupDownMenuActive,
@@ -95,13 +112,8 @@ registerGlobals({
   scrollToBottom: smallBox.scrollToBottom,
   setLanguage: languages.setLanguage,
 });
-// @boxes-end
-// @widgets-a-begin
-import * as masks from "./masks";
-import * as formats from "./formats";
-import * as dates from "./dates";
-import * as datePicker from "./date-picker";
-import * as chips from "./chips";
+
+// Masks, formats, dates and select chips
 registerGlobals({
   filterTelefoneInput: masks.filterTelefoneInput,
   filterMoney: masks.filterMoney,
@@ -134,12 +146,8 @@ registerGlobals({
   removerSelectBox: chips.removerSelectBox,
 });
 windows.onResetPage(datePicker.fecharCalendario);
-// @widgets-a-end
-// @widgets-b-begin
-import * as swipe from "./swipe";
-import * as lazy from "./lazy";
-import * as video from "./video";
-import * as links from "./links";
+
+// Gestures, lazy pictures, video and outside links
 registerGlobals({
   setDisableSwipe: swipe.setDisableSwipe,
   isInViewport: lazy.isInViewport,
@@ -160,13 +168,8 @@ registerGlobals({
   iOS: links.iOS,
 });
 swipe.bindSwipe();
-// @widgets-b-end
-// @location-begin
-import * as locationFix from "./location";
-import * as locationWidget from "./location-widget";
-import * as locationResolve from "./location-resolve";
-import * as locationNavigation from "./location-navigation";
-import * as locationCities from "./location-cities";
+
+// Location
 locationFix.initLocalizacaoHabilitar();
 registerGlobals({
   permitirLocalizacao: locationFix.permitirLocalizacao,
@@ -192,12 +195,8 @@ registerGlobals({
   carregarCidades: locationCities.carregarCidades,
 });
 locationWidget.installLocationDismiss();
-// @location-end
-// @media-begin
-import * as media from "./media";
-import * as mediaField from "./media-field";
-import * as mediaCrop from "./media-crop";
-import * as mediaCapture from "./media-capture";
+
+// Photos and videos
 registerGlobals({
   imageLoad: mediaField.imageLoad,
   photoFieldMarkup: mediaField.photoFieldMarkup,
@@ -216,9 +215,6 @@ registerGlobals({
   showImage: media.showImage,
   applyPhotoSendStep: media.applyPhotoSendStep,
 });
-// @media-end
-// @router-begin
-// @router-end
 
 // The crop box holds the edge swipe off while it shows.
 mediaCrop.setSwipeGuardForCrop((on) => swipe.setDisableSwipe(on));

@@ -43,11 +43,11 @@ export interface PickContext {
 }
 
 export let search_timeout: ReturnType<typeof setTimeout> | undefined;
-export let pesquisarPorKeyTimeout: RequestHandle | null = null;
-export let last_search_i = 0;
+let pesquisarPorKeyTimeout: RequestHandle | null = null;
+let last_search_i = 0;
 export let resultados_search: ResultadoEndereco[] = [];
-export let JSON_LUGARES_PROXIMOS_JSON: { resultados?: unknown } = {};
-export let MOSTRAR_LUGARES_PROXIMOS_TM: number | undefined;
+let JSON_LUGARES_PROXIMOS_JSON: { resultados?: unknown } = {};
+let MOSTRAR_LUGARES_PROXIMOS_TM: number | undefined;
 export let LAST_ACAO_CALLBACK_LOCALIZACAO = "";
 
 export function setLastAcaoCallbackLocalizacao(acao: string): void {

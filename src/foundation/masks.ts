@@ -5,9 +5,9 @@ import { html, setHtml } from "./html";
 export type TipoData = "date" | "datetime_minute" | "datetime" | "hour_minute";
 
 /** The one pending run of the phone mask, shared by every phone field. */
-export let timeoutTelefone: ReturnType<typeof setTimeout> | undefined;
+let timeoutTelefone: ReturnType<typeof setTimeout> | undefined;
 /** The one pending run of the money mask, shared by every money field. */
-export let timeoutMoney: ReturnType<typeof setTimeout> | undefined;
+let timeoutMoney: ReturnType<typeof setTimeout> | undefined;
 /** False after a one-character user name was refused by the floating label. */
 export let usuario_ok = true;
 

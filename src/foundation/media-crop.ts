@@ -9,7 +9,7 @@ import { treatCroppedImage } from "./media-field";
 import { mediaFailed } from "./media";
 
 /** The active crop control; each crop box (also the composer's) replaces it. */
-export let CROP_CONTROL: Cropper | null = null;
+let CROP_CONTROL: Cropper | null = null;
 /** Whether the active crop is clipped to a circle on export. */
 export let CROP_ROUND = false;
 /** The last cropped picture, as a PNG data URL. */

@@ -18,7 +18,7 @@ import { onBackButton, PAGINA_INICIAL, selecionarJanela } from "./windows";
 export let onResumeStop = -1;
 export let REGISTERED_ANY_CLICK = false;
 export const AFTER_REGISTERED_CLICK_FUNCS: Array<() => void> = [];
-export let timeout_connect_QUAVERA: ReturnType<typeof setTimeout> | undefined;
+let timeout_connect_QUAVERA: ReturnType<typeof setTimeout> | undefined;
 
 /** Whether the start chain has run: a ready event after "Conectar" adds only the bridge's own steps. */
 let STARTED = false;

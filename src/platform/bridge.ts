@@ -36,11 +36,8 @@ export interface Bridge {
   dialogs: NativeDialogs | null;
   /** Whether the phone's address book may be read; rejects when the query itself fails. */
   contactsReadPermission(): Promise<boolean>;
-  // @widgets-b-begin
   /** Opens an address in the system browser (outside the app's web view). */
   openInSystemBrowser?(url: string): void;
-  // @widgets-b-end
-  // @location-begin
   /** One position fix; rejects when refused, unavailable or past the time-out. */
   geolocation?: {
     getCurrentPosition(options: { enableHighAccuracy: boolean; timeout: number; maximumAge: number }): Promise<{ latitude: number; longitude: number }>;
@@ -59,8 +56,6 @@ export interface Bridge {
   nativeHttp?: {
     get(url: string, headers: Record<string, string>, limits: { timeoutMs: number; maxBytes: number }): Promise<{ status: number; body: string }>;
   };
-  // @location-end
-  // @media-begin
   /** The camera: one picture, handed back as a local file address; null when the user cancels. */
   camera?: {
     getPicture(options: {
@@ -86,7 +81,6 @@ export interface Bridge {
     readAsBase64(address: string): Promise<string>;
     fetchBlob(address: string): Promise<Blob>;
   };
-  // @media-end
 }
 
 declare global {

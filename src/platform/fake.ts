@@ -15,7 +15,6 @@ export interface FakeBridgeConfig {
   confirmAnswers?: number[];
   /** Address-book read permission: true, false, or "error" for a failing query. */
   contactsPermission?: boolean | "error";
-  // @location-begin
   /** The position the fake reports, "denied" for a refusal, "timeout" for no answer at all. */
   geolocation?: { latitude: number; longitude: number } | "denied" | "timeout";
   /** Milliseconds before the fix answers. */
@@ -34,8 +33,6 @@ export interface FakeBridgeConfig {
   httpDelayMs?: number;
   /** Leave the native HTTP client out. */
   httpAbsent?: boolean;
-  // @location-end
-  // @media-begin
   /** The camera's picture as a data URL (a test fixture), or "cancel" / "error". Absent: no picture, the camera fails. */
   cameraPicture?: string;
   /** The captured clip as a data URL, or "cancel". */
@@ -46,7 +43,6 @@ export interface FakeBridgeConfig {
   localFiles?: Record<string, string>;
   /** Addresses resolve, but reading their contents fails. */
   failFileRead?: boolean;
-  // @media-end
 }
 
 export interface FakeCall {
@@ -127,10 +123,7 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
         setTimeout(() => done(answer), 0);
       },
     },
-    // @widgets-b-begin
     openInSystemBrowser: (url: string) => record("openInSystemBrowser", url),
-    // @widgets-b-end
-    // @location-begin
     geolocation: {
       getCurrentPosition(options) {
         record("geolocation.getCurrentPosition", options);
@@ -189,8 +182,6 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
             },
           },
         }),
-    // @location-end
-    // @media-begin
     // The camera hands back a file address with the scheme, the capture a bare path (as phones do),
     // so the file access below only resolves "file://" addresses.
     ...(() => {
@@ -260,7 +251,6 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
         },
       } satisfies Partial<Bridge>;
     })(),
-    // @media-end
     contactsReadPermission() {
       record("contactsReadPermission");
       const p = config.contactsPermission ?? false;

@@ -13,13 +13,10 @@ export function createWebBridge(): Bridge {
     device: () => null,
     storage: null,
     dialogs: null,
-    // @widgets-b-begin
     // A new browser window: the web site's own page stays as it is.
     openInSystemBrowser(url: string) {
       window.open(url, "_system");
     },
-    // @widgets-b-end
-    // @location-begin
     geolocation: {
       getCurrentPosition(options) {
         return new Promise((resolve, reject) => {
@@ -35,8 +32,6 @@ export function createWebBridge(): Bridge {
         });
       },
     },
-    // @location-end
-    // @media-begin
     // Camera and capture through file inputs with `capture`; what they pick is kept by its object URL,
     // which is the "local address" the file access below answers for.
     ...(() => {
@@ -87,7 +82,6 @@ export function createWebBridge(): Bridge {
         },
       };
     })(),
-    // @media-end
     contactsReadPermission: () => Promise.resolve(false),
   };
 }
