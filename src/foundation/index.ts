@@ -13,7 +13,7 @@ import { isset, isNumber } from "./modes";
 import * as device from "./device";
 import * as storage from "./storage";
 import * as languages from "./languages";
-import * as masks from "./masks";
+import * as masks from "./masks-fields";
 import * as formats from "./formats";
 import * as dates from "./dates";
 import * as datePicker from "./date-picker";
