@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { testRunModes } from "./test-modes";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
 
 import { createFakeBridge } from "../platform/fake";

@@ -24,6 +24,7 @@ import * as video from "./video";
 import * as links from "./links";
 import * as locationFix from "./location";
 import * as locationWidget from "./location-widget";
+import * as locationSearch from "./location-search";
 import * as locationResolve from "./location-resolve";
 import * as locationNavigation from "./location-navigation";
 import * as locationCities from "./location-cities";
@@ -177,9 +178,9 @@ registerGlobals({
   getLatitude: locationFix.getLatitude,
   getLongitude: locationFix.getLongitude,
   templateAdicionarLocalizacao: locationWidget.templateAdicionarLocalizacao,
-  searchAddressByKey: locationWidget.searchAddressByKey,
-  useDefaultLocationSuggestionsHTML: locationWidget.useDefaultLocationSuggestionsHTML,
-  mostrarLugaresProximos: locationWidget.mostrarLugaresProximos,
+  searchAddressByKey: locationSearch.searchAddressByKey,
+  useDefaultLocationSuggestionsHTML: locationSearch.useDefaultLocationSuggestionsHTML,
+  mostrarLugaresProximos: locationSearch.mostrarLugaresProximos,
   simulateSelectedSuggestion: locationWidget.simulateSelectedSuggestion,
   selecionarEndereco_suggestion: locationResolve.selecionarEndereco_suggestion,
   resetEndereco: locationResolve.resetEndereco,

@@ -25,14 +25,13 @@ import {
   removeMark,
   reportar,
   ROWS_BY_CONTAINER,
-  searchAddressByKey,
   setMark,
-  stopSearches,
   unlockField,
   widgetParts,
   type ResultadoEndereco,
   type WidgetParts,
 } from "./location-widget";
+import { searchAddressByKey, stopSearches } from "./location-search";
 import { hide, show } from "./dom";
 import { IS_LOCALHOST, IS_VIA_WEBSITE } from "./modes";
 import { storageGetItem, storageSetItem } from "./storage";
