@@ -4,7 +4,7 @@ import { bridge } from "../platform/index";
 import { getDevicePlatform } from "./device";
 import { appendHtml, call, EL, html, safeUrl, setHtml, type SafeHtml } from "./html";
 import { fadeIn, lastById, show } from "./dom";
-import { callGlobalIfPresent } from "./globals";
+import { exibirFoto } from "./dialogs";
 import { fileProblem, getBlobURL, kindOfFile, mediaFailed, MSG_NAO_E_FOTO, refusalText, resolveChecked } from "./media";
 
 export const FIELD_ID = "enviar_foto";
@@ -54,7 +54,7 @@ export function abrirSeletorFoto(btn: Element): void {
 
 /** A preview's tap: the photo viewer on what the preview shows now. */
 export function exibirFotoPreview(img: HTMLImageElement): void {
-  callGlobalIfPresent("exibirFoto", img.getAttribute("src") ?? "");
+  exibirFoto(img.getAttribute("src") ?? "");
 }
 
 function fadeInIfHidden(el: HTMLElement): void {

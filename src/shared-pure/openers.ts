@@ -46,6 +46,9 @@ export const ITEM_OPENERS = {
 
 export type ItemOpenerName = keyof typeof ITEM_OPENERS;
 
+/** A one-segment deep link that names no tab is an artist's link name; its window opens with `{ id }`. */
+export const LINK_NAME_OPENER: ItemOpenerName = "exibirJanelaArtista";
+
 /** The app's own window openers: the only operations an action text may name. */
 export const WINDOW_OPENERS: ReadonlyArray<"selecionarJanela" | ItemOpenerName> = [
   "selecionarJanela",
