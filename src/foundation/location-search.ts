@@ -4,7 +4,8 @@ import { DISABLE_AUTO_GPS, TIMEOUT_SEARCH_ADDRESS_MS } from "./constants";
 import { showAlert, spinner_loading } from "./dialogs";
 import { call, html, setHtml, type SafeHtml } from "./html";
 import { time } from "./clock";
-import { HttpConnect, type RequestHandle } from "./http";
+import type { RequestHandle } from "./http";
+import { request } from "./request";
 import { hide, isShown, show } from "./dom";
 import { getCoords } from "./location";
 import { storageGetItem } from "./storage";
@@ -90,18 +91,20 @@ function sendSearch(ele: string, callback: string | false, nao: boolean, k: stri
   reportar(callback, "carregando1", -1, -1);
   let url = MAPS_BUSCAR_ENDERECOS + "?k=" + encodeURIComponent(k) + "&n=";
   if (initialInfo) url += "&initial_info=1";
-  pesquisarPorKeyTimeout = HttpConnect(url, "", (reply: unknown) => {
-    if (n !== last_search_i) return;
-    // A choice made meanwhile keeps its field; the late rows would only cover it.
-    if (hasMark(ele)) return;
-    const p = widgetParts(ele);
-    if (!p) return;
-    hide(p.spinner);
-    const rows = readRows(reply);
-    resultados_search = rows;
-    ROWS_BY_CONTAINER.set(ele, rows);
-    setHtml(p.list, rowsMarkup(rows, { callback, ele, nao }));
-    show(p.list);
+  pesquisarPorKeyTimeout = request(url, "", {
+    read: readRows,
+    onReply: (rows) => {
+      if (n !== last_search_i) return;
+      // A choice made meanwhile keeps its field; the late rows would only cover it.
+      if (hasMark(ele)) return;
+      const p = widgetParts(ele);
+      if (!p) return;
+      hide(p.spinner);
+      resultados_search = rows;
+      ROWS_BY_CONTAINER.set(ele, rows);
+      setHtml(p.list, rowsMarkup(rows, { callback, ele, nao }));
+      show(p.list);
+    },
   });
 }
 
@@ -172,8 +175,8 @@ export function mostrarLugaresProximos(callback_txt: PickContext, data?: unknown
     if (MOSTRAR_LUGARES_PROXIMOS_TM === undefined || now - NEARBY_CACHE_S - MOSTRAR_LUGARES_PROXIMOS_TM > 0) {
       MOSTRAR_LUGARES_PROXIMOS_TM = now;
       getCoords((lat, lon) => {
-        HttpConnect(MAPS_BUSCAR_ENDERECOS + "?k=", { lat, lon, nearest_places: 1 }, (reply: unknown) => {
-          mostrarLugaresProximos(callback_txt, reply ?? {}, 1);
+        request(MAPS_BUSCAR_ENDERECOS + "?k=", { lat, lon, nearest_places: 1 }, {
+          onReply: (reply) => mostrarLugaresProximos(callback_txt, reply ?? {}, 1),
         });
       });
     } else {
