@@ -28,10 +28,10 @@ function normalise(path: string): string {
 }
 
 /** A relative specifier as a repository path without its extension; null for a package or node module. */
-export function resolveImport(from: string, spec: string): string | null {
-  if (!spec.startsWith(".")) return null;
+export function resolveImport(from: string, specifier: string): string | null {
+  if (!specifier.startsWith(".")) return null;
   const dir = from.split("/").slice(0, -1).join("/");
-  return normalise(dir + "/" + spec).replace(/\.(ts|js|mjs)$/, "");
+  return normalise(dir + "/" + specifier).replace(/\.(ts|js|mjs)$/, "");
 }
 
 type Area =
@@ -87,11 +87,11 @@ export function refusal(file: string, target: string): string | null {
 export function checkLayers(files: ReadonlyMap<string, string>): Violation[] {
   const out: Violation[] = [];
   for (const [file, text] of files) {
-    for (const spec of importsOf(text)) {
-      const target = resolveImport(file, spec);
+    for (const specifier of importsOf(text)) {
+      const target = resolveImport(file, specifier);
       if (target === null) continue;
       const rule = refusal(file, target);
-      if (rule) out.push({ file, imports: spec, rule });
+      if (rule) out.push({ file, imports: specifier, rule });
     }
   }
   return out;
