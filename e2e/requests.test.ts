@@ -151,6 +151,7 @@ test("an aborted list request stays silent: no callback, no re-send", async ({ p
   expect(await replies(page, "lista2")).toEqual([]);
 });
 
+// The login screen is reached through the account's hooks; the test fills them with recorders.
 for (const [code, call] of [
   ["show_login", ["exibirTelaLogin", "inicial"]],
   ["invalid_login", ["exibirTelaLogin", "deslogar", "direct"]],
@@ -160,7 +161,10 @@ for (const [code, call] of [
     await page.evaluate(() => {
       const w = window as any;
       w.__log = [];
-      w.registerGlobals({ exibirTelaLogin: (...args: unknown[]) => w.__log.push(["exibirTelaLogin", ...args]) });
+      w.fillHooks({
+        loginRequired: () => w.__log.push(["exibirTelaLogin", "inicial"]),
+        loginInvalid: () => w.__log.push(["exibirTelaLogin", "deslogar", "direct"]),
+      });
     });
     const path = "requests/teste/login.php";
     site.script(path, { reply: { erro: "Faça login para continuar", erro_code: code } });

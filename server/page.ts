@@ -1,6 +1,6 @@
 // The app page as the web site serves it: script slots filled, the bridge's script gone, the style
 // sheets and scripts replaced by the two joined files. Pure text work; site.ts does the input/output.
-import { jsLiteral, parseOpenerCall, writeGuardedCall, type OpenerCall } from "../src/foundation/actions";
+import { jsLiteral, parseOpenerCall, writeGuardedCall, type OpenerCall } from "../src/shared-pure/actions";
 
 const STYLE_LINK = /<link\b[^>]*\brel=["']?stylesheet["']?[^>]*>\s*?\n?/gi;
 const SCRIPT_SRC = /<script\b[^>]*\bsrc=["'][^"']*["'][^>]*>\s*<\/script>[ \t]*\n?/gi;

@@ -9,8 +9,9 @@ import { dirname, extname, join, resolve } from "node:path";
 import { gzip } from "node:zlib";
 import { promisify } from "node:util";
 import { Standin } from "../standin/index";
-import type { OpenerCall } from "../src/foundation/actions";
-import { routeForPath, VALIDATION_MARKER } from "../src/foundation/routes";
+import type { OpenerCall } from "../src/shared-pure/actions";
+import { LINK_NAME_OPENER } from "../src/shared-pure/openers";
+import { routeForPath, VALIDATION_MARKER } from "../src/shared-pure/routes";
 import { standinArtists, type ArtistDirectory } from "./artists";
 import { insideFolder, Joiner, MissingSource } from "./joined";
 import { notFoundPage, pageSources, pushActionFromAddress, renderPage, scriptPolicy } from "./page";
@@ -203,7 +204,7 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
     else if (route.kind === "link-name") {
       const found = await artists.findByLinkName(route.linkName);
       const id = found ? String(found.id) : "";
-      if (/^\d+$/.test(id)) preset = { name: "exibirJanelaArtista", args: [{ id }] };
+      if (/^\d+$/.test(id)) preset = { name: LINK_NAME_OPENER, args: [{ id }] };
     }
 
     const nonce = randomBytes(16).toString("base64");

@@ -1,5 +1,5 @@
 // Address lookups and cities: real Brazilian cities and venues with their true coordinates.
-import { calcDistance } from "../src/foundation/location-geo";
+import { calcDistance } from "../src/shared-pure/location-geo";
 import { defineRoutes, defineSeed, type Standin, type RouteRequest } from "./core";
 
 export interface Estado {

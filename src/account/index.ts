@@ -1,6 +1,6 @@
 // The account subsystem's entry: the names that markup, callbacks and server text call, and the
 // foundation hooks it fills. The only file other folders import.
-import { registerGlobals } from "../foundation/globals";
+import { callGlobalIfPresent, registerGlobals } from "../foundation/globals";
 import { fillHooks } from "../foundation/hooks";
 import * as login from "./login";
 import * as phone from "./phone-confirm";
@@ -45,6 +45,9 @@ fillHooks({
   loginRequired: () => login.exibirTelaLogin("inicial"),
   loginInvalid: () => login.exibirTelaLogin("deslogar", "direct"),
   completeSignUp: () => login.exibirTelaLogin("cadastro", "completar_cadastro"),
+  // Push and the bell are registered by name until their screens live here.
+  startPush: () => callGlobalIfPresent("initiatePush"),
+  closeBell: () => callGlobalIfPresent("closeNotificacaoWindow"),
 });
 
 // What other subsystems use: the login screen, the after-login hook and the signed-in test.

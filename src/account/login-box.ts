@@ -1,7 +1,7 @@
 // The login box: opened at the next small-box level, known by a holder id of its own, so that a late
 // reply or a poll acts only on the box it belongs to.
 import { html, setHtml, type SafeHtml } from "../foundation/html";
-import { byId } from "../foundation/page";
+import { byId } from "../foundation/dom";
 import { closeSmallBox, exibirSmallBox, isSmallBoxOpened, setOnCancelSmallBox, SMALL_BOX_IDENTIFIER } from "../foundation/small-box";
 import { setAlterarInfo, settleCallbackLogin, transicao_cadastro_page } from "./state";
 

@@ -7,7 +7,7 @@ import { hooks } from "../foundation/hooks";
 import { call, EL, EVENT, html, isSafeHtml, on, raw, setHtml, type SafeHtml } from "../foundation/html";
 import { getDevicePlatform } from "../foundation/device";
 import { IS_VIA_WEBSITE } from "../foundation/modes";
-import { byId } from "../foundation/page";
+import { byId } from "../foundation/dom";
 import { SETTINGS } from "../foundation/settings";
 import { closeSmallBox, exibirSmallBox } from "../foundation/small-box";
 import { isSobreJanelaAberta, LAST_PAGE, registrarHistorico, selecionarJanela } from "../foundation/windows";

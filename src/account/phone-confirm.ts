@@ -3,7 +3,7 @@ import { localStore } from "../foundation/local-store";
 import { showAlert, showMessage, spinner_loading } from "../foundation/dialogs";
 import { callGlobalIfPresent, getGlobal } from "../foundation/globals";
 import { call, EL, html, on, safeUrl, setHtml } from "../foundation/html";
-import { byId } from "../foundation/page";
+import { byId } from "../foundation/dom";
 import type { RequestHandle } from "../foundation/http";
 import { setOnCancelSmallBox } from "../foundation/small-box";
 import { closeOwnBox, isOpen, openOwnBox, type OwnBox } from "./login-box";

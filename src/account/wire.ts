@@ -1,6 +1,7 @@
 // The account requests: paths, reply shapes, normalisers that turn a reply into a typed record, and one
 // caller per request.
-import { HttpConnect, type QueryInput, type RequestHandle } from "../foundation/http";
+import { HttpConnect, type RequestHandle } from "../foundation/http";
+import type { QueryInput } from "../foundation/http-query";
 import { CONFIRMAR_EMAIL_PATH, CONFIRMAR_TELEFONE_PATH, readMaxChars } from "./login-modes";
 import type { LoginRecord } from "./session";
 import type { FieldError } from "./signup-rules";

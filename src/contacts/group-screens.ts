@@ -3,7 +3,7 @@
 import { closePopupDownMenu, confirma, showAlert } from "../foundation/dialogs";
 import { callGlobalIfPresent } from "../foundation/globals";
 import { appendHtml, call, EL, EVENT, html, idParaElemento, on, raw, setHtml, type SafeHtml } from "../foundation/html";
-import { byId } from "../foundation/page";
+import { byId } from "../foundation/dom";
 import { closeSmallBox, exibirSmallBox, getBoxIdentifier } from "../foundation/small-box";
 import { createGroup, criarSuperGrupo, salvarListaGrupos } from "./group-store";
 import {

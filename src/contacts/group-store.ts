@@ -3,7 +3,7 @@
 import { showAlert } from "../foundation/dialogs";
 import { callGlobalIfPresent } from "../foundation/globals";
 import { storageSetItem } from "../foundation/storage";
-import { time } from "../foundation/http";
+import { time } from "../foundation/clock";
 import { salvarBackup } from "./backup";
 import { createNode, ensureDefaultGroups, ensureMaps, type GroupKey } from "./groups";
 import { ids_grupos_registrados, listaGrupos, operacoesLista, type Atividade } from "./state";

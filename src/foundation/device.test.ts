@@ -1,19 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { testRunModes } from "./test-modes";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
-const modes = vi.hoisted(() => ({ IS_LOCALHOST: false, IS_MOBILE: false }));
-vi.mock("./modes", async (importOriginal) => {
-  const orig = await importOriginal<typeof import("./modes")>();
-  return {
-    ...orig,
-    get IS_LOCALHOST() {
-      return modes.IS_LOCALHOST;
-    },
-    get IS_MOBILE() {
-      return modes.IS_MOBILE;
-    },
-  };
-});
 
 import { createFakeBridge } from "../platform/fake";
 import { setBridgeForTests } from "../platform/index";
@@ -29,6 +17,8 @@ import {
   randomString,
   specificPlatformCode,
 } from "./device";
+
+const modes = testRunModes({ IS_LOCALHOST: false, IS_MOBILE: false });
 
 const CHROME_UA = "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36";
 const CRIOS_UA = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 CriOS/120.0 Mobile/15E148 Safari/604.1";

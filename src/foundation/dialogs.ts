@@ -2,13 +2,13 @@
 // the bottom popup menu, the photo viewer and the two waiting indicators.
 import { bridge } from "../platform/index";
 import { appendHtml, call, html, safeUrl, type SafeHtml } from "./html";
-import { getServerURL } from "./http";
-import { byId, querySafe } from "./page";
+import { getServerURL } from "./server-base";
+import { byId, fadeIn, fadeOut, isHidden, querySafe } from "./dom";
 import { SETTINGS } from "./settings";
 import {
-  exibirSmallBox,
   getBoxIdentifier,
   joinDigits,
+  openSmallBox,
   raiseBoxIdentifier,
   setCloseSmallboxOnGray,
   setOnCancelSmallBoxOnce,
@@ -33,20 +33,6 @@ const SHEET_SLIDE_MS = 150;
 // Which layers hold the swipe guard, so a toast that goes does not release it under a block screen or menu.
 let blockScreenUp = false;
 let popupMenuUp = false;
-
-function fadeIn(el: HTMLElement, ms: number): void {
-  el.style.opacity = "0";
-  el.style.display = "";
-  void el.offsetWidth; // start the transition from the hidden state
-  el.style.transition = `opacity ${ms}ms`;
-  el.style.opacity = "1";
-}
-
-function fadeOut(el: HTMLElement, ms: number, done: () => void): void {
-  el.style.transition = `opacity ${ms}ms`;
-  el.style.opacity = "0";
-  setTimeout(done, ms);
-}
 
 export function showAlert(msg: string, callback?: () => void): void {
   const dialogs = bridge().dialogs;
@@ -138,14 +124,6 @@ export function hideBlockScreen(): void {
   fadeOut(el, FADE_MS, () => el.remove());
 }
 
-function isHidden(el: Element): boolean {
-  for (let node: Element | null = el; node; node = node.parentElement) {
-    if ((node as HTMLElement).hidden) return true;
-    if (getComputedStyle(node).display === "none") return true;
-  }
-  return false;
-}
-
 /** Opens the bottom menu with a copy of a hidden template's markup; a visible or missing template closes it. */
 export function popupDownMenu(div: string): void {
   const template = querySafe<Element>(div);
@@ -204,7 +182,7 @@ function decodeAddress(src: string): string {
 export function exibirFoto(src: string, decode?: boolean): void {
   const address = safeUrl(decode ? decodeAddress(String(src)) : String(src), "image");
   setCloseSmallboxOnGray(true);
-  exibirSmallBox(html`<div class="foto_viewer"><img src="${address}" alt=""></div>`, false, false, "", false, true);
+  openSmallBox(html`<div class="foto_viewer"><img src="${address}" alt=""></div>`, { centred: true });
   setOnCancelSmallBoxOnce(() => setCloseSmallboxOnGray(false));
   raiseBoxIdentifier();
 }

@@ -8,7 +8,10 @@ export interface FoundationHooks {
   loginInvalid(): void;
   /** The web site holds a sign-up that the server marked as incomplete: open its completion. */
   completeSignUp(): void;
-  /** Start the contacts organiser (the address book may be read, or its store is on the phone). */
+  /**
+   * Start the contacts organiser: in the app at the bridge's ready event, on the web site at start. The
+   * organiser asks for the address-book permission and looks for its stored contact store itself.
+   */
   startOrganiser(): void;
   /** On resume, when reading is permitted: empty the contact maps and read the address book again. */
   rereadOnResume(): void;

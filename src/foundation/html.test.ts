@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { call, escapeHtml, html, idParaElemento, raw, safeUrl, setHtml } from "./html";
+import { HOSTILE } from "./test-hostile";
 
-const HOSTILE = [`"quoted" 'single'`, "<script>alert(1)</script>", `"><img src=x onerror=alert(1)>`, "`${x}`", "&amp;"];
 
 describe("html template", () => {
   it.each(HOSTILE)("keeps %s as text in element content and attributes", (text) => {

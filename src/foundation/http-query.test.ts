@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { createQueryObjFromString, createQueryString, parseQueryText, serializeForm } from "./http";
+import { createQueryObjFromString, createQueryString, parseQueryText, serializeForm } from "./http-query";
 
 describe("query text to fields", () => {
   it.each([

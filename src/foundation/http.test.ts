@@ -1,22 +1,7 @@
 // @vitest-environment happy-dom
+import { testRunModes } from "./test-modes";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-const modes = vi.hoisted(() => ({ IS_LOCALHOST: false, IS_MOBILE: true }));
-vi.mock("./modes", async (importOriginal) => {
-  const orig = await importOriginal<typeof import("./modes")>();
-  return {
-    ...orig,
-    get IS_LOCALHOST() {
-      return modes.IS_LOCALHOST;
-    },
-    get IS_MOBILE() {
-      return modes.IS_MOBILE;
-    },
-    get IS_VIA_WEBSITE() {
-      return !modes.IS_MOBILE;
-    },
-  };
-});
 vi.mock("./device", () => ({
   getDeviceId: () => "_dev",
   getDeviceName: () => "Pixel de Teste",
@@ -34,21 +19,14 @@ vi.mock("./dialogs", () => ({
   showMessage: (m: string) => shown.toasts.push(m),
 }));
 
-import { registerGlobals } from "./globals";
-import {
-  addHttpReq,
-  clearHttpReqs,
-  envelopeFields,
-  getReqTime,
-  getServerURL,
-  HttpConnect,
-  setTransportForTests,
-  TXT_AINDA_TENTANDO,
-  type EnvelopeSources,
-  type TransportEvents,
-  type TransportRequest,
-} from "./http";
+import { fillHooks, resetHooks } from "./hooks";
+import { getReqTime } from "./clock";
+import { addHttpReq, clearHttpReqs, HttpConnect, setTransportForTests, TXT_AINDA_TENTANDO, watchUploadProgress, type TransportEvents, type TransportRequest } from "./http";
+import { envelopeFields, type EnvelopeSources } from "./http-envelope";
+import { getServerURL } from "./server-base";
 import { SETTINGS } from "./settings";
+
+const modes = testRunModes({ IS_LOCALHOST: false, IS_MOBILE: true });
 
 interface Sent {
   req: TransportRequest;
@@ -95,6 +73,7 @@ afterEach(() => {
   clearHttpReqs();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  resetHooks();
 });
 
 describe("envelope rows", () => {
@@ -229,11 +208,11 @@ describe("server base", () => {
 
 describe("replies", () => {
   it.each([
-    ["show_login", ["exibirTelaLogin", "inicial"]],
-    ["invalid_login", ["exibirTelaLogin", "deslogar", "direct"]],
-  ])("%s reaches the login screen before the callback, which still gets the record", (code, call) => {
+    ["show_login", ["loginRequired"]],
+    ["invalid_login", ["loginInvalid"]],
+  ])("%s reaches the login hook before the callback, which still gets the record", (code, call) => {
     const order: unknown[] = [];
-    registerGlobals({ exibirTelaLogin: (...a: unknown[]) => order.push(["exibirTelaLogin", ...a]) });
+    fillHooks({ loginRequired: () => order.push(["loginRequired"]), loginInvalid: () => order.push(["loginInvalid"]) });
     HttpConnect("requests/x.php", "a=1", (r) => order.push(["callback", r.erro_code]));
     json(sent[0]!, { erro: "Entre", erro_code: code });
     expect(order).toEqual([call, ["callback", code]]);
@@ -338,8 +317,8 @@ describe("re-sends", () => {
   });
 
   it("a login reaction that throws is reported and the callback still runs, without a re-send", () => {
-    registerGlobals({
-      exibirTelaLogin: () => {
+    fillHooks({
+      loginRequired: () => {
         throw new Error("tela");
       },
     });
@@ -402,25 +381,21 @@ describe("re-sends", () => {
 });
 
 describe("upload progress", () => {
-  beforeEach(() => {
-    document.body.innerHTML = `<div id="loading_progress" style="display:none"></div>`;
-  });
-
-  it("writes the publishing percentage into loading_progress and shows it", () => {
-    HttpConnect("requests/social/publicar.php", "a=1");
-    sent[0]!.req.onUploadProgress!(333, 1000);
-    const el = document.getElementById("loading_progress")!;
-    expect(el.textContent).toBe("33%");
-    expect(el.style.display).not.toBe("none");
-  });
-
-  it("reports to callback_loading on any path and leaves loading_progress alone", () => {
+  it("reports to callback_loading on any path, and listens on no other", () => {
     const progress = vi.fn();
     HttpConnect("requests/geral/claim_owner.php", "a=1", undefined, progress);
     HttpConnect("./requests/social/publicar.php", "a=1");
     sent[0]!.req.onUploadProgress!(5, 10);
     expect(progress).toHaveBeenCalledWith(50, 5, 10);
     expect(sent[1]!.req.onUploadProgress).toBeUndefined();
-    expect(document.getElementById("loading_progress")!.textContent).toBe("");
+  });
+
+  it("a watched path reports to the upload hook without a callback", () => {
+    const seen: unknown[] = [];
+    fillHooks({ uploadProgress: (...a) => seen.push(a) });
+    watchUploadProgress("requests/teste/envio.php");
+    HttpConnect("requests/teste/envio.php", "a=1");
+    sent[0]!.req.onUploadProgress!(333, 1000);
+    expect(seen).toEqual([["requests/teste/envio.php", 333, 1000]]);
   });
 });

@@ -1,16 +1,12 @@
 // The one way to the product's server: HttpConnect with its envelope, reply handling and re-sends;
-// the server base, the page-view token, the clock and the query-text helpers.
-import { APP_VERSAO } from "./constants";
-import { getDeviceId, getDeviceModel, getDeviceName, getDevicePlatform, getSpecificDevicePlatform } from "./device";
-import { localStore } from "./local-store";
+// the envelope, the query text, the clock and the server base are modules of their own.
 import { hideBlockScreen, isBlockScreenUp, showAlert, showMessage } from "./dialogs";
-import { callGlobalIfPresent } from "./globals";
-import * as languages from "./languages";
-import { developmentFolder, IS_LOCALHOST, IS_MOBILE, isTestMode } from "./modes";
-import { SETTINGS } from "./settings";
-import { encodeText } from "./uri";
+import { hooks } from "./hooks";
+import { liveEnvelope } from "./http-envelope";
+import { callerFields, isEmptyQuery, type QueryInput } from "./http-query";
+import { IS_LOCALHOST, isTestMode } from "./modes";
+import { getServerURL } from "./server-base";
 
-export type QueryInput = string | Record<string, unknown> | FormData | null | undefined;
 export interface ReplyRecord {
   erro?: unknown;
   sucesso?: boolean;
@@ -31,218 +27,12 @@ export const RESEND_TRANSPORT_MS = 3000;
 /** After this long of failed attempts the user is told that the app keeps trying (a block screen lifts). */
 export const STILL_TRYING_AFTER_MS = 15000;
 export const TXT_AINDA_TENTANDO = "Sem resposta do servidor. O app continua tentando...";
-/** The one path whose upload progress is written into the page element `loading_progress`. */
-export const PUBLICAR_PATH = "requests/social/publicar.php";
+/** Paths whose upload progress goes to `hooks.uploadProgress` even when the caller does not listen. */
+const WATCHED_UPLOADS = new Set<string>();
 
-// ---------------------------------------------------------------------------------------------
-// Server base, token and clock
-
-function withSlash(base: string): string {
-  return base.endsWith("/") ? base : base + "/";
-}
-
-export function getServerURL(can_use_local?: boolean): string {
-  if (IS_MOBILE && can_use_local) return "./";
-  if (IS_LOCALHOST) return withSlash(SETTINGS.devServerBase || developmentFolder(location.href));
-  return getServerPathURI();
-}
-
-export function getServerPathURI(): string {
-  if (IS_MOBILE) return withSlash(SETTINGS.appServerBase || SETTINGS.publicUrl);
-  return location.protocol + "//" + location.host + "/";
-}
-
-let REQTIME_GERADO = "";
-export function getReqTime(gerar?: boolean): string {
-  if (gerar) REQTIME_GERADO = time() + "_" + makeRandId(15);
-  return REQTIME_GERADO;
-}
-
-export function makeRandId(length: number): string {
-  const c = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
-  let s = "";
-  for (let i = 0; i < length; i++) s += c[Math.floor(Math.random() * c.length)];
-  return s;
-}
-
-export function time(): number {
-  return Math.floor(Date.now() / 1000);
-}
-export const microtime = time;
-export function militime(): number {
-  return Date.now();
-}
-
-// ---------------------------------------------------------------------------------------------
-// Query text
-
-function decodeValue(v: string): string {
-  try {
-    return decodeURIComponent(v);
-  } catch {
-    // A stray "%" that is not an escape: keep the text as the caller wrote it.
-    return v;
-  }
-}
-
-/**
- * Query text to ordered fields: empty pieces skipped, the name as written, the value
- * percent-decoded ("+" stays "+"); a repeated name keeps its first place and takes the later value.
- * No caller writes a piece without "=" (or with an empty name); such a piece is skipped, so blank
- * text yields no field.
- */
-export function parseQueryText(str: string): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const piece of str.split("&")) {
-    const eq = piece.indexOf("=");
-    if (eq <= 0) continue;
-    out.set(piece.slice(0, eq), decodeValue(piece.slice(eq + 1)));
-  }
-  return out;
-}
-
-export function createQueryObjFromString(str: string): Record<string, string> {
-  // Null prototype: a field named "__proto__" or "constructor" is just a field.
-  const obj = Object.create(null) as Record<string, string>;
-  for (const [k, v] of parseQueryText(str ?? "")) obj[k] = v;
-  return obj;
-}
-
-export function createQueryString(obj: Record<string, unknown> | null | undefined): string {
-  if (!obj) return "";
-  return Object.keys(obj)
-    .map((k) => k + "=" + encodeText(obj[k]))
-    .join("&");
-}
-
-/** The form's successful fields as query text; brackets in names are left readable for the server. */
-export function serializeForm(frm: HTMLFormElement): string {
-  const pieces: string[] = [];
-  for (const [k, v] of new FormData(frm)) {
-    if (typeof v !== "string") continue; // file fields have no query-text form
-    pieces.push(encodeURIComponent(k) + "=" + encodeURIComponent(v));
-  }
-  return pieces.join("&").replace(/%5B/g, "[").replace(/%5D/g, "]");
-}
-
-// ---------------------------------------------------------------------------------------------
-// Envelope
-
-type Field = [string, FormDataEntryValue];
-
-/** The caller's fields in order, from any of the accepted query forms. */
-export function callerFields(q: QueryInput): Field[] {
-  if (q === null || q === undefined) return [];
-  if (typeof FormData !== "undefined" && q instanceof FormData) return Array.from(q.entries());
-  if (typeof q === "string") return Array.from(parseQueryText(q));
-  if (typeof q === "object") return Object.keys(q).map((k): Field => [k, String((q as Record<string, unknown>)[k])]);
-  return [];
-}
-
-/** Whether the caller's query counts as empty, which adds the `quavera` marker for the own server. */
-export function isEmptyQuery(q: QueryInput): boolean {
-  if (q === null || q === undefined) return true;
-  if (typeof FormData !== "undefined" && q instanceof FormData) return true;
-  if (typeof q === "string") return q.trim() === "";
-  if (typeof q === "object") return Object.keys(q).length === 0;
-  return true;
-}
-
-export interface EnvelopeSources {
-  ownServer: boolean;
-  emptyQuery: boolean;
-  callerHas(name: string): boolean;
-  /** Straight local-storage reads. */
-  stored(key: string): string | null;
-  deviceId: string;
-  deviceName: string;
-  os: string;
-  deviceModel: string;
-  specificOs: string;
-  langs: readonly string[];
-  selectedLang: string;
-  now: number;
-  reqtime: string;
-}
-
-/** The version, device and position rows that the envelope and the start-up script request share. */
-export function deviceRows(s: EnvelopeSources): Array<[string, string]> {
-  return [
-    ["versao", String(APP_VERSAO)],
-    ["device_id", s.deviceId],
-    ["device_name", s.deviceName],
-    ["os", s.os],
-    ["device_model", s.deviceModel],
-    ["lat", s.stored("latitude") ?? "-1"],
-    ["lon", s.stored("longitude") ?? "-1"],
-  ];
-}
-
-/** The push, language, time and session rows, the shared tail of both. */
-export function sessionRows(s: EnvelopeSources): Array<[string, string]> {
-  const f: Array<[string, string]> = [];
-  const regid = s.stored("regid");
-  const pushId = s.stored("push_id");
-  if (regid !== null && pushId !== null) {
-    f.push(["regid", regid]);
-    f.push(["push_id", pushId]);
-  }
-  if (s.langs.length > 0) {
-    f.push(["langs", JSON.stringify(Array.from(s.langs))]);
-    f.push(["selected_lang", s.selectedLang]);
-  }
-  f.push(["time", String(s.now)]);
-  f.push(["reqtime", s.reqtime]);
-  const uid = s.stored("uid");
-  if (uid) f.push(["uid", uid]);
-  const sid = s.stored("session_id");
-  if (sid) f.push(["session_id", sid]);
-  return f;
-}
-
-/** The envelope rows, in order, each under its condition. */
-export function envelopeFields(s: EnvelopeSources): Array<[string, string]> {
-  const f: Array<[string, string]> = [];
-  if (s.ownServer) {
-    if (s.emptyQuery) f.push(["quavera", "1"]);
-    f.push(...deviceRows(s));
-    if (!s.callerHas("FILTRO_localizacao_lat")) f.push(["FILTRO_localizacao_lat", s.stored("FILTRO_localizacao_lat") ?? "null"]);
-    if (!s.callerHas("FILTRO_localizacao_lon")) f.push(["FILTRO_localizacao_lon", s.stored("FILTRO_localizacao_lon") ?? "null"]);
-    f.push(["specific_os", s.specificOs]);
-    f.push(["httpconnect", "1"]);
-    f.push(...sessionRows(s));
-  }
-  f.push(["APP_VERSAO", String(APP_VERSAO)]);
-  return f;
-}
-
-function storedLocal(key: string): string | null {
-  return localStore.getItem(key);
-}
-
-/** The sources as they stand now: storage, device, languages, clock and page-view token. */
-export function liveSources(ownServer = true, emptyQuery = false, callerHas: (name: string) => boolean = () => false): EnvelopeSources {
-  return {
-    ownServer,
-    emptyQuery,
-    callerHas,
-    stored: storedLocal,
-    deviceId: getDeviceId(),
-    deviceName: getDeviceName(),
-    os: getDevicePlatform(),
-    deviceModel: getDeviceModel(),
-    specificOs: getSpecificDevicePlatform(),
-    langs: typeof navigator !== "undefined" && navigator.languages ? navigator.languages : [],
-    selectedLang: languages.SELECTED_LANGUAGE,
-    now: time(),
-    reqtime: getReqTime(),
-  };
-}
-
-function liveEnvelope(ownServer: boolean, emptyQuery: boolean, fields: Field[]): Array<[string, string]> {
-  if (!ownServer) return envelopeFields({ ownServer } as EnvelopeSources);
-  const names = new Set(fields.map((f) => f[0]));
-  return envelopeFields(liveSources(ownServer, emptyQuery, (n) => names.has(n)));
+/** A subsystem asks for the upload progress of every request to `path` (its screens show it). */
+export function watchUploadProgress(path: string): void {
+  WATCHED_UPLOADS.add(path);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -316,14 +106,6 @@ function isJsonType(contentType: string): boolean {
   return /[/+]json\b/i.test(contentType);
 }
 
-function showPublishProgress(percent: number): void {
-  const el = document.getElementById("loading_progress");
-  if (!el) return;
-  el.textContent = percent + "%";
-  if (el.style.display === "none") el.style.display = "";
-  if (getComputedStyle(el).display === "none") el.style.display = "block";
-}
-
 class PendingRequest implements RequestHandle {
   private aborted = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -385,13 +167,14 @@ class PendingRequest implements RequestHandle {
       for (const [k, v] of fields) body.append(k, v);
       for (const [k, v] of liveEnvelope(ownServer, isEmptyQuery(this.query), fields)) body.append(k, v);
     }
-    const wantsProgress = this.url === PUBLICAR_PATH || this.callbackLoading !== undefined;
+    const watched = WATCHED_UPLOADS.has(this.url);
+    const wantsProgress = watched || this.callbackLoading !== undefined;
     const req: TransportRequest = { method, url: target, body };
     if (wantsProgress && body) {
       req.onUploadProgress = (loaded, total) => {
         if (this.aborted) return;
         const percent = total > 0 ? Math.round((100 * loaded) / total) : 0;
-        if (this.url === PUBLICAR_PATH) showPublishProgress(percent);
+        if (watched) hooks.uploadProgress(this.url, loaded, total);
         this.callbackLoading?.(percent, loaded, total);
       };
     }
@@ -451,8 +234,8 @@ class PendingRequest implements RequestHandle {
 
     // The reply was read: whatever a handler below does, sending the request again would repeat it.
     try {
-      if (record.erro_code === "show_login") callGlobalIfPresent("exibirTelaLogin", "inicial");
-      else if (record.erro_code === "invalid_login") callGlobalIfPresent("exibirTelaLogin", "deslogar", "direct");
+      if (record.erro_code === "show_login") hooks.loginRequired();
+      else if (record.erro_code === "invalid_login") hooks.loginInvalid();
     } catch (e) {
       reportHandlerError(this.url, e);
     }

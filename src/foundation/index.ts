@@ -4,10 +4,35 @@ import { fillHooks } from "./hooks";
 import * as startup from "./startup";
 import * as windows from "./windows";
 import * as http from "./http";
+import * as clock from "./clock";
+import * as query from "./http-query";
+import * as serverBase from "./server-base";
 import * as smallBox from "./small-box";
 import * as dialogs from "./dialogs";
 import * as page from "./page";
 import { isset, isNumber } from "./modes";
+import * as device from "./device";
+import * as storage from "./storage";
+import * as languages from "./languages";
+import * as masks from "./masks-fields";
+import * as formats from "./formats";
+import * as dates from "./dates";
+import * as datePicker from "./date-picker";
+import * as chips from "./chips";
+import * as swipe from "./swipe";
+import * as lazy from "./lazy";
+import * as video from "./video";
+import * as links from "./links";
+import * as locationFix from "./location";
+import * as locationWidget from "./location-widget";
+import * as locationSearch from "./location-search";
+import * as locationResolve from "./location-resolve";
+import * as locationNavigation from "./location-navigation";
+import * as locationCities from "./location-cities";
+import * as media from "./media";
+import * as mediaField from "./media-field";
+import * as mediaCrop from "./media-crop";
+import * as mediaCapture from "./media-capture";
 
 // Only the app's own wiring calls the registry itself and the start chain: they are not registered,
 // so markup cannot name them. The page's last inline script calls onLoad.
@@ -33,8 +58,8 @@ registerGlobals({
   setConfirmToLeave: windows.setConfirmToLeave,
   HttpConnect: http.HttpConnect,
   clearHttpReqs: http.clearHttpReqs,
-  getServerURL: http.getServerURL,
-  getReqTime: http.getReqTime,
+  getServerURL: serverBase.getServerURL,
+  getReqTime: clock.getReqTime,
   exibirSmallBox: smallBox.exibirSmallBox,
   closeSmallBox: smallBox.closeSmallBox,
   getBoxIdentifier: smallBox.getBoxIdentifier,
@@ -50,20 +75,17 @@ registerGlobals({
   isNumber,
 });
 
-// Each area below registers its own globals in its block (keep edits inside your block).
-// @requests-begin
-import * as device from "./device";
-import * as storage from "./storage";
+// Requests, device identity and storage
 registerGlobals({
-  getServerPathURI: http.getServerPathURI,
+  getServerPathURI: serverBase.getServerPathURI,
   addHttpReq: http.addHttpReq,
-  makeRandId: http.makeRandId,
-  time: http.time,
-  microtime: http.microtime,
-  militime: http.militime,
-  createQueryObjFromString: http.createQueryObjFromString,
-  createQueryString: http.createQueryString,
-  serializeForm: http.serializeForm,
+  makeRandId: clock.makeRandId,
+  time: clock.time,
+  microtime: clock.microtime,
+  militime: clock.militime,
+  createQueryObjFromString: query.createQueryObjFromString,
+  createQueryString: query.createQueryString,
+  serializeForm: query.serializeForm,
   getDeviceId: device.getDeviceId,
   getDeviceName: device.getDeviceName,
   getDevicePlatform: device.getDevicePlatform,
@@ -75,9 +97,8 @@ registerGlobals({
   storageSetItem: storage.storageSetItem,
   storageRemoveItem: storage.storageRemoveItem,
 });
-// @requests-end
-// @boxes-begin
-import * as languages from "./languages";
+
+// Boxes, dialogs and languages
 registerGlobals({
   exibirFoto: dialogs.exibirFoto,
   isPopupDownMenuActive: dialogs.isPopupDownMenuActive,
@@ -88,13 +109,8 @@ registerGlobals({
   scrollToBottom: smallBox.scrollToBottom,
   setLanguage: languages.setLanguage,
 });
-// @boxes-end
-// @widgets-a-begin
-import * as masks from "./masks";
-import * as formats from "./formats";
-import * as dates from "./dates";
-import * as datePicker from "./date-picker";
-import * as chips from "./chips";
+
+// Masks, formats, dates and select chips
 registerGlobals({
   filterTelefoneInput: masks.filterTelefoneInput,
   filterMoney: masks.filterMoney,
@@ -127,12 +143,8 @@ registerGlobals({
   removerSelectBox: chips.removerSelectBox,
 });
 windows.onResetPage(datePicker.fecharCalendario);
-// @widgets-a-end
-// @widgets-b-begin
-import * as swipe from "./swipe";
-import * as lazy from "./lazy";
-import * as video from "./video";
-import * as links from "./links";
+
+// Gestures, lazy pictures, video and outside links
 registerGlobals({
   setDisableSwipe: swipe.setDisableSwipe,
   isInViewport: lazy.isInViewport,
@@ -153,13 +165,8 @@ registerGlobals({
   iOS: links.iOS,
 });
 swipe.bindSwipe();
-// @widgets-b-end
-// @location-begin
-import * as locationFix from "./location";
-import * as locationWidget from "./location-widget";
-import * as locationResolve from "./location-resolve";
-import * as locationNavigation from "./location-navigation";
-import * as locationCities from "./location-cities";
+
+// Location
 locationFix.initLocalizacaoHabilitar();
 registerGlobals({
   permitirLocalizacao: locationFix.permitirLocalizacao,
@@ -167,12 +174,10 @@ registerGlobals({
   getLatitude: locationFix.getLatitude,
   getLongitude: locationFix.getLongitude,
   templateAdicionarLocalizacao: locationWidget.templateAdicionarLocalizacao,
-  searchAddressByKey: locationWidget.searchAddressByKey,
-  useDefaultLocationSuggestionsHTML: locationWidget.useDefaultLocationSuggestionsHTML,
-  mostrarLugaresProximos: locationWidget.mostrarLugaresProximos,
+  searchAddressByKey: locationSearch.searchAddressByKey,
+  useDefaultLocationSuggestionsHTML: locationSearch.useDefaultLocationSuggestionsHTML,
+  mostrarLugaresProximos: locationSearch.mostrarLugaresProximos,
   simulateSelectedSuggestion: locationWidget.simulateSelectedSuggestion,
-  callback_localizacao_selecionada_cadastro_produtora: locationWidget.callback_localizacao_selecionada_cadastro_produtora,
-  callback_localizacao_selecionada_cadastro_artista: locationWidget.callback_localizacao_selecionada_cadastro_artista,
   selecionarEndereco_suggestion: locationResolve.selecionarEndereco_suggestion,
   resetEndereco: locationResolve.resetEndereco,
   directGet: locationResolve.directGet,
@@ -187,12 +192,8 @@ registerGlobals({
   carregarCidades: locationCities.carregarCidades,
 });
 locationWidget.installLocationDismiss();
-// @location-end
-// @media-begin
-import * as media from "./media";
-import * as mediaField from "./media-field";
-import * as mediaCrop from "./media-crop";
-import * as mediaCapture from "./media-capture";
+
+// Photos and videos
 registerGlobals({
   imageLoad: mediaField.imageLoad,
   photoFieldMarkup: mediaField.photoFieldMarkup,
@@ -211,9 +212,6 @@ registerGlobals({
   showImage: media.showImage,
   applyPhotoSendStep: media.applyPhotoSendStep,
 });
-// @media-end
-// @router-begin
-// @router-end
 
 // The crop box holds the edge swipe off while it shows.
 mediaCrop.setSwipeGuardForCrop((on) => swipe.setDisableSwipe(on));

@@ -4,7 +4,8 @@ import { callGlobal } from "./globals";
 import { html, safeUrl, type SafeHtml } from "./html";
 import { getDevicePlatform } from "./device";
 import { IS_VIA_WEBSITE } from "./modes";
-import { pageScrollY, querySafe } from "./page";
+import { querySafe } from "./dom";
+import { pageScrollY } from "./page";
 import { isSmallBoxOpened } from "./small-box";
 
 /** List id → image key → 1, for the pictures of that list not loaded yet. */

@@ -4,7 +4,7 @@ import { setBridgeForTests } from "../platform/index";
 import { createFakeBridge, type FakeBridgeControl } from "../platform/fake";
 import { createWebBridge } from "../platform/web";
 import { installDelegation, registerGlobals } from "./globals";
-import { getServerURL } from "./http";
+import { getServerURL } from "./server-base";
 import { abrirLinkExterno, continuarLinkExterno, copyKeys, copyToClipboard, iOS, outsideTarget, redirectAddress } from "./links";
 import { closeSmallBox, isSmallBoxOpened } from "./small-box";
 

@@ -2,9 +2,9 @@
 // copying text to the clipboard, and the test for Apple phones and tablets.
 import { bridge } from "../platform/index";
 import { call, html } from "./html";
-import { getServerURL } from "./http";
+import { getServerURL } from "./server-base";
 import { IS_VIA_MOBILE, IS_VIA_WEBSITE } from "./modes";
-import { closeSmallBox, exibirSmallBox } from "./small-box";
+import { closeSmallBox, openSmallBox } from "./small-box";
 import { encodeText } from "./uri";
 
 /** The outside address when it is a web page (http or https), else null. */
@@ -52,13 +52,9 @@ export function abrirLinkExterno(url: string, confirmar?: boolean): false {
     return false;
   }
   if (!confirmar) {
-    exibirSmallBox(
+    openSmallBox(
       html`<div class="link_externo_box">${TEXTO_LINK_EXTERNO}<br><br><button type="button" class="btn btn-primary link_externo_btn" ${call("continuarLinkExterno", target)}><b><i class="fa-solid fa-link"></i> ${BOTAO_LINK_EXTERNO}</b></button></div>`,
-      false,
-      false,
-      "",
-      false,
-      true,
+      { centred: true },
     );
     return false;
   }

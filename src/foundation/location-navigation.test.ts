@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 
-vi.mock("./small-box", () => ({ exibirSmallBox: vi.fn(), closeSmallBox: vi.fn(), setCloseSmallboxOnGray: vi.fn() }));
+vi.mock("./small-box", () => ({ exibirSmallBox: vi.fn(), openSmallBox: vi.fn(), closeSmallBox: vi.fn(), setCloseSmallboxOnGray: vi.fn() }));
 vi.mock("./dialogs", () => ({ showAlert: vi.fn() }));
 
 import { calcDistance, navigationApps, navigationLink, parseLoc } from "./location-navigation";

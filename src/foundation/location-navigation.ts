@@ -4,12 +4,12 @@ import { getDevicePlatform } from "./device";
 import { showAlert } from "./dialogs";
 import { call, html } from "./html";
 import { getLatitude, getLongitude } from "./location";
-import { validCoords } from "./location-geo";
+import { validCoords } from "../shared-pure/location-geo";
 import { IS_LOCALHOST, IS_VIA_MOBILE, IS_VIA_WEBSITE } from "./modes";
-import { closeSmallBox, exibirSmallBox, setCloseSmallboxOnGray } from "./small-box";
+import { closeSmallBox, openSmallBox, setCloseSmallboxOnGray } from "./small-box";
 
 // The distance lives with the other coordinate arithmetic; the page registers it from here.
-export { calcDistance, degreesToRadians } from "./location-geo";
+export { calcDistance, degreesToRadians } from "../shared-pure/location-geo";
 
 export type NavApp = "default" | "google_maps" | "waze" | "uber";
 
@@ -59,7 +59,7 @@ export function abrirLocalizacaoGPS(loc: string, direct?: NavApp): void {
     );
     const ht = html`<div class="nav_app_chooser"><div class="nav_app_title">Selecione o app de navegação</div>${buttons}</div>`;
     setCloseSmallboxOnGray(true);
-    exibirSmallBox(ht, false, false, "", false, true);
+    openSmallBox(ht, { centred: true });
     return;
   }
   const lat = getLatitude();

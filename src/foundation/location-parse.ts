@@ -1,6 +1,6 @@
 // Reading the public map site's pages: coordinates of a place, the name of a position, and which
 // addresses may be fetched at all. Pure functions; the page text is outside input.
-import { validCoords } from "./location-geo";
+import { validCoords } from "../shared-pure/location-geo";
 import { encodeText } from "./uri";
 
 export const MAP_SITE_SEARCH_URL = "https://www.google.com/maps/search/";

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
+import { testRunModes } from "./test-modes";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-const modes = vi.hoisted(() => ({ IS_LOCALHOST: false, IS_MOBILE: true, IS_VIA_WEBSITE: false, IS_VIA_MOBILE: true }));
-vi.mock("./modes", () => modes);
 const server = vi.hoisted(() => ({ calls: [] as string[], answer: {} as unknown }));
 vi.mock("./http", () => ({
   HttpConnect: (url: string, _q: unknown, cb: (r: unknown) => void) => {
@@ -18,6 +17,8 @@ import { createFakeBridge, type FakeBridgeConfig } from "../platform/fake";
 import { setBridgeForTests } from "../platform/index";
 import { directGet, ERROR_ON_CALLING, getCityStateNameByMapsSuggestion, localSearchByLatLon, NOT_ALLOWED_VIA_BROWSER } from "./location-resolve";
 import { PAGE_FETCH_MAX_CHARS, PAGE_FETCH_TIMEOUT_MS } from "./location-parse";
+
+testRunModes({ IS_LOCALHOST: false, IS_MOBILE: true, IS_VIA_WEBSITE: false, IS_VIA_MOBILE: true });
 
 function useBridge(config: FakeBridgeConfig, native = true) {
   const fake = createFakeBridge(config);

@@ -4,7 +4,7 @@
 import { bridge } from "../platform/index";
 import { showAlert } from "./dialogs";
 import { HttpConnect } from "./http";
-import { validCoords } from "./location-geo";
+import { validCoords } from "../shared-pure/location-geo";
 import {
   DESKTOP_BROWSER_HEADERS,
   isMapSiteUrl,
@@ -18,7 +18,6 @@ import {
 } from "./location-parse";
 import {
   clearList,
-  hide,
   lockField,
   MAPS_BUSCAR_ENDERECOS,
   nextPick,
@@ -26,15 +25,14 @@ import {
   removeMark,
   reportar,
   ROWS_BY_CONTAINER,
-  searchAddressByKey,
   setMark,
-  show,
-  stopSearches,
   unlockField,
   widgetParts,
   type ResultadoEndereco,
   type WidgetParts,
 } from "./location-widget";
+import { searchAddressByKey, stopSearches } from "./location-search";
+import { hide, show } from "./dom";
 import { IS_LOCALHOST, IS_VIA_WEBSITE } from "./modes";
 import { storageGetItem, storageSetItem } from "./storage";
 import { encodeText } from "./uri";

@@ -14,7 +14,8 @@ vi.mock("./dialogs", () => ({ showAlert: vi.fn(), spinner_loading: () => ({ valu
 
 import { registerGlobals } from "./globals";
 import { setHtml } from "./html";
-import { searchAddressByKey, templateAdicionarLocalizacao } from "./location-widget";
+import { searchAddressByKey } from "./location-search";
+import { templateAdicionarLocalizacao } from "./location-widget";
 
 const reports: unknown[][] = [];
 registerGlobals({ relatorio: (...a: unknown[]) => reports.push(a) });

@@ -1,20 +1,13 @@
 // The location widget: a place field with server suggestions, nearby places and an "x". Each widget
 // is known by its container selector; every lookup of its parts stays inside that container, so two
 // widgets on one page never see each other's elements.
-import { DISABLE_AUTO_GPS, TIMEOUT_SEARCH_ADDRESS_MS, TIPO_APP } from "./constants";
-import { showAlert, spinner_loading } from "./dialogs";
+import { TIPO_APP } from "./constants";
 import { callGlobal, hasGlobal } from "./globals";
-import { call, EVENT, html, on, raw, setHtml, type SafeHtml } from "./html";
-import { HttpConnect, time, type RequestHandle } from "./http";
-import { getCoords } from "./location";
+import { call, EVENT, html, on, raw, type SafeHtml } from "./html";
+import { hide, isShown, show } from "./dom";
 import { fixLocationPath } from "./page";
-import { storageGetItem } from "./storage";
-import { encodeText } from "./uri";
 
 export const MAPS_BUSCAR_ENDERECOS = "requests/geral/maps_buscar_enderecos.php";
-export const NEARBY_CACHE_S = 200;
-const NEARBY_LOOK_MS = 90;
-const NEARBY_MAX_LOOKS = 5;
 
 export interface ResultadoEndereco {
   txt: string;
@@ -41,12 +34,6 @@ export interface PickContext {
   nao: boolean;
 }
 
-export let search_timeout: ReturnType<typeof setTimeout> | undefined;
-export let pesquisarPorKeyTimeout: RequestHandle | null = null;
-export let last_search_i = 0;
-export let resultados_search: ResultadoEndereco[] = [];
-export let JSON_LUGARES_PROXIMOS_JSON: { resultados?: unknown } = {};
-export let MOSTRAR_LUGARES_PROXIMOS_TM: number | undefined;
 export let LAST_ACAO_CALLBACK_LOCALIZACAO = "";
 
 export function setLastAcaoCallbackLocalizacao(acao: string): void {
@@ -127,16 +114,6 @@ export function widgetParts(ele: string): WidgetParts | null {
   };
 }
 
-export function show(el: HTMLElement | null | undefined): void {
-  if (el) el.style.display = "";
-}
-export function hide(el: HTMLElement | null | undefined): void {
-  if (el) el.style.display = "none";
-}
-export function isShown(el: HTMLElement | null | undefined): boolean {
-  return !!el && el.style.display !== "none";
-}
-
 /** A chosen (or loading) place: the field shows `text`, greyed and read-only. */
 export function lockField(el: HTMLInputElement | HTMLTextAreaElement | null, text: string): void {
   if (!el) return;
@@ -172,10 +149,6 @@ export function reportar(callback: unknown, acao: string, ...args: unknown[]): v
   }
 }
 
-function missingContainer(ele: unknown): void {
-  showAlert("Você precisa criar a DIV " + String(ele) + " entre o <div>templateAdicionarLocalizacao()</div>");
-}
-
 /** The widget's markup; the screen puts it into the container `ele` itself. */
 export function templateAdicionarLocalizacao(obj: LocalizacaoOpcoes | null | undefined, ele: string): SafeHtml {
   LAST_ACAO_CALLBACK_LOCALIZACAO = "";
@@ -197,183 +170,6 @@ export function templateAdicionarLocalizacao(obj: LocalizacaoOpcoes | null | und
   return html`<div class="endras_wrapper" data-loc-ele="${ele}" data-loc-callback="${cb || ""}" data-loc-nao="${nao ? "1" : ""}">${campo}<img class="loading_endereco_spinner" id="loading_endereco_spinner_${f}" src="${spinnerSrc}" alt="" style="display:none"><input type="text" name="endras_latlon_${f}" id="endras_latlon_${f}" class="endras_latlon endras_latlon_dbl" value="${preset}" style="display:none"><input type="text" name="endras_lat_nome_${f}" class="endras_latlon endras_lat_nome" value="" style="display:none"><input type="text" name="endras_place_id_${f}" id="endras_place_id_${f}" class="endras_place_id" value="" style="display:none"><div class="searchSuggestions" id="searchSuggestions_${f}" style="display:none"></div><button type="button" class="endereco_cancel_close_btn" id="endereco_cancel_close_btn_${f}" aria-label="Limpar"${preset ? "" : raw(' style="display:none"')} ${call("resetEndereco", false, cb, ele, nao)}>x</button></div>`;
 }
 
-function abortInFlight(): void {
-  if (pesquisarPorKeyTimeout) {
-    pesquisarPorKeyTimeout.abort();
-    pesquisarPorKeyTimeout = null;
-  }
-}
-
-export function cancelPendingSearch(): void {
-  if (search_timeout !== undefined) clearTimeout(search_timeout);
-  search_timeout = undefined;
-}
-
-/** Drops the pending search and the one in flight (a pick or a clear makes them moot). */
-export function stopSearches(): void {
-  cancelPendingSearch();
-  abortInFlight();
-}
-
-/** Rows of a reply: only entries with a text; the rest of each record is kept as the server sent it. */
-export function readRows(reply: unknown): ResultadoEndereco[] {
-  const list = reply && typeof reply === "object" ? (reply as { resultados?: unknown }).resultados : undefined;
-  if (!Array.isArray(list)) return [];
-  const rows: ResultadoEndereco[] = [];
-  for (const r of list) {
-    if (!r || typeof r !== "object") continue;
-    const rec = r as Record<string, unknown>;
-    if (typeof rec.txt !== "string" && typeof rec.txt !== "number") continue;
-    rows.push({ ...rec, txt: String(rec.txt), place_id: rec.place_id === undefined || rec.place_id === null ? "" : String(rec.place_id) });
-  }
-  return rows;
-}
-
-export function rowsMarkup(rows: ResultadoEndereco[], ctx: PickContext): SafeHtml {
-  return html`${rows.map(
-    (r, i) =>
-      html`<div class="search_suggestion_row" ${call("selecionarEndereco_suggestion", i, r.txt, r.place_id, ctx.callback, ctx.ele, ctx.nao)}><i class="fa-solid fa-location-dot"></i><span>${r.txt}</span></div>`,
-  )}`;
-}
-
-function autoGpsHidesNearby(): boolean {
-  return !DISABLE_AUTO_GPS && storageGetItem("FILTRO_localizacao_lat") === "-1" && storageGetItem("USAR_MINHA_LOCALIZACAO") === "yes_auto";
-}
-
-function focusMode(p: WidgetParts, callback: string | false, ele: string, nao: boolean): void {
-  if (!isShown(p.x)) {
-    hide(p.spinner);
-    if (!nao && !autoGpsHidesNearby() && p.list) {
-      setHtml(p.list, useDefaultLocationSuggestionsHTML(callback, ele, nao));
-      show(p.list);
-    }
-    return;
-  }
-  abortInFlight();
-  if ((p.field?.value ?? "").trim() !== "" || isShown(p.list)) return;
-  cancelPendingSearch();
-  show(p.spinner);
-  sendSearch(ele, callback, nao, "", true);
-}
-
-function sendSearch(ele: string, callback: string | false, nao: boolean, k: string, initialInfo: boolean): void {
-  last_search_i += 1;
-  const n = last_search_i;
-  reportar(callback, "carregando1", -1, -1);
-  let url = MAPS_BUSCAR_ENDERECOS + "?k=" + encodeText(k) + "&n=";
-  if (initialInfo) url += "&initial_info=1";
-  pesquisarPorKeyTimeout = HttpConnect(url, "", (reply: unknown) => {
-    if (n !== last_search_i) return;
-    // A choice made meanwhile keeps its field; the late rows would only cover it.
-    if (hasMark(ele)) return;
-    const p = widgetParts(ele);
-    if (!p) return;
-    hide(p.spinner);
-    const rows = readRows(reply);
-    resultados_search = rows;
-    ROWS_BY_CONTAINER.set(ele, rows);
-    setHtml(p.list, rowsMarkup(rows, { callback, ele, nao }));
-    show(p.list);
-  });
-}
-
-/**
- * The search: "DEFAULT" on focus (and for an emptied field), false on key-up (arms the debounce),
- * true when the debounce fires (sends).
- */
-export function searchAddressByKey(timeout: "DEFAULT" | boolean, evt: unknown, callback: string | false, ele: string, nao_usar_localizacao_atual?: boolean): void {
-  void evt;
-  const nao = !!nao_usar_localizacao_atual;
-  const p = widgetParts(ele);
-  if (!p) {
-    missingContainer(ele);
-    return;
-  }
-  if (timeout === "DEFAULT") {
-    focusMode(p, callback, ele, nao);
-    return;
-  }
-  if (timeout === false) {
-    // A chosen place is read-only; keys there (Tab, arrows) are no search.
-    if (p.field && p.field.readOnly) return;
-    abortInFlight();
-    if ((p.field?.value ?? "").trim() === "") {
-      focusMode(p, callback, ele, nao);
-      return;
-    }
-    cancelPendingSearch();
-    show(p.spinner);
-    search_timeout = setTimeout(() => {
-      search_timeout = undefined;
-      searchAddressByKey(true, null, callback, ele, nao);
-    }, TIMEOUT_SEARCH_ADDRESS_MS);
-    return;
-  }
-  abortInFlight();
-  const k = (p.field?.value ?? "").trim();
-  if (k === "") {
-    focusMode(p, callback, ele, nao);
-    return;
-  }
-  sendSearch(ele, callback, nao, k, false);
-}
-
-/** The nearby-places block; filling it starts at once and lands when the block is on the page. */
-export function useDefaultLocationSuggestionsHTML(callback: string | false, ele: string, nao = false): SafeHtml {
-  const f = fieldSuffix(ele);
-  mostrarLugaresProximos({ callback, ele, nao });
-  return html`<div class="lugares_proximos_wrapper"><div class="lugares_proximos_title"><i class="fa-solid fa-location-crosshairs"></i> Perto de você</div><div class="lugares_proximos" id="lugares_proximos_${f}" style="display:none"></div><div class="lugares_proximos_loading">${spinner_loading(0.5)}</div></div>`;
-}
-
-/** The block to fill: the one of the widget that asked, else the first on the page. */
-function findNearbyBlock(ctx: PickContext): { block: HTMLElement; ctx: PickContext } | null {
-  const own = widgetContainer(ctx.ele)?.querySelector<HTMLElement>(".lugares_proximos");
-  if (own) return { block: own, ctx };
-  const any = typeof document !== "undefined" ? document.querySelector<HTMLElement>(".lugares_proximos") : null;
-  if (!any) return null;
-  const w = any.closest<HTMLElement>(".endras_wrapper");
-  if (!w) return null;
-  const ele = w.dataset.locEle ?? "";
-  return { block: any, ctx: { ele, callback: w.dataset.locCallback || false, nao: w.dataset.locNao === "1" } };
-}
-
-/** Without `data`: the cached nearby places, or a fresh fix and request. With `data`: draws them. */
-export function mostrarLugaresProximos(callback_txt: PickContext, data?: unknown, attempt = 1): void {
-  if (data === undefined || data === null) {
-    const now = time();
-    if (MOSTRAR_LUGARES_PROXIMOS_TM === undefined || now - NEARBY_CACHE_S - MOSTRAR_LUGARES_PROXIMOS_TM > 0) {
-      MOSTRAR_LUGARES_PROXIMOS_TM = now;
-      getCoords((lat, lon) => {
-        HttpConnect(MAPS_BUSCAR_ENDERECOS + "?k=", { lat, lon, nearest_places: 1 }, (reply: unknown) => {
-          mostrarLugaresProximos(callback_txt, reply ?? {}, 1);
-        });
-      });
-    } else {
-      mostrarLugaresProximos(callback_txt, JSON_LUGARES_PROXIMOS_JSON, 1);
-    }
-    return;
-  }
-  if (attempt === 1) {
-    JSON_LUGARES_PROXIMOS_JSON = data as { resultados?: unknown };
-    resultados_search = readRows(data);
-  }
-  const rows = readRows(data);
-  const found = findNearbyBlock(callback_txt);
-  if (!found) {
-    if (attempt < NEARBY_MAX_LOOKS) setTimeout(() => mostrarLugaresProximos(callback_txt, data, attempt + 1), NEARBY_LOOK_MS);
-    return;
-  }
-  setTimeout(() => {
-    // Looked up again: the block seen a moment ago may since have been replaced by a newer one.
-    const now = findNearbyBlock(callback_txt);
-    if (!now) return;
-    ROWS_BY_CONTAINER.set(now.ctx.ele, rows);
-    setHtml(now.block, rowsMarkup(rows, now.ctx));
-    show(now.block);
-    hide(now.block.parentElement?.querySelector<HTMLElement>(".lugares_proximos_loading"));
-  }, NEARBY_LOOK_MS);
-}
-
 /** Shows a stored place as the widget's choice, for forms that edit an item. Sends no report. */
 export function simulateSelectedSuggestion(ele: string, txt: unknown, lat?: unknown, lon?: unknown, place_id?: unknown): void {
   if (txt === "" || txt === undefined || txt === null) return;
@@ -385,10 +181,6 @@ export function simulateSelectedSuggestion(ele: string, txt: unknown, lat?: unkn
   if (given(lat) && given(lon)) lockField(p.latlonDbl, `${String(lat)},${String(lon)}`);
   if (given(place_id) && p.placeId) p.placeId.value = String(place_id);
 }
-
-/** The sign-up form's two widgets report here; the form reads their fields itself. */
-export function callback_localizacao_selecionada_cadastro_produtora(_acao?: unknown): void {}
-export function callback_localizacao_selecionada_cadastro_artista(_acao?: unknown): void {}
 
 let dismissInstalled = false;
 

@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
+import { testRunModes } from "./test-modes";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const platform = vi.hoisted(() => ({ value: "android" }));
 vi.mock("./device", () => ({ getDevicePlatform: () => platform.value }));
-vi.mock("./modes", () => ({ IS_LOCALHOST: false, IS_MOBILE: true, IS_VIA_WEBSITE: false, IS_VIA_MOBILE: true }));
 
 import { createFakeBridge, type FakeBridgeConfig } from "../platform/fake";
 import { setBridgeForTests } from "../platform/index";
 import { getCoords, getLatitude, getLongitude, GPS_TIMEOUT_MS, initLocalizacaoHabilitar, localizacao_habilitar, TXT_ALTA_PRECISAO_FALHOU } from "./location";
+
+testRunModes({ IS_LOCALHOST: false, IS_MOBILE: true, IS_VIA_WEBSITE: false, IS_VIA_MOBILE: true });
 
 function setup(config: FakeBridgeConfig) {
   const fake = createFakeBridge(config);

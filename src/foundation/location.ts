@@ -1,9 +1,9 @@
 // The device's position, one fix on demand, with the Android permission and accuracy steps first.
 import { bridge } from "../platform/index";
 import { getDevicePlatform } from "./device";
-import { time } from "./http";
+import { time } from "./clock";
 import { IS_LOCALHOST } from "./modes";
-import { validCoords } from "./location-geo";
+import { validCoords } from "../shared-pure/location-geo";
 import { storageGetItem, storageSetItem } from "./storage";
 
 /** Time-out of one fix; a fix that takes longer counts as failed even if it comes later. */

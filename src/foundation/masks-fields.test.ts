@@ -14,7 +14,7 @@ import {
   showInputTextOver,
   usuario_ok,
   setUsuarioOk,
-} from "./masks";
+} from "./masks-fields";
 
 function campo(value = "", attrs: Record<string, string> = {}): HTMLInputElement {
   const el = document.createElement("input");

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
   aplicarComCursor,
-  getStringFromCharCode,
   instagramDoTextoColado,
   limparInstagram,
   mascaraCPFCNPJ,
@@ -14,6 +13,7 @@ import {
   mascaraValidadeAno,
   mascaraValidadeMes,
 } from "./masks";
+import { getStringFromCharCode } from "./masks-fields";
 
 /** Types the keys one by one, as the field's key-up handler sees them. */
 function digitar(mask: (v: string) => string, teclas: string, inicial = ""): string[] {

@@ -5,7 +5,8 @@ import { isViaMobileBrowser } from "./device";
 import { showAlert } from "./dialogs";
 import { html, setHtml } from "./html";
 import { displayImage, mediaFailed, setCameraOptions } from "./media";
-import { imageLoad, lastById, PICTURE_ACCEPT } from "./media-field";
+import { lastById } from "./dom";
+import { imageLoad, PICTURE_ACCEPT } from "./media-field";
 import { IS_LOCALHOST, IS_VIA_WEBSITE } from "./modes";
 
 export const MSG_SEM_PLACEHOLDER = "Você precisa adicionar a DIV file_placeholder";

@@ -3,12 +3,13 @@
 import type Cropper from "cropperjs";
 import { withVendor } from "./vendor";
 import { call, html, safeUrl } from "./html";
-import { closeSmallBox, exibirSmallBox, setOnCancelSmallBoxOnce, SMALL_BOX_IDENTIFIER } from "./small-box";
-import { lastById, treatCroppedImage } from "./media-field";
+import { closeSmallBox, openSmallBox, setOnCancelSmallBoxOnce, SMALL_BOX_IDENTIFIER } from "./small-box";
+import { lastById } from "./dom";
+import { treatCroppedImage } from "./media-field";
 import { mediaFailed } from "./media";
 
 /** The active crop control; each crop box (also the composer's) replaces it. */
-export let CROP_CONTROL: Cropper | null = null;
+let CROP_CONTROL: Cropper | null = null;
 /** Whether the active crop is clipped to a circle on export. */
 export let CROP_ROUND = false;
 /** The last cropped picture, as a PNG data URL. */
@@ -53,11 +54,9 @@ export function cropFotoTirada(img_src: string, img_id: string): void {
   // An OK tapped before this box's cropper exists must not crop the previous picture.
   setCropControl(null);
   const ok = html`<button type="button" class="btn btn-primary crop_ok_btn" ${call("cropImageNext", false, img_id)}>OK</button>`;
-  exibirSmallBox(
+  openSmallBox(
     html`<div class="crop_area${shape.round ? " ROUND_FACE_CROP" : ""}"><img id="foto_selecionada_checkin" src="${src}" alt=""></div>`,
-    false,
-    true,
-    ok,
+    { closable: false, title: ok },
   );
   swipeGuard(true);
   const level = SMALL_BOX_IDENTIFIER;

@@ -3,18 +3,13 @@
 import { bridge } from "../platform/index";
 import { getDevicePlatform } from "./device";
 import { appendHtml, call, EL, html, safeUrl, setHtml, type SafeHtml } from "./html";
-import { callGlobalIfPresent } from "./globals";
+import { fadeIn, lastById, show } from "./dom";
+import { exibirFoto } from "./dialogs";
 import { fileProblem, getBlobURL, kindOfFile, mediaFailed, MSG_NAO_E_FOTO, refusalText, resolveChecked } from "./media";
 
 export const FIELD_ID = "enviar_foto";
 export const PICTURE_ACCEPT = "image/*";
 const FADE_MS = 600;
-
-/** The element of this id on the current screen: the last one, as upper layers come later in the page. */
-export function lastById<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  const all = document.querySelectorAll<T>(`[id="${CSS.escape(id)}"]`);
-  return all.length ? all[all.length - 1]! : null;
-}
 
 /** Where a field's companions live: its form, else the page. */
 function scopeOf(el: Element | null): ParentNode {
@@ -59,16 +54,12 @@ export function abrirSeletorFoto(btn: Element): void {
 
 /** A preview's tap: the photo viewer on what the preview shows now. */
 export function exibirFotoPreview(img: HTMLImageElement): void {
-  callGlobalIfPresent("exibirFoto", img.getAttribute("src") ?? "");
+  exibirFoto(img.getAttribute("src") ?? "");
 }
 
-function fadeIn(el: HTMLElement): void {
+function fadeInIfHidden(el: HTMLElement): void {
   if (el.style.display !== "none" && el.style.opacity !== "0") return;
-  el.style.opacity = "0";
-  el.style.display = "";
-  void el.offsetWidth;
-  el.style.transition = `opacity ${FADE_MS}ms`;
-  el.style.opacity = "1";
+  fadeIn(el, FADE_MS);
 }
 
 const bound = new WeakMap<HTMLInputElement, () => void>();
@@ -112,7 +103,7 @@ function pictureChosen(input: HTMLInputElement, callback?: (src: string) => void
   const label = inScope(scope, "enviar_foto_txt");
   if (label) label.textContent = "Selecionar outra foto";
   const faded = scope.querySelectorAll<HTMLElement>(".enviar_class");
-  (faded.length ? Array.from(faded) : preview ? [preview] : []).forEach(fadeIn);
+  (faded.length ? Array.from(faded) : preview ? [preview] : []).forEach(fadeInIfHidden);
   callback?.(url);
 }
 
@@ -121,9 +112,8 @@ function setValue(id: string, value: string): void {
   if (el) el.value = value;
 }
 
-function show(id: string): void {
-  const el = lastById(id);
-  if (el) el.style.display = "";
+function showById(id: string): void {
+  show(lastById(id));
 }
 
 const VIDEO_SRC = /^(blob:|data:(video\/|application\/octet-stream))/i;
@@ -173,7 +163,7 @@ export function treatCroppedImage(
   if (field && "value" in field) field.value = "";
   if (hidden) hidden.value = dataUrl;
   callback?.(dataUrl);
-  show("img_preview");
+  showById("img_preview");
 }
 
 function treatVideo(address: string, tipo: unknown, callback?: (dataUrl?: string, tipo?: unknown) => void): void {
@@ -187,7 +177,7 @@ function treatVideo(address: string, tipo: unknown, callback?: (dataUrl?: string
           showVideo(dataUrl);
           callback?.(undefined, tipo);
           setValue("arquivo_imagem", dataUrl);
-          show("img_preview");
+          showById("img_preview");
         },
         (err) => mediaFailed(refusalText(err), err),
       );
@@ -195,7 +185,7 @@ function treatVideo(address: string, tipo: unknown, callback?: (dataUrl?: string
   }
   getBlobURL(address, (dataUrl) => {
     showVideo(dataUrl);
-    show("img_preview");
+    showById("img_preview");
     callback?.(undefined, tipo);
     setValue("arquivo_imagem", address);
   });

@@ -1,3 +1,5 @@
+import * as live from "./modes";
+import { testRunModes } from "./test-modes";
 import { describe, expect, it } from "vitest";
 import { computeRunModes, developmentFolder, isNumber, isset } from "./modes";
 import { DEFAULT_SETTINGS } from "./settings";
@@ -49,5 +51,22 @@ describe("isset and isNumber", () => {
   ])("%j: isset %s, isNumber %s", (v, set, num) => {
     expect(isset(v)).toBe(set);
     expect(isNumber(v)).toBe(num);
+  });
+});
+
+describe("run modes set by tests", () => {
+  it.each([
+    [{ IS_MOBILE: true }, { IS_MOBILE: true, IS_VIA_WEBSITE: false }],
+    [{ IS_MOBILE: false }, { IS_MOBILE: false, IS_VIA_WEBSITE: true }],
+    [{ IS_VIA_WEBSITE: false }, { IS_MOBILE: true, IS_VIA_WEBSITE: false }],
+  ])("%j keeps the app and the web site opposite", (given, want) => {
+    const modes = testRunModes(given);
+    expect({ IS_MOBILE: modes.IS_MOBILE, IS_VIA_WEBSITE: modes.IS_VIA_WEBSITE }).toEqual(want);
+  });
+
+  it("a write switches what the importers read", () => {
+    const modes = testRunModes({ IS_LOCALHOST: false });
+    modes.IS_LOCALHOST = true;
+    expect(live.IS_LOCALHOST).toBe(true);
   });
 });

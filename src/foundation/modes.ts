@@ -44,10 +44,26 @@ const modes = computeRunModes(
   SETTINGS,
 );
 
-export const IS_LOCALHOST = modes.IS_LOCALHOST;
-export const IS_VIA_WEBSITE = modes.IS_VIA_WEBSITE;
-export const IS_MOBILE = modes.IS_MOBILE;
-export const IS_VIA_MOBILE = modes.IS_VIA_MOBILE;
+export let IS_LOCALHOST = modes.IS_LOCALHOST;
+export let IS_VIA_WEBSITE = modes.IS_VIA_WEBSITE;
+export let IS_MOBILE = modes.IS_MOBILE;
+export let IS_VIA_MOBILE = modes.IS_VIA_MOBILE;
+
+/**
+ * Unit tests put the page in a run mode (see test-modes.ts). Modes not given keep their value, except
+ * that the app and the web site stay opposite: giving one of IS_MOBILE / IS_VIA_WEBSITE sets the other.
+ */
+export function setRunModesForTests(m: Partial<RunModes>): void {
+  if (m.IS_LOCALHOST !== undefined) IS_LOCALHOST = m.IS_LOCALHOST;
+  if (m.IS_VIA_MOBILE !== undefined) IS_VIA_MOBILE = m.IS_VIA_MOBILE;
+  if (m.IS_MOBILE !== undefined) {
+    IS_MOBILE = m.IS_MOBILE;
+    IS_VIA_WEBSITE = m.IS_VIA_WEBSITE ?? !m.IS_MOBILE;
+  } else if (m.IS_VIA_WEBSITE !== undefined) {
+    IS_VIA_WEBSITE = m.IS_VIA_WEBSITE;
+    IS_MOBILE = !m.IS_VIA_WEBSITE;
+  }
+}
 
 /** The hidden tester mode: `TEST_MODE` stored turns on the extra technical alerts. */
 export function isTestMode(): boolean {

@@ -7,6 +7,15 @@ interface PageGlobals {
   PRESET_START?: unknown;
 }
 
+/** The window's size when the app started. */
+export let WINDOW_HEIGHT = 0;
+export let WINDOW_WIDTH: number | undefined;
+
+export function setWindowSize(height: number, width: number): void {
+  WINDOW_HEIGHT = height;
+  WINDOW_WIDTH = width;
+}
+
 function pageGlobals(): PageGlobals {
   return (typeof window !== "undefined" ? window : {}) as PageGlobals;
 }
@@ -26,19 +35,6 @@ export function getUsarBaseUrl(): boolean {
 export function getPresetStart(): (() => void) | null {
   const v = pageGlobals().PRESET_START;
   return typeof v === "function" ? (v as () => void) : null;
-}
-
-export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}
-
-/** The first element a selector names; null also for a selector that is not valid. */
-export function querySafe<T extends Element = HTMLElement>(sel: string): T | null {
-  try {
-    return document.querySelector<T>(sel);
-  } catch {
-    return null;
-  }
 }
 
 /** How far the page itself is scrolled down. */

@@ -1,8 +1,9 @@
 // The web site's back/forward router: each browser history step opens the window its address names.
 import { callGlobalIfPresent } from "./globals";
-import { getReqTime } from "./http";
+import { getReqTime } from "./clock";
 import { getRequestUri } from "./page";
-import { pathBelowBase, routeForPath } from "./routes";
+import { LINK_NAME_OPENER } from "../shared-pure/openers";
+import { pathBelowBase, routeForPath } from "../shared-pure/routes";
 import { closeSmallBox, isSmallBoxOpened } from "./small-box";
 import { resetPage, voltarJanela } from "./windows";
 
@@ -52,5 +53,5 @@ export function onHistoryStep(): void {
   if (path.replace(/\/+$/, "").includes("/")) closeSmallBox();
   if (route.kind === "open") callGlobalIfPresent(route.call.name, ...route.call.args);
   // The server resolves a link name given as the artist's id.
-  else if (route.kind === "link-name") callGlobalIfPresent("exibirJanelaArtista", { id: route.linkName });
+  else if (route.kind === "link-name") callGlobalIfPresent(LINK_NAME_OPENER, { id: route.linkName });
 }

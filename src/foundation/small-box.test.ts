@@ -243,3 +243,16 @@ describe("deleteArrayItem", () => {
     expect(arr).toEqual(copy);
   });
 });
+
+describe("openSmallBox", () => {
+  it("reads its options as the positional call does", () => {
+    sb.openSmallBox(box(), { centred: true, closable: false, title: html`<b id="t">Título</b>` });
+    const first = ".small_box_fs" + sb.SMALL_BOX_IDENTIFIER;
+    expect(document.querySelector(`${first}.small_box_title.not_full_screen #t`)?.textContent).toBe("Título");
+    expect(document.querySelector(".small_box_close")).toBeNull();
+    sb.openSmallBox(box());
+    const second = ".small_box_fs" + sb.SMALL_BOX_IDENTIFIER;
+    expect(document.querySelectorAll(`${second}.full_screen`).length).toBe(2);
+    expect(document.querySelector(`${second} .small_box_close, ${second}.small_box_title .small_box_close`)).not.toBeNull();
+  });
+});

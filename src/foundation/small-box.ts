@@ -2,7 +2,8 @@
 // and the older full-content window (exibirBox).
 import { getGlobal, registerGlobals } from "./globals";
 import { appendHtml, call, html, setHtml, type SafeHtml } from "./html";
-import { pageScrollY, querySafe } from "./page";
+import { querySafe } from "./dom";
+import { pageScrollY } from "./page";
 
 /** 1 plus the number of open small boxes; the next box opens at this + 1. */
 export let SMALL_BOX_IDENTIFIER = 1;
@@ -160,6 +161,26 @@ export function exibirSmallBox(
   document.body.classList.add("small_box_no_scroll");
   appendHtml(document.body, markup);
   SMALL_BOX_IDENTIFIER = level;
+}
+
+export interface SmallBoxOptions {
+  /** The title bar's content: text, or markup made by html`` (buttons). */
+  title?: SafeHtml | string;
+  /** Width in pixels; the full width when absent. */
+  width?: number;
+  /** Height of the content in pixels. */
+  height?: number;
+  /** Whether the box has its X (default true). */
+  closable?: boolean;
+  /** A centred box instead of one over the whole screen. */
+  centred?: boolean;
+  /** The X closes it with a fade. */
+  smooth?: boolean;
+}
+
+/** The options door of `exibirSmallBox`, for the app's own code. */
+export function openSmallBox(markup: SafeHtml, opts: SmallBoxOptions = {}): void {
+  exibirSmallBox(markup, opts.width ?? false, opts.closable === false, opts.title ?? "", !!opts.smooth, !!opts.centred, opts.height);
 }
 
 const FADE_MS = 200;

@@ -22,7 +22,7 @@ vi.mock("./router", () => ({ installRouter: () => {} }));
 import { createFakeBridge } from "../platform/fake";
 import { setBridgeForTests } from "../platform/index";
 import { fillHooks, resetHooks, type HookName } from "./hooks";
-import { time } from "./http";
+import { time } from "./clock";
 import { onDeviceReady, onResume, setOnResumeStop, start } from "./startup";
 
 let calls: HookName[] = [];

@@ -3,25 +3,26 @@ import { bridge } from "../platform/index";
 import { CONNECT_BUTTON_DELAY_MS, EXTERNAL_SCRIPT_RETRY_MS, RESUME_PUSH_DELAY_MS } from "./constants";
 import { getDevicePlatform } from "./device";
 import { hooks } from "./hooks";
-import { deviceRows, getServerURL, liveSources, sessionRows, time } from "./http";
+import { time } from "./clock";
+import { deviceRows, liveSources, sessionRows } from "./http-envelope";
+import { getServerURL } from "./server-base";
 import { setLanguage } from "./languages";
 import { encodeText } from "./uri";
 import { localStore } from "./local-store";
 import { IS_VIA_WEBSITE, isTestMode } from "./modes";
-import { byId, getPresetStart, pageNonce } from "./page";
+import { byId } from "./dom";
+import { getPresetStart, pageNonce, setWindowSize, WINDOW_HEIGHT } from "./page";
 import { installRouter } from "./router";
 import { closeSmallBox } from "./small-box";
 import { closePopupDownMenu, showAlert } from "./dialogs";
 import { storageGetItem } from "./storage";
 import { onBackButton, PAGINA_INICIAL, selecionarJanela } from "./windows";
 
-export let WINDOW_HEIGHT = 0;
-export let WINDOW_WIDTH: number | undefined;
 export let onResumeStop = -1;
 export let PERMISSAO_CONTATOS_NEGADOS = false;
 export let REGISTERED_ANY_CLICK = false;
 export const AFTER_REGISTERED_CLICK_FUNCS: Array<() => void> = [];
-export let timeout_connect_QUAVERA: ReturnType<typeof setTimeout> | undefined;
+let timeout_connect_QUAVERA: ReturnType<typeof setTimeout> | undefined;
 
 /** Whether the start chain has run: a ready event after "Conectar" adds only the bridge's own steps. */
 let STARTED = false;
@@ -101,9 +102,8 @@ function safeJson(v: unknown): string {
 export function onLoadFunction(): void {
   STARTED = true;
   setLanguage();
-  WINDOW_HEIGHT = window.innerHeight;
+  setWindowSize(window.innerHeight, window.innerWidth);
   setWindowHeight();
-  WINDOW_WIDTH = window.innerWidth;
   start();
   if (IS_VIA_WEBSITE) {
     hooks.startPush();

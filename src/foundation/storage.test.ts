@@ -1,21 +1,14 @@
 // @vitest-environment happy-dom
+import { testRunModes } from "./test-modes";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-const modes = vi.hoisted(() => ({ IS_MOBILE: false }));
-vi.mock("./modes", async (importOriginal) => {
-  const orig = await importOriginal<typeof import("./modes")>();
-  return {
-    ...orig,
-    get IS_MOBILE() {
-      return modes.IS_MOBILE;
-    },
-  };
-});
 
 import { createFakeBridge, type FakeBridgeConfig, type FakeBridgeControl } from "../platform/fake";
 import { setBridgeForTests } from "../platform/index";
 import { createWebBridge } from "../platform/web";
 import { storageGetItem, storageRemoveItem, storageSetItem } from "./storage";
+
+const modes = testRunModes({ IS_MOBILE: false });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 let alertSpy: ReturnType<typeof vi.fn>;

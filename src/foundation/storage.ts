@@ -3,9 +3,7 @@
 import { bridge, type NativeStorage } from "../platform/index";
 import { localStore } from "./local-store";
 import { IS_MOBILE, isTestMode } from "./modes";
-// @storage-idb-begin
 import { idbCachedGet, idbForget, idbSet } from "./storage-idb";
-// @storage-idb-end
 
 export const NATIVE_KEY = "all_contacts";
 
@@ -92,7 +90,6 @@ export function storageSetItem(key: string, val: unknown, callback?: (result: un
       nativeSet(key, val, callback);
       return;
     }
-    // @storage-idb-begin
     if (typeof indexedDB !== "undefined") {
       idbSet(key, String(val)).then(
         () => callback?.(true),
@@ -104,15 +101,12 @@ export function storageSetItem(key: string, val: unknown, callback?: (result: un
       );
       return;
     }
-    // @storage-idb-end
     console.error("storageSetItem: local storage refused " + key, e);
     alert('Não foi possível salvar "' + key + '": o limite de armazenamento do navegador foi atingido.');
     callback?.(false);
     return;
   }
-  // @storage-idb-begin
   if (!IS_MOBILE) idbForget(key);
-  // @storage-idb-end
   callback?.(true);
 }
 

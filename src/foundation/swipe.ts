@@ -1,9 +1,9 @@
 // The swipe-back gesture: a stroke from the left edge slides the front layer out and goes back,
 // as the hardware back button does; a short, slow or steep stroke lets the layer spring back.
 import { POPUP_DOWN_MENU_ACTIVE } from "./dialogs";
-import { militime } from "./http";
+import { militime } from "./clock";
+import { WINDOW_WIDTH } from "./page";
 import { closeSmallBox, isSmallBoxOpened, SMALL_BOX_IDENTIFIER } from "./small-box";
-import { WINDOW_WIDTH } from "./startup";
 import { podeVoltarJanela, voltarJanela } from "./windows";
 
 export const SWIPE_START_ZONE_PERCENT = 5;

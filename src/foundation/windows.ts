@@ -4,8 +4,10 @@ import { callGlobalIfPresent } from "./globals";
 import { hooks } from "./hooks";
 import { setHtml } from "./html";
 import { IS_MOBILE } from "./modes";
-import { byId, getRequestUri } from "./page";
-import { getReqTime } from "./http";
+import { byId } from "./dom";
+import { getRequestUri } from "./page";
+import { getReqTime } from "./clock";
+import { LIST_MARKS, tabEntry } from "../shared-pure/openers";
 import { closeSmallBox, isSmallBoxOpened } from "./small-box";
 import { closePopupDownMenu, confirma, hideBlockScreen, loading } from "./dialogs";
 
@@ -55,24 +57,6 @@ export function onResetPage(fn: () => void): void {
   RESET_HOOKS.push(fn);
 }
 
-/** `passesObj`: the opener gets the window's parameters. */
-const TAB_OPENERS: Record<string, { page?: string; opener: string; passesObj?: true }> = {
-  eventos: { page: "eventos", opener: "selecionarJanelaEvento" },
-  artistas: { page: "artistas", opener: "selecionarJanelaArtista" },
-  lugares: { page: "lugares", opener: "selecionarJanelaLugares" },
-  promocoes: { page: "promocoes", opener: "selecionarJanelaPromocao" },
-  config: { page: "config", opener: "selecionarJanelaConfig" },
-  social: { page: "social", opener: "exibirJanelaSocial", passesObj: true },
-  janela_artista: { opener: "exibirJanelaArtista", passesObj: true },
-};
-
-const LIST_MARKS: Array<[string, string]> = [
-  ["lista_eventos_aberto", "eventos"],
-  ["lista_artistas_aberto", "artistas"],
-  ["lista_promocoes_aberto", "promocoes"],
-  ["lista_lugares_aberto", "lugares"],
-];
-
 function content(): HTMLElement | null {
   return byId("content");
 }
@@ -90,9 +74,9 @@ export function selecionarJanela(nomeJanela: string, obj?: ParametrosJanela): vo
   const c = content();
   setHtml(c, loading());
   selectMenuItemHighlight(nomeJanela);
-  const tab = TAB_OPENERS[nomeJanela];
+  const tab = tabEntry(nomeJanela);
   if (!tab) return;
-  if (tab.page) LAST_PAGE = tab.page;
+  if (tab.isPage) LAST_PAGE = nomeJanela;
   const opened = tab.passesObj ? callGlobalIfPresent(tab.opener, obj) : callGlobalIfPresent(tab.opener);
   // A tab whose subsystem is not part of this build shows an empty window.
   if (!opened) c?.replaceChildren();

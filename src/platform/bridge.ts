@@ -36,11 +36,8 @@ export interface Bridge {
   dialogs: NativeDialogs | null;
   /** Whether the phone's address book may be read; rejects when the query itself fails. */
   contactsReadPermission(): Promise<boolean>;
-  // @widgets-b-begin
   /** Opens an address in the system browser (outside the app's web view). */
   openInSystemBrowser?(url: string): void;
-  // @widgets-b-end
-  // @location-begin
   /** One position fix; rejects when refused, unavailable or past the time-out. */
   geolocation?: {
     getCurrentPosition(options: { enableHighAccuracy: boolean; timeout: number; maximumAge: number }): Promise<{ latitude: number; longitude: number }>;
@@ -59,8 +56,6 @@ export interface Bridge {
   nativeHttp?: {
     get(url: string, headers: Record<string, string>, limits: { timeoutMs: number; maxBytes: number }): Promise<{ status: number; body: string }>;
   };
-  // @location-end
-  // @media-begin
   /** The camera: one picture, handed back as a local file address; null when the user cancels. */
   camera?: {
     getPicture(options: {
@@ -86,16 +81,12 @@ export interface Bridge {
     readAsBase64(address: string): Promise<string>;
     fetchBlob(address: string): Promise<Blob>;
   };
-  // @media-end
-  // @account-begin
   /** The phone's sign-in facilities; each rejects when the user refuses or the sign-in fails. */
   signIn?: SignInProviders;
-  // @account-end
   /** The phone's address book; absent in a browser. */
   addressBook?: AddressBook;
 }
 
-// @account-begin
 /** What a provider's sign-in rejects with: the facility's error, kept whole for the tester alerts. */
 export interface SignInError {
   /** True when the user cancelled or refused, as opposed to a failure of the facility. */
@@ -119,9 +110,7 @@ export interface SignInProviders {
     signIn(options: { requestedScopes: number[] }): Promise<unknown>;
   };
 }
-// @account-end
 
-// @address-book-begin
 /** One entry as the address book gives it: lists of items with a text value. */
 export interface AddressBookEntry {
   /** Stays the same from read to read. */
@@ -148,7 +137,6 @@ export interface AddressBook {
   /** Saves a new entry; resolves with its id. */
   save(entry: Omit<AddressBookEntry, "id"> & { organization?: string }): Promise<string>;
 }
-// @address-book-end
 
 declare global {
   interface Window {

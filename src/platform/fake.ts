@@ -1,10 +1,8 @@
 // A scriptable native side for browser tests: a test installs it before the page loads to run the
 // app mode, then drives it (fire events, press back, answer dialogs) and reads every call it got.
 import type { Bridge, BridgeEvent, DeviceInfo } from "./bridge";
-// @address-book-begin
 import type { AddressBookEntry } from "./bridge";
 import { generateAddressBook } from "./fake-address-book";
-// @address-book-end
 
 export interface FakeBridgeConfig {
   /** Milliseconds until the ready event; null withholds it until the test fires it. */
@@ -19,7 +17,6 @@ export interface FakeBridgeConfig {
   confirmAnswers?: number[];
   /** Address-book read permission: true, false, or "error" for a failing query. */
   contactsPermission?: boolean | "error";
-  // @location-begin
   /** The position the fake reports, "denied" for a refusal, "timeout" for no answer at all. */
   geolocation?: { latitude: number; longitude: number } | "denied" | "timeout";
   /** Milliseconds before the fix answers. */
@@ -38,8 +35,6 @@ export interface FakeBridgeConfig {
   httpDelayMs?: number;
   /** Leave the native HTTP client out. */
   httpAbsent?: boolean;
-  // @location-end
-  // @media-begin
   /** The camera's picture as a data URL (a test fixture), or "cancel" / "error". Absent: no picture, the camera fails. */
   cameraPicture?: string;
   /** The captured clip as a data URL, or "cancel". */
@@ -50,14 +45,10 @@ export interface FakeBridgeConfig {
   localFiles?: Record<string, string>;
   /** Addresses resolve, but reading their contents fails. */
   failFileRead?: boolean;
-  // @media-end
-  // @account-begin
   /** Per provider: an answer object, "refuse" (the user cancels) or "fail" (the facility fails). Absent: "fail". */
   signIn?: { facebook?: FakeSignIn; google?: FakeSignIn; apple?: FakeSignIn };
   /** Facebook's access token after a sign-in; null for a facility that gives none. Default "fb-token-1". */
   facebookToken?: string | null;
-  // @account-end
-  // @address-book-begin
   /** The address book's entries, or a generated one of that many entries. */
   addressBook?: AddressBookEntry[] | { generate: number; seed?: number };
   /** Answer to the read-permission request: granted, refused, or "error" for a failing request. */
@@ -71,12 +62,9 @@ export interface FakeBridgeConfig {
   addressBookSilentReads?: number | "always";
   /** Reads answered with a permission answer in place of the list, in order. */
   addressBookPermissionAnswers?: boolean[];
-  // @address-book-end
 }
 
-// @account-begin
 export type FakeSignIn = { answer: unknown } | "refuse" | "fail";
-// @account-end
 
 export interface FakeCall {
   name: string;
@@ -91,10 +79,8 @@ export interface FakeBridgeControl {
   pressBack(): void;
   setConfirmAnswers(answers: number[]): void;
   callsOf(name: string): FakeCall[];
-  // @address-book-begin
   /** The scripted address book: change it between reads. */
   addressBook: { entries: AddressBookEntry[]; set(entries: AddressBookEntry[]): void; add(entry: AddressBookEntry): void; setSilent(n: number | "always"): void; setFail(n: number | "always"): void };
-  // @address-book-end
 }
 
 export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeControl {
@@ -104,7 +90,6 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
   let confirmAnswers = [...(config.confirmAnswers ?? [])];
   let ready = false;
   const record = (name: string, ...args: unknown[]) => calls.push({ name, args });
-  // @address-book-begin
   const scripted = config.addressBook;
   const book = {
     entries: Array.isArray(scripted) ? [...scripted] : scripted ? generateAddressBook(scripted.generate, scripted.seed) : [],
@@ -113,7 +98,6 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
     fail: (config.addressBookFailReads ?? 0) as number | "always",
     permissionAnswers: [...(config.addressBookPermissionAnswers ?? [])],
   };
-  // @address-book-end
 
   function fire(event: BridgeEvent) {
     record("fire", event);
@@ -170,10 +154,7 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
         setTimeout(() => done(answer), 0);
       },
     },
-    // @widgets-b-begin
     openInSystemBrowser: (url: string) => record("openInSystemBrowser", url),
-    // @widgets-b-end
-    // @location-begin
     geolocation: {
       getCurrentPosition(options) {
         record("geolocation.getCurrentPosition", options);
@@ -232,8 +213,6 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
             },
           },
         }),
-    // @location-end
-    // @media-begin
     // The camera hands back a file address with the scheme, the capture a bare path (as phones do),
     // so the file access below only resolves "file://" addresses.
     ...(() => {
@@ -303,8 +282,6 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
         },
       } satisfies Partial<Bridge>;
     })(),
-    // @media-end
-    // @account-begin
     signIn: (() => {
       const outcome = (provider: "facebook" | "google" | "apple"): Promise<unknown> => {
         const o = config.signIn?.[provider] ?? "fail";
@@ -337,8 +314,6 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
         },
       };
     })(),
-    // @account-end
-    // @address-book-begin
     addressBook: {
       requestReadPermission() {
         record("addressBook.requestReadPermission");
@@ -374,7 +349,6 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
         return Promise.resolve(id);
       },
     },
-    // @address-book-end
     contactsReadPermission() {
       record("contactsReadPermission");
       const p = config.contactsPermission ?? false;
@@ -396,7 +370,6 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
       confirmAnswers = [...a];
     },
     callsOf: (name) => calls.filter((c) => c.name === name),
-    // @address-book-begin
     addressBook: {
       get entries() {
         return book.entries;
@@ -414,6 +387,5 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
         book.fail = n;
       },
     },
-    // @address-book-end
   };
 }

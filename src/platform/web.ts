@@ -1,9 +1,7 @@
 // The browser side of the bridge: the web site has no native facilities.
 import type { Bridge } from "./bridge";
 
-// @account-begin
 const notAvailable = (): Promise<never> => Promise.reject({ cancelled: false, message: "não disponível no navegador" });
-// @account-end
 
 export function createWebBridge(): Bridge {
   return {
@@ -17,13 +15,10 @@ export function createWebBridge(): Bridge {
     device: () => null,
     storage: null,
     dialogs: null,
-    // @widgets-b-begin
     // A new browser window: the web site's own page stays as it is.
     openInSystemBrowser(url: string) {
       window.open(url, "_system", "noopener");
     },
-    // @widgets-b-end
-    // @location-begin
     geolocation: {
       getCurrentPosition(options) {
         return new Promise((resolve, reject) => {
@@ -39,8 +34,6 @@ export function createWebBridge(): Bridge {
         });
       },
     },
-    // @location-end
-    // @media-begin
     // Camera and capture through file inputs with `capture`; what they pick is kept by its object URL,
     // which is the "local address" the file access below answers for.
     ...(() => {
@@ -91,16 +84,12 @@ export function createWebBridge(): Bridge {
         },
       };
     })(),
-    // @media-end
-    // @account-begin
     // The providers' sign-in needs the phone's own facilities; the web site offers only the e-mail code.
     signIn: {
       facebook: { login: notAvailable, getAccessToken: notAvailable },
       google: { login: notAvailable },
       apple: { signIn: notAvailable },
     },
-    // @account-end
-    // @address-book-begin
     // A browser has no address book: nothing is permitted and a read fails.
     addressBook: {
       requestReadPermission: () => Promise.resolve(false),
@@ -108,7 +97,6 @@ export function createWebBridge(): Bridge {
       find: () => Promise.reject(new Error("no address book in a browser")),
       save: () => Promise.reject(new Error("no address book in a browser")),
     },
-    // @address-book-end
     contactsReadPermission: () => Promise.resolve(false),
   };
 }

@@ -1,17 +1,9 @@
 // Window-opener actions written as text by the product's server (push links, notification rows):
 // parsed into a name and literal arguments, never evaluated, and written back as escaped script.
 
-/** The app's own window openers: the only operations an action text may name. */
-export const WINDOW_OPENERS = [
-  "selecionarJanela",
-  "exibirJanelaEvento",
-  "exibirJanelaArtista",
-  "exibirJanelaLugar",
-  "exibirJanelaPromocao",
-  "exibirJanelaProdutora",
-  "exibirJanelaSocial",
-  "abrirPublicacao",
-] as const;
+import { WINDOW_OPENERS } from "./openers";
+
+export { WINDOW_OPENERS };
 
 export type OpenerName = (typeof WINDOW_OPENERS)[number];
 
@@ -34,9 +26,18 @@ const MAX_DEPTH = 8;
 
 class Refused extends Error {}
 
+/** What a call text may name, and what `this` stands for (absent: `this` is refused). */
+interface CallRules {
+  isName(name: string): boolean;
+  thisValue?: Literal;
+}
+
 class Parser {
   private i = 0;
-  constructor(private readonly s: string) {}
+  constructor(
+    private readonly s: string,
+    private readonly rules: CallRules,
+  ) {}
 
   private fail(): never {
     throw new Refused();
@@ -71,9 +72,9 @@ class Parser {
     return m[0];
   }
 
-  call(): OpenerCall {
+  call(): { name: string; args: Literal[] } {
     const name = this.ident();
-    if (!isOpenerName(name)) this.fail();
+    if (!this.rules.isName(name)) this.fail();
     this.expect("(");
     const args: Literal[] = [];
     this.ws();
@@ -103,6 +104,7 @@ class Parser {
     if (word === "true") return true;
     if (word === "false") return false;
     if (word === "null") return null;
+    if (word === "this" && this.rules.thisValue !== undefined) return this.rules.thisValue;
     return this.fail();
   }
 
@@ -213,7 +215,25 @@ class Parser {
 export function parseOpenerCall(text: unknown): OpenerCall | null {
   if (typeof text !== "string" || text.length > MAX_TEXT) return null;
   try {
-    return new Parser(text).call();
+    return new Parser(text, { isName: isOpenerName }).call() as OpenerCall;
+  } catch (e) {
+    if (e instanceof Refused) return null;
+    throw e;
+  }
+}
+
+/**
+ * The same reading for any list of operations: one call of a name in `names` with literal arguments,
+ * where `this` (when `thisValue` is given) reads as `thisValue`. Anything else gives null.
+ */
+export function parseLiteralCall(
+  text: unknown,
+  names: ReadonlySet<string>,
+  thisValue?: Literal,
+): { name: string; args: Literal[] } | null {
+  if (typeof text !== "string" || text.length > MAX_TEXT) return null;
+  try {
+    return new Parser(text, { isName: (n) => names.has(n), thisValue }).call();
   } catch (e) {
     if (e instanceof Refused) return null;
     throw e;

@@ -1,19 +1,11 @@
 // The web site's deep links: which window a path below the site's base opens. Shared by the
 // server page (the first window) and the browser's back/forward router (later steps).
 import type { OpenerCall } from "./actions";
+import { DEEP_LINK_TABS, ID_LINK_OPENERS } from "./openers";
 
-export const TAB_NAMES = ["eventos", "artistas", "lugares", "promocoes", "social", "config"] as const;
-
-const TABS: ReadonlySet<string> = new Set(TAB_NAMES);
+const TABS: ReadonlySet<string> = new Set(DEEP_LINK_TABS);
 
 export const VALIDATION_MARKER = ".well-known/pki-validation/";
-
-const ITEM_OPENERS = new Map<string, OpenerCall["name"]>([
-  ["artistas", "exibirJanelaArtista"],
-  ["lugares", "exibirJanelaLugar"],
-  ["promocoes", "exibirJanelaPromocao"],
-  ["produtoras", "exibirJanelaProdutora"],
-]);
 
 export type Route =
   /** The bare base address. */
@@ -88,7 +80,7 @@ export function routeForPath(path: string): Route {
       ? { kind: "open", call: { name: "exibirJanelaSocial", args: [{ uid: second! }] } }
       : { kind: "open", call: { name: "abrirPublicacao", args: [second!, third!, "publico"] } };
   }
-  const opener = ITEM_OPENERS.get(first);
+  const opener = ID_LINK_OPENERS.get(first);
   if (opener) return { kind: "open", call: { name: opener, args: [{ id: second! }] } };
   // Settings have no sub-addresses; a longer settings address still opens the settings tab.
   if (first === "config") return { kind: "open", call: { name: "selecionarJanela", args: ["config"] } };

@@ -1,0 +1,33 @@
+// The options door to the server: `request(path, fields, { read, onReply, onProgress, notJson })`, for the
+// app's own code. The positional `HttpConnect` stays the registered global; this calls it.
+import { HttpConnect, type RequestHandle } from "./http";
+import type { QueryInput } from "./http-query";
+
+export interface RequestOptions<T> {
+  /** Turns the reply into the record the caller reads (see reply.ts); a throw counts as an unreadable reply. */
+  read?: (reply: unknown) => T;
+  /** The read reply. Not called for an unreadable one. */
+  onReply?: (reply: T) => void;
+  /** Why the reply could not be read, after it is logged. */
+  onUnreadable?: (error: unknown) => void;
+  /** Upload progress: the rounded percentage and the bytes sent of the total. */
+  onProgress?: (percent: number, loaded: number, total: number) => void;
+  /** The reply is handed over as the server sent it (text, or what its JSON type gave). */
+  notJson?: boolean;
+}
+
+export function request<T = unknown>(path: string, fields?: QueryInput, opts: RequestOptions<T> = {}): RequestHandle {
+  const { read, onReply, onUnreadable, onProgress, notJson } = opts;
+  const deliver = (reply: unknown) => {
+    let value: T;
+    try {
+      value = read ? read(reply) : (reply as T);
+    } catch (e) {
+      console.error("request: unreadable reply from " + path, e);
+      onUnreadable?.(e);
+      return;
+    }
+    onReply?.(value);
+  };
+  return HttpConnect(path, fields, deliver, onProgress, notJson);
+}

@@ -1,0 +1,92 @@
+// The one way server markup reaches the page: DOMPurify with an allowlist. Script, frames, objects,
+// forms, event attributes and addresses other than web, mail and phone are removed; every delegated
+// control attribute the server wrote is dropped, so server markup can never name a registered function
+// itself. An event attribute that is exactly one call of an operation the caller allows, with literal
+// arguments (and `this`), is rewritten into the delegated form that globals.ts dispatches.
+import DOMPurify, { type Config } from "dompurify";
+import { parseLiteralCall, type Literal } from "../shared-pure/actions";
+import { raw, type SafeHtml } from "./html";
+
+export interface SanitizeOptions {
+  /** Operations an inline event attribute may call; its call is kept as a delegated control. */
+  operations?: readonly string[];
+}
+
+/** Inline events that have a delegated listener (globals.ts), as the attribute name's event part. */
+const DELEGATED = new Set(["click", "keyup", "keydown", "keypress", "change", "input", "focus", "focusin", "blur", "focusout", "submit", "paste", "touchend"]);
+
+const URI_ATTRS = new Set(["href", "src", "action", "formaction", "xlink:href", "poster", "background", "cite", "longdesc", "data"]);
+/** Web pages, mail and phone; relative addresses (no scheme) are the server's own pages. */
+const WEB_ADDRESS = /^(?:https?:|mailto:|tel:)/i;
+
+function isWebAddress(value: string): boolean {
+  // What a browser would read: without controls and blanks, which can hide a scheme.
+  const v = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, "");
+  if (/^[a-z][a-z0-9+.-]*:/i.test(v)) return WEB_ADDRESS.test(v);
+  return true;
+}
+
+const CONFIG: Config = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: ["style", "form", "iframe", "frame", "frameset", "object", "embed", "applet", "base", "link", "meta", "template", "noscript"],
+  FORBID_ATTR: ["srcset", "action", "formaction", "ping"],
+  ALLOW_DATA_ATTR: true,
+  ADD_ATTR: ["target"],
+  ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+};
+
+const ELEMENT_REF: Literal = { $ref: "el" };
+
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+let allowed: ReadonlySet<string> = new Set();
+const rewrites = new Map<Element, Array<[string, string, Literal[]]>>();
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  const p = DOMPurify(window);
+  p.addHook("uponSanitizeAttribute", (node, data) => {
+    const name = data.attrName;
+    if (name.startsWith("data-on-") || name.startsWith("data-args-")) {
+      data.keepAttr = false;
+      return;
+    }
+    if (URI_ATTRS.has(name) && !isWebAddress(data.attrValue)) {
+      data.keepAttr = false;
+      return;
+    }
+    if (name.startsWith("on")) {
+      data.keepAttr = false;
+      const event = name.slice(2);
+      if (!DELEGATED.has(event) || allowed.size === 0) return;
+      const parsed = parseLiteralCall(data.attrValue.trim(), allowed, ELEMENT_REF);
+      if (!parsed) return;
+      const list = rewrites.get(node) ?? [];
+      list.push([event, parsed.name, parsed.args]);
+      rewrites.set(node, list);
+    }
+  });
+  p.addHook("afterSanitizeAttributes", (node) => {
+    if (node.tagName === "A" && node.getAttribute("target")) node.setAttribute("rel", "noopener noreferrer");
+    const list = rewrites.get(node);
+    if (!list) return;
+    for (const [event, name, args] of list) {
+      node.setAttribute(`data-on-${event}`, name);
+      node.setAttribute(`data-args-${event}`, JSON.stringify(args));
+    }
+  });
+  purifier = p;
+  return p;
+}
+
+/** Server markup made safe to show; the result goes into the page through the html template or setHtml. */
+export function sanitizeServerHtml(markup: unknown, opts: SanitizeOptions = {}): SafeHtml {
+  if (markup === null || markup === undefined || markup === false) return raw("");
+  const p = instance();
+  allowed = new Set(opts.operations ?? []);
+  try {
+    return raw(String(p.sanitize(String(markup), CONFIG)));
+  } finally {
+    allowed = new Set();
+    rewrites.clear();
+  }
+}
