@@ -433,7 +433,7 @@ describe("control paths, the switch without the stand-in, and hostile requests",
   });
 
   it("a body over its cap is refused and the server answers the next request", async () => {
-    const r = await get(site.url + "requests/geral/getCitiesByState.php", { "content-type": "text/plain", "content-length": String(600 * 1024 * 1024) }, "POST");
+    const r = await get(site.url + "requests/geral/getCitiesByState.php", { "content-type": "text/plain", "content-length": String(600 * 1024 * 1024), connection: "close" }, "POST");
     expect(r.status).toBe(413);
     expect((await get(site.url + "eventos")).status).toBe(200);
   });

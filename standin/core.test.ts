@@ -65,7 +65,7 @@ function stream(path: string, headers: Record<string, string>, chunk: Buffer, ti
   const u = new URL(base + path);
   return new Promise((resolveAnswer, reject) => {
     let answered = false;
-    const req = request({ host: u.hostname, port: u.port, path: u.pathname, method: "POST", headers }, (res) => {
+    const req = request({ host: u.hostname, port: u.port, path: u.pathname, method: "POST", headers, agent: false }, (res) => {
       answered = true;
       let body = "";
       res.on("data", (d: Buffer) => (body += d.toString()));

@@ -279,18 +279,36 @@ function sameToken(given: string | string[] | undefined, want: string): boolean 
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-/** Answers a refused body and stops reading it: the connection closes after the answer. */
+/**
+ * Answers a refused body. What the client still sends is dropped as it arrives, never kept; the
+ * answer goes out whole at once, and the connection closes only a little later (once the client has
+ * stopped sending, or after 2 s), so a client still sending reads the answer instead of a reset.
+ */
 function refuse(req: IncomingMessage, res: ServerResponse, e: unknown): void {
   const status = e instanceof BodyRefused ? e.status : 400;
-  const msg = status === 413 ? "Envio grande demais" : "Envio ilegível";
+  const body = Buffer.from(JSON.stringify({ erro: status === 413 ? "Envio grande demais" : "Envio ilegível" }));
   req.unpipe();
-  if (!res.headersSent) {
-    res.writeHead(status, { "Content-Type": "application/json; charset=utf-8", "Cache-Control": "no-store", Connection: "close" });
-    res.end(JSON.stringify({ erro: msg }));
-  }
-  // What the client still sends is not read: the socket goes once the answer is out.
-  res.on("finish", () => setTimeout(() => req.socket.destroy(), 200).unref());
+  req.removeAllListeners("data");
   req.on("error", () => undefined);
+  req.resume();
+  if (res.headersSent) return void req.socket.destroy();
+  res.writeHead(status, { "Content-Type": "application/json; charset=utf-8", "Cache-Control": "no-store", "Content-Length": body.length, Connection: "close" });
+  // Ending the answer closes the connection, so it ends once the client is done.
+  res.write(body);
+  let ended = false;
+  const finish = () => {
+    if (ended) return;
+    ended = true;
+    clearTimeout(timer);
+    res.end();
+  };
+  const timer = setTimeout(finish, 2000);
+  timer.unref();
+  if (req.complete) finish();
+  else {
+    req.once("end", finish);
+    req.once("close", finish);
+  }
 }
 
 /** Refuses at once a body whose declared length is over the cap. */
