@@ -151,7 +151,8 @@ export function pagePolicy(o: PolicyOptions): string {
     "base-uri 'self'",
     `img-src ${images ? `'self' ${images}` : "'self'"} blob: data:`,
     `media-src ${own} blob: data:`,
-    `connect-src ${own}`,
+    // The app reads its own blob:/data: previews back with fetch when it sends them.
+    `connect-src ${own} blob: data:`,
     "style-src 'self'",
     "style-src-attr 'unsafe-inline'",
     "form-action 'self'",

@@ -380,7 +380,7 @@ describe("the page's policy", () => {
         expect(directives.get("default-src")).toEqual(["'self'"]);
         // Pictures also from the origin of the page's icon.
         expect(directives.get("img-src")).toEqual(["'self'", "https://api.quavera.com.br", "https://quavera.com.br", "blob:", "data:"]);
-        expect(directives.get("connect-src")).toEqual(["'self'", "https://api.quavera.com.br"]);
+        expect(directives.get("connect-src")).toEqual(["'self'", "https://api.quavera.com.br", "blob:", "data:"]);
         expect(directives.get("style-src")).toEqual(["'self'"]);
         expect(directives.get("form-action")).toEqual(["'self'"]);
         expect(directives.get("frame-ancestors")).toEqual(["'none'"]);
