@@ -57,13 +57,18 @@ async function walk(page: Page, base: string): Promise<void> {
     await page.goto(base + route);
     await expect(page.locator("#menu_bottom_eventos")).not.toHaveText("-");
     await expect(page.locator("img.loading_img").first()).toBeAttached();
-    await page.waitForLoadState("networkidle");
+    await settled(page);
   }
   for (const t of TABS) {
     await page.locator(`#${t}_wrapper`).click();
     await expect(page.locator("img.loading_img").first()).toBeAttached();
+    await settled(page);
   }
-  await page.waitForLoadState("networkidle");
+}
+
+/** Waits until every picture and font the page asked for has arrived or failed. */
+async function settled(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete) && document.fonts.status === "loaded")).toBe(true);
 }
 
 test.describe("the app's own files on the web site", () => {
