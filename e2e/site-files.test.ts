@@ -3,6 +3,8 @@
 // page's policy holds on the site and on the app page; the stand-in's controls refuse other pages.
 import type { Page, Request, Response } from "@playwright/test";
 import { test, expect } from "./support/fixtures";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { startSite } from "../server/site";
 
 /** Openers for the windows of subsystems not built here: each leaves its window's waiting picture up. */
@@ -27,13 +29,17 @@ async function waitingOpeners(page: Page): Promise<void> {
 }
 
 /**
- * A page on another origin than the site (which the tests reach as localhost): 127.0.0.1, on the
- * same machine, served by the browser's own routing.
+ * A page on another origin than the site (which the tests reach as localhost): a small server of its
+ * own on 127.0.0.1, so the browser treats it as the local page it is.
  */
-async function otherOrigin(page: Page, port: number, body: string): Promise<void> {
-  const address = `http://127.0.0.1:${port}/outra-pagina.html`;
-  await page.route(address, (r) => r.fulfill({ contentType: "text/html; charset=utf-8", body: `<!DOCTYPE html><html><body>${body}</body></html>` }));
-  await page.goto(address);
+async function otherOrigin(page: Page, body: string): Promise<() => Promise<void>> {
+  const srv = createServer((_req, res) => {
+    res.writeHead(200, { "Content-Type": "text/html; charset=utf-8" });
+    res.end(`<!DOCTYPE html><html><body>${body}</body></html>`);
+  });
+  await new Promise<void>((r) => srv.listen(0, "127.0.0.1", r));
+  await page.goto(`http://127.0.0.1:${(srv.address() as AddressInfo).port}/`);
+  return () => new Promise<void>((r) => srv.close(() => r()));
 }
 
 const ROUTES = ["", "eventos", "artistas", "social", "lugares", "promocoes", "config", "eventos/12", "eventos/informado/12", "artistas/5", "lugares/3", "promocoes/4", "produtoras/2", "social/15", "social/usuario15/77", "marealta"];
@@ -133,19 +139,20 @@ test.describe("the page's policy", () => {
   });
 
   test("another origin cannot frame the site", async ({ page, site, policyRefusals }) => {
-    await otherOrigin(page, site.site.port, `<iframe id="f" src="${site.url}eventos"></iframe>`);
+    const close = await otherOrigin(page, `<iframe id="f" src="${site.url}eventos"></iframe>`);
     await page.locator("#f").evaluate((f: HTMLIFrameElement) => new Promise((r) => (f.contentDocument === null || f.contentDocument.readyState === "complete" ? setTimeout(r, 500) : f.addEventListener("load", r))));
     // The browser shows its own error page in the frame instead of the site.
     const frame = page.frames().find((f) => f !== page.mainFrame())!;
     await expect.poll(() => frame.url()).toMatch(/^chrome-error:/);
     expect(await frame.locator("#menu_down").count().catch(() => 0)).toBe(0);
     policyRefusals.splice(0);
+    await close();
   });
 });
 
 test("a plain form post from another page cannot script the stand-in, which the next visitor would run", async ({ page, site }) => {
   // The classic cross-origin forms: a text/plain body that looks like JSON, and an urlencoded one.
-  await otherOrigin(page, site.site.port, `
+  const close = await otherOrigin(page, `
     <iframe name="sink"></iframe>
     <form id="a" target="sink" method="post" enctype="text/plain" action="${site.site.origin}/__standin/script"><input name='{"path":"js/external_js.php","body":"window.__tomado=1","x":"' value='"}'></form>
     <form id="b" target="sink" method="post" action="${site.site.origin}/__standin/script"><input name="path" value="js/external_js.php"><input name="body" value="window.__tomado=1"></form>`);
@@ -157,9 +164,12 @@ test("a plain form post from another page cannot script the stand-in, which the 
     });
     await page.evaluate((id) => (document.getElementById(id) as HTMLFormElement).submit(), id);
     // The answer lands in a frame the site does not let be framed; when the browser shows it, it is a refusal.
-    const answer = await (await done).response();
+    const sent = await done;
+    expect(sent.failure()?.errorText ?? "").not.toMatch(/BLOCKED/);
+    const answer = await sent.response();
     if (answer) expect(answer.status()).toBe(403);
   }
+  await close();
   expect(site.site.standin.scripts.size).toBe(0);
   await page.goto(site.url + "eventos");
   await expect.poll(() => page.evaluate(() => (window as any).__EXTERNAL_JS_RUNS)).toBe(1);
