@@ -33,8 +33,7 @@ test.describe("organiser on the web site", () => {
     expect(site.requests(BACKUP).map((r) => r.fields[0]![1]).sort()).toEqual(["listaGrupos", "operacoesLista"]);
     const tree = JSON.parse(Object.fromEntries(site.requests(BACKUP).find((r) => r.fields[0]![1] === "listaGrupos")!.fields).listaGrupos);
     expect(tree.grupos["13"].nome).toBe("Vizinhos");
-    const saved = await page.evaluate(() => fetch("/__standin/data").then((r) => r.json()));
-    expect(Object.keys(saved.contactBackups["15"]).sort()).toEqual(["listaGrupos", "operacoesLista"]);
+    expect(Object.keys(site.site.standin.data.contactBackups["15"]).sort()).toEqual(["listaGrupos", "operacoesLista"]);
   });
 
   test("an item is marked saved only on a successful reply, and kept to be sent again", async ({ page, site }) => {

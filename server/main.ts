@@ -1,11 +1,31 @@
 // npm start: the web site and the stand-in on localhost.
-// QUAVERA_PUBLIC_SITE=1 serves the public-site mode (the site at "/"); QUAVERA_BASE picks another base.
+// QUAVERA_PUBLIC_SITE=1 serves the public-site mode (the site at "/"); QUAVERA_BASE picks another base;
+// QUAVERA_STANDIN=off runs without the stand-in, beside the product's real server; QUAVERA_SERVER_ORIGINS
+// names that server's origins (space-separated) for the page's policy when it is not the site's own.
+// The stand-in's control paths are never served here: only test harnesses turn them on.
 import { startSite } from "./site";
 
+const flag = (v: string | undefined) => v === "1" || v === "true";
 const port = Number(process.env.PORT ?? 8080);
-const publicSite = process.env.QUAVERA_PUBLIC_SITE === "1" || process.env.QUAVERA_PUBLIC_SITE === "true";
-const site = await startSite({ port, host: "localhost", publicSite, basePath: process.env.QUAVERA_BASE ?? "/quavera/" });
+const publicSite = flag(process.env.QUAVERA_PUBLIC_SITE);
+const withoutStandin = process.env.QUAVERA_STANDIN === "off" || process.env.QUAVERA_STANDIN === "0";
+const serverOrigins = (process.env.QUAVERA_SERVER_ORIGINS ?? "").split(/\s+/).filter(Boolean);
+for (const o of serverOrigins) {
+  if (!/^https?:\/\/[a-z0-9.-]+(:\d{1,5})?$/i.test(o)) {
+    console.error(`QUAVERA_SERVER_ORIGINS: not an origin (scheme://host[:port]): ${o}`);
+    process.exit(1);
+  }
+}
+const site = await startSite({
+  port,
+  host: "localhost",
+  publicSite,
+  basePath: process.env.QUAVERA_BASE ?? "/quavera/",
+  standin: withoutStandin ? false : undefined,
+  serverOrigins,
+});
 console.log(`Quavera: open ${site.url}`);
+if (withoutStandin) console.log("Without the stand-in: request paths are left to the product's server.");
 if (publicSite) {
   console.log(`The page takes itself for the web site when js/settings.js names ${site.url} as publicUrl.`);
 }

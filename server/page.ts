@@ -5,6 +5,12 @@ import { jsLiteral, parseOpenerCall, writeGuardedCall, type OpenerCall } from ".
 const STYLE_LINK = /<link\b[^>]*\brel=["']?stylesheet["']?[^>]*>\s*?\n?/gi;
 const SCRIPT_SRC = /<script\b[^>]*\bsrc=["'][^"']*["'][^>]*>\s*<\/script>[ \t]*\n?/gi;
 const BRIDGE_SCRIPT = /<script\b[^>]*\bid=["']bridge_script["'][^>]*>\s*<\/script>[ \t]*\n?/i;
+/** The deployment's settings file: loaded on its own, before the page's first inline script reads it. */
+const SETTINGS_SCRIPT = /<script\b[^>]*\bid=["']settings_script["'][^>]*>\s*<\/script>/i;
+/** The app page's own policy element: the server page sends its policy as a header instead. */
+const POLICY_META = /<meta\b[^>]*http-equiv=["']?Content-Security-Policy["']?[^>]*>[ \t]*\n?/gi;
+/** The app page's fixed nonce: the server page gives every response its own. */
+const NONCE_ATTR = /(<script\b[^>]*?)\s+nonce=["'][^"']*["']/gi;
 
 /** The reference of an attribute, up to the first quote, parenthesis, bar or question mark. */
 function attrRef(tag: string, attr: "href" | "src"): string | null {
@@ -29,6 +35,7 @@ interface Found {
 function findLocal(page: string, re: RegExp, attr: "href" | "src"): Found[] {
   const out: Found[] = [];
   for (const m of page.matchAll(re)) {
+    if (SETTINGS_SCRIPT.test(m[0])) continue;
     const ref = attrRef(m[0], attr);
     if (ref !== null && isLocal(ref)) out.push({ start: m.index!, end: m.index! + m[0].length, ref: cleanRef(ref) });
   }
@@ -38,6 +45,7 @@ function findLocal(page: string, re: RegExp, attr: "href" | "src"): Found[] {
 function removeBridgeScript(page: string): string {
   return page.replace(BRIDGE_SCRIPT, "");
 }
+
 
 /** The page's own style sheets and scripts, in page order, relative to the app folder. */
 export function pageSources(page: string): { styles: string[]; scripts: string[] } {
@@ -87,9 +95,12 @@ function presetStartScript(call: OpenerCall): string {
 }
 
 export function renderPage(template: string, parts: PageParts): string {
-  let page = removeBridgeScript(template);
+  let page = removeBridgeScript(template).replace(POLICY_META, "").replace(NONCE_ATTR, "$1");
   page = replaceAll(page, findLocal(page, STYLE_LINK, "href"), `<link rel="stylesheet" href="${attr(parts.styleHref)}">`);
   page = replaceAll(page, findLocal(page, SCRIPT_SRC, "src"), `<script src="${attr(parts.scriptSrc)}"></script>`);
+  // The settings file keeps its own element, at an address that holds on every deep link.
+  const settingsElement = `<script id="settings_script" src="${attr(parts.requestUri + "app/js/settings.js")}"></script>`;
+  page = page.replace(SETTINGS_SCRIPT, () => settingsElement);
   const img = (name: string) => `src="${attr(parts.requestUri + "app/img/" + name)}"`;
   page = page.replace(/src=["'](?:\.\/)?img\/backbutton\.png["']/, img("backbutton.png"));
   page = page.replace(/src=["'](?:\.\/)?img\/logo\.png["']/, img("logo.png"));
@@ -109,9 +120,65 @@ function addNonce(page: string, nonce: string): string {
   return page.replace(/<script\b(?![^>]*\bnonce=)/gi, `<script nonce="${attr(nonce)}"`);
 }
 
-/** The script policy of a page whose every script carries `nonce`. */
-export function scriptPolicy(nonce: string): string {
-  return `script-src 'nonce-${nonce}' 'strict-dynamic'; object-src 'none'; base-uri 'self'`;
+export interface PolicyOptions {
+  /** The nonce every script of the page carries. */
+  nonce: string;
+  /** Origins of the product's server besides the page's own (requests, photos, videos). */
+  serverOrigins?: string[];
+  /** Further origins of pictures only (the page's icon). */
+  imageOrigins?: string[];
+  /**
+   * "site": the server page's header, whose scripts may load further scripts ('strict-dynamic') and
+   * which no other origin may frame. "app": the app page's own policy element, which loads its
+   * scripts from its own files and cannot say who frames it.
+   */
+  kind?: "site" | "app";
+}
+
+/**
+ * The page's policy. Style attributes in the app's markup need 'unsafe-inline' for attributes only;
+ * pictures and videos also come as blob: and data: previews.
+ */
+export function pagePolicy(o: PolicyOptions): string {
+  const kind = o.kind ?? "site";
+  const servers = (o.serverOrigins ?? []).join(" ");
+  const own = servers ? `'self' ${servers}` : "'self'";
+  const images = [...new Set([...(o.serverOrigins ?? []), ...(o.imageOrigins ?? [])])].join(" ");
+  const directives = [
+    "default-src 'self'",
+    kind === "site" ? `script-src 'nonce-${o.nonce}' 'strict-dynamic'` : `script-src 'self' 'nonce-${o.nonce}'`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    `img-src ${images ? `'self' ${images}` : "'self'"} blob: data:`,
+    `media-src ${own} blob: data:`,
+    // The app reads its own blob:/data: previews back with fetch when it sends them.
+    `connect-src ${own} blob: data:`,
+    "style-src 'self'",
+    "style-src-attr 'unsafe-inline'",
+    "form-action 'self'",
+  ];
+  if (kind === "site") directives.push("frame-ancestors 'none'");
+  return directives.join("; ");
+}
+
+/** The script policy of a page whose every script carries `nonce` (the whole page policy). */
+export function scriptPolicy(nonce: string, serverOrigins: string[] = [], imageOrigins: string[] = []): string {
+  return pagePolicy({ nonce, serverOrigins, imageOrigins, kind: "site" });
+}
+
+/** Origins of the page's icons that lie on another host (the icon comes from the public address). */
+export function iconOrigins(page: string): string[] {
+  const out = new Set<string>();
+  for (const m of page.matchAll(/<link\b[^>]*\brel=["']?(?:shortcut )?icon["']?[^>]*>/gi)) {
+    const href = /\bhref=["']?(https?:\/\/[^"'\s>]+)/i.exec(m[0])?.[1];
+    if (!href) continue;
+    try {
+      out.add(new URL(href).origin);
+    } catch {
+      // not an address: no origin to allow
+    }
+  }
+  return [...out];
 }
 
 /**

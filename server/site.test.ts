@@ -34,17 +34,17 @@ interface Reply {
   body: Buffer;
 }
 
-function get(url: string, headers: Record<string, string> = { "accept-encoding": "gzip" }): Promise<Reply> {
+function get(url: string, headers: Record<string, string> = { "accept-encoding": "gzip" }, method = "GET", body?: string): Promise<Reply> {
   return new Promise((resolve, reject) => {
     // The path goes out as written: a URL parser would already resolve "%2e%2e" segments.
     const u = /^http:\/\/([^/:]+):(\d+)(\/.*)$/.exec(url)!;
-    request({ host: u[1], port: Number(u[2]), path: u[3], headers }, (res) => {
+    request({ host: u[1], port: Number(u[2]), path: u[3], headers, method }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (c: Buffer) => chunks.push(c));
       res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
     })
       .on("error", reject)
-      .end();
+      .end(body);
   });
 }
 
@@ -88,7 +88,9 @@ beforeAll(async () => {
   await writeFile(join(dir, ".well-known/pki-validation/ABC123.txt"), "validation-token-123");
   await writeFile(join(dir, "secret.txt"), "SECRET-OUTSIDE");
   await writeFile(join(dir, "app-secret/x.txt"), "SECRET-SIBLING");
-  site = await startSite({ port: 0, appDir: app });
+  await mkdir(join(app, "img"), { recursive: true });
+  await writeFile(join(app, "img/loading.gif"), "GIF89a");
+  site = await startSite({ port: 0, appDir: app, standinControl: true });
 });
 
 afterAll(async () => {
@@ -288,7 +290,7 @@ describe("validation files and paths that reach outside", () => {
   });
 
   it("still hands request paths and control paths to the stand-in first", async () => {
-    expect((await get(site.origin + "/__standin/data")).status).toBe(200);
+    expect((await get(site.origin + "/__standin/data", { "x-standin-token": site.controlToken! })).status).toBe(200);
     const r = await get(site.url + "js/external_js.php");
     expect(r.headers["content-type"]).toBe("application/javascript; charset=utf-8");
   });
@@ -308,5 +310,131 @@ describe("the public-site mode", () => {
     } finally {
       await pub.close();
     }
+  });
+});
+
+describe("the app's own files below the site's base", () => {
+  it.each([
+    ["the development base", false],
+    ["the public-site mode", true],
+  ])("answers img/ and the other app folders below %s", async (_l, publicSite) => {
+    const s = publicSite ? await startSite({ port: 0, appDir: app, publicSite: true }) : site;
+    try {
+      const r = await get(s.url + "img/loading.gif");
+      expect(r.status).toBe(200);
+      expect(r.headers["content-type"]).toBe("image/gif");
+      expect((await get(s.url + "js/one.js")).body.toString()).toBe("var ONE = 1;");
+      for (const path of ["img/..%2F..%2Fsecret.txt", "img/%2e%2e/%2e%2e/secret.txt", "img/nada.gif"]) {
+        const miss = await get(s.url + path);
+        expect(miss.status, path).toBe(404);
+        expect(miss.body.toString()).not.toContain("SECRET");
+      }
+    } finally {
+      if (s !== site) await s.close();
+    }
+  });
+});
+
+describe("addresses follow the host the browser used", () => {
+  const port = () => site.port;
+
+  it.each([
+    ["127.0.0.1", () => `127.0.0.1:${port()}`, () => `http://127.0.0.1:${port()}/quavera/`],
+    ["a LAN name", () => `quavera-pc.local:${port()}`, () => `http://quavera-pc.local:${port()}/quavera/`],
+    ["an IPv6 address", () => `[::1]:${port()}`, () => `http://[::1]:${port()}/quavera/`],
+  ])("opened at %s, the page's absolute addresses name it", async (_l, host, base) => {
+    const page = text(await get(site.url + "eventos/12", { host: host() }));
+    expect(page).toContain(`REQUEST_URI = ${JSON.stringify(base())};`);
+    const css = /<link rel="stylesheet" href="([^"]+)">/.exec(page)![1]!;
+    const js = /<script nonce="[^"]+" src="([^"]+)">/.exec(page)![1]!;
+    expect(css.startsWith(base() + "app/css/")).toBe(true);
+    expect(js.startsWith(base() + "app/js/")).toBe(true);
+    expect(page).toContain(`src="${base()}app/img/logo.png"`);
+  });
+
+  it("takes https from a proxy in front", async () => {
+    const page = text(await get(site.url + "eventos", { host: "quavera.com.br", "x-forwarded-proto": "https" }));
+    expect(page).toContain(`REQUEST_URI = "https://quavera.com.br/quavera/";`);
+  });
+
+  it.each([`evil.com"><script>alert(1)</script>`, "a/b", "a b", "x.com:99999999", "-x.com", "x.com@y.com", "é.com"])(
+    "a host header that is not a plain host (%s) is not written into the page",
+    async (host) => {
+      const r = await get(site.url + "eventos", { host });
+      const page = text(r);
+      expect(page).toContain(`REQUEST_URI = ${JSON.stringify(site.url)};`);
+      expect(page).not.toContain("evil");
+      expect(page.match(/<script\b/g)).toHaveLength(3);
+    },
+  );
+});
+
+describe("the page's policy", () => {
+  it("limits every kind of load to the site and the product's server, and no one may frame the page", async () => {
+    const s = await startSite({ port: 0, appDir: app, serverOrigins: ["https://api.quavera.com.br"] });
+    try {
+      for (const path of ["eventos/12", "ninguem-com-esse-nome"]) {
+        const r = await get(s.url + path);
+        const policy = String(r.headers["content-security-policy"]);
+        const directives = new Map(policy.split(/;\s*/).map((d) => [d.split(" ")[0]!, d.split(" ").slice(1)]));
+        expect(directives.get("default-src")).toEqual(["'self'"]);
+        // Pictures also from the origin of the page's icon.
+        expect(directives.get("img-src")).toEqual(["'self'", "https://api.quavera.com.br", "https://quavera.com.br", "blob:", "data:"]);
+        expect(directives.get("connect-src")).toEqual(["'self'", "https://api.quavera.com.br", "blob:", "data:"]);
+        expect(directives.get("style-src")).toEqual(["'self'"]);
+        expect(directives.get("form-action")).toEqual(["'self'"]);
+        expect(directives.get("frame-ancestors")).toEqual(["'none'"]);
+        expect(directives.get("object-src")).toEqual(["'none'"]);
+        expect(directives.get("script-src")![0]).toMatch(/^'nonce-/);
+        expect(r.headers["x-frame-options"]).toBe("DENY");
+      }
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe("control paths, the switch without the stand-in, and hostile requests", () => {
+  it("a site started without the harness's switch serves no control path", async () => {
+    const s = await startSite({ port: 0, appDir: app });
+    try {
+      expect(s.controlToken).toBeNull();
+      expect((await get(s.origin + "/__standin/data")).status).toBe(404);
+      const post = await get(s.origin + "/__standin/script", { "content-type": "application/x-www-form-urlencoded" }, "POST", "path=js/external_js.php&body=alert(1)");
+      expect(post.status).toBe(404);
+      expect(s.standin.scripts.size).toBe(0);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it("a cross-origin-style form post to a turned-on control path is refused", async () => {
+    const r = await get(site.origin + "/__standin/script", { "content-type": "application/x-www-form-urlencoded", origin: "https://outro.site" }, "POST", "path=js/external_js.php&body=alert(1)");
+    expect(r.status).toBe(403);
+    expect(site.standin.scripts.size).toBe(0);
+  });
+
+  it("without the stand-in, request paths are left alone and a link name goes to the artist window", async () => {
+    const s = await startSite({ port: 0, appDir: app, standin: false, standinControl: true });
+    try {
+      expect(s.controlToken).toBeNull();
+      expect((await get(s.url + "requests/geral/getCitiesByState.php")).status).toBe(404);
+      expect((await get(s.url + "js/external_js.php")).status).toBe(404);
+      expect(s.standin.requests).toEqual([]);
+      expect(runStartScript(text(await get(s.url + "marealta")))).toEqual([["exibirJanelaArtista", [{ id: "marealta" }]]]);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it.each(["//", "//x", "//__standin/data", "///quavera/eventos"])("answers the path %s with 400", async (path) => {
+    const r = await get(site.origin + path);
+    expect(r.status).toBe(400);
+  });
+
+  it("a body over its cap is refused and the server answers the next request", async () => {
+    const r = await get(site.url + "requests/geral/getCitiesByState.php", { "content-type": "text/plain", "content-length": String(600 * 1024 * 1024), connection: "close" }, "POST");
+    expect(r.status).toBe(413);
+    expect((await get(site.url + "eventos")).status).toBe(200);
   });
 });

@@ -14,7 +14,7 @@ import { LINK_NAME_OPENER } from "../src/shared-pure/openers";
 import { routeForPath, VALIDATION_MARKER } from "../src/shared-pure/routes";
 import { standinArtists, type ArtistDirectory } from "./artists";
 import { insideFolder, Joiner, MissingSource } from "./joined";
-import { notFoundPage, pageSources, pushActionFromAddress, renderPage, scriptPolicy } from "./page";
+import { iconOrigins, notFoundPage, pageSources, pushActionFromAddress, renderPage, scriptPolicy } from "./page";
 
 const gzipAsync = promisify(gzip);
 
@@ -31,18 +31,29 @@ export interface SiteOptions {
   basePath?: string;
   /** Serve the public-site mode: the site at "/" (same as basePath "/"). */
   publicSite?: boolean;
-  standin?: Standin;
-  /** Where link names of artists are looked up; defaults to the stand-in's artist records. */
+  /** The stand-in that answers the request paths; false runs without one (beside the product's real server). */
+  standin?: Standin | false;
+  /** Turns the stand-in's control paths on (test harnesses only); their token is in `controlToken`. */
+  standinControl?: boolean;
+  /** Origins of the product's server besides the site's own, named in the page's policy. */
+  serverOrigins?: string[];
+  /**
+   * Where link names of artists are looked up; defaults to the stand-in's artist records. Without
+   * either, a link name goes to the artist window, which asks the product's server.
+   */
   artists?: ArtistDirectory;
 }
 
 export interface RunningSite {
   server: Server;
+  /** The stand-in; a site started without one still has an idle one here, which answers nothing. */
   standin: Standin;
   port: number;
-  /** The site's base address, with a trailing slash. */
+  /** The site's base address at the bind host, with a trailing slash. */
   url: string;
   origin: string;
+  /** Token of the stand-in's control paths (header x-standin-token), or null when they are off. */
+  controlToken: string | null;
   close(): Promise<void>;
 }
 
@@ -63,7 +74,24 @@ const TYPES: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
-const BASE_HEADERS = { "X-Content-Type-Options": "nosniff", "Cache-Control": "no-cache" };
+const BASE_HEADERS = { "X-Content-Type-Options": "nosniff", "Cache-Control": "no-cache", "X-Frame-Options": "DENY" };
+
+/** The app's own folders, also served below the site's base (the waiting pictures ask for "img/" there). */
+const APP_FOLDERS = ["img/", "css/", "js/"];
+
+/** A host as a browser sends it: a name or IPv4 address, or a bracketed IPv6 address, with an optional port. */
+const SAFE_HOST = /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+/**
+ * The origin the browser used for this request: its Host header when that is a plain host, over
+ * https when a proxy in front says so; otherwise `fallback` (the bind address).
+ */
+export function requestOrigin(req: Pick<IncomingMessage, "headers">, fallback: string): string {
+  const host = req.headers.host;
+  if (typeof host !== "string" || !SAFE_HOST.test(host)) return fallback;
+  const proto = String(req.headers["x-forwarded-proto"] ?? "").split(",")[0]!.trim().toLowerCase();
+  return (proto === "https" ? "https://" : "http://") + host.toLowerCase();
+}
 
 function sendText(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { ...BASE_HEADERS, "Content-Type": "text/plain; charset=utf-8" });
@@ -112,8 +140,11 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
   const validationDir = join(publicDir, VALIDATION_MARKER);
   const rawBase = opts.publicSite ? "/" : (opts.basePath ?? "/quavera/");
   const basePath = rawBase.endsWith("/") ? rawBase : rawBase + "/";
-  const standin = opts.standin ?? new Standin();
-  const artists = opts.artists ?? standinArtists(standin);
+  const useStandin = opts.standin !== false;
+  const standin = opts.standin || new Standin();
+  const controlToken = useStandin && opts.standinControl ? standin.enableControl() : null;
+  const artists: ArtistDirectory | null = opts.artists ?? (useStandin ? standinArtists(standin) : null);
+  const serverOrigins = opts.serverOrigins ?? [];
   const host = opts.host ?? "localhost";
   const joiner = new Joiner(appDir, resolve(opts.joinedDir ?? join(dirname(appDir), "joined")));
   // The style rewrite depends on the base, so each base has its own joined files.
@@ -126,10 +157,10 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
   const appAddress = basePath + "app/";
 
   let origin = "";
-  const requestUri = () => origin + basePath;
+  const requestUri = (req: IncomingMessage) => requestOrigin(req, origin) + basePath;
 
   // The page template, read and parsed again only when its file changed.
-  let cached: { key: string; text: string; sources: Record<"css" | "js", string[]> } | null = null;
+  let cached: { key: string; text: string; sources: Record<"css" | "js", string[]>; icons: string[] } | null = null;
 
   async function pageTemplate(): Promise<NonNullable<typeof cached>> {
     const file = join(appDir, "index.html");
@@ -138,7 +169,7 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
     if (cached?.key !== key) {
       const text = await readFile(file, "utf8");
       const { styles, scripts } = pageSources(text);
-      cached = { key, text, sources: { css: styles, js: scripts } };
+      cached = { key, text, sources: { css: styles, js: scripts }, icons: iconOrigins(text) };
     }
     return cached;
   }
@@ -201,7 +232,8 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
 
     let preset: OpenerCall | null = null;
     if (route.kind === "open") preset = route.call;
-    else if (route.kind === "link-name") {
+    else if (route.kind === "link-name" && !artists) preset = { name: "exibirJanelaArtista", args: [{ id: route.linkName }] };
+    else if (route.kind === "link-name" && artists) {
       const found = await artists.findByLinkName(route.linkName);
       const id = found ? String(found.id) : "";
       if (/^\d+$/.test(id)) preset = { name: LINK_NAME_OPENER, args: [{ id }] };
@@ -209,24 +241,33 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
 
     const nonce = randomBytes(16).toString("base64");
     let template: string;
+    let icons: string[] = [];
     try {
       template = await prepare(["css", "js"]);
+      icons = cached?.icons ?? [];
     } catch (e) {
       console.error("server page:", e instanceof MissingSource ? e.message : e);
       return notFound(res);
     }
-    const styleHref = requestUri() + "app/" + joined.css.address;
-    const headers = { ...BASE_HEADERS, "Content-Type": "text/html; charset=utf-8", "Content-Security-Policy": scriptPolicy(nonce) };
+    const base = requestUri(req);
+    const styleHref = base + "app/" + joined.css.address;
+    const headers = {
+      ...BASE_HEADERS,
+      "Content-Type": "text/html; charset=utf-8",
+      "Content-Security-Policy": scriptPolicy(nonce, serverOrigins, icons),
+      // The addresses in the page follow the request's host and a proxy's protocol.
+      Vary: "Accept-Encoding, X-Forwarded-Proto",
+    };
 
     if (route.kind === "link-name" && !preset) {
       res.writeHead(404, headers);
-      res.end(notFoundPage({ requestUri: requestUri(), styleHref, nonce }));
+      res.end(notFoundPage({ requestUri: base, styleHref, nonce }));
       return;
     }
     const page = renderPage(template, {
-      requestUri: requestUri(),
+      requestUri: base,
       styleHref,
-      scriptSrc: `${requestUri()}app/${joined.js.address}?a=${Math.floor(Date.now() / 1000)}`,
+      scriptSrc: `${base}app/${joined.js.address}?a=${Math.floor(Date.now() / 1000)}`,
       presetStart: preset,
       pushAction: pushActionFromAddress(req.url ?? ""),
       nonce,
@@ -234,21 +275,30 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
     const body = Buffer.from(page);
     if (acceptsGzip(req)) {
       const gz = await gzipAsync(body);
-      res.writeHead(200, { ...headers, "Content-Encoding": "gzip", Vary: "Accept-Encoding", "Content-Length": gz.length });
+      res.writeHead(200, { ...headers, "Content-Encoding": "gzip", "Content-Length": gz.length });
       res.end(gz);
     } else {
-      res.writeHead(200, { ...headers, Vary: "Accept-Encoding", "Content-Length": body.length });
+      res.writeHead(200, { ...headers, "Content-Length": body.length });
       res.end(body);
     }
   }
 
   const handler = async (req: IncomingMessage, res: ServerResponse) => {
     try {
-      if (await standin.handleControl(req, res)) return;
-      if (await standin.handle(req, res)) return;
       const rawPath = (req.url ?? "/").split(/[?#]/)[0]!;
+      // "//x" is no path of this site (and a URL parser would read it as a host).
+      if (!rawPath.startsWith("/") || rawPath.startsWith("//")) {
+        req.resume();
+        return sendText(res, 400, "Endereço inválido");
+      }
+      if (useStandin && (await standin.handleControl(req, res))) return;
+      if (useStandin && (await standin.handle(req, res))) return;
       if (rawPath.startsWith("/app/")) return await sendApp(req, res, rawPath.slice("/app/".length));
       if (rawPath.startsWith(appAddress)) return await sendApp(req, res, rawPath.slice(appAddress.length));
+      if (rawPath.startsWith(basePath)) {
+        const below = rawPath.slice(basePath.length);
+        if (APP_FOLDERS.some((f) => below.startsWith(f))) return await sendApp(req, res, below);
+      }
       if (rawPath === "/" && basePath !== "/") {
         res.writeHead(302, { Location: basePath });
         return res.end();
@@ -262,7 +312,16 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
       res.end("Erro interno");
     }
   };
-  const server = createServer((req, res) => void handler(req, res));
+  const server = createServer((req, res) => {
+    // A client that goes away mid-answer must never end the process.
+    req.on("error", () => undefined);
+    res.on("error", () => undefined);
+    void handler(req, res);
+  });
+  server.on("clientError", (_e, socket) => {
+    if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
+    else socket.destroy();
+  });
   await new Promise<void>((r) => server.listen(opts.port ?? 0, host, r));
   const addr = server.address();
   const port = typeof addr === "object" && addr ? addr.port : 0;
@@ -273,6 +332,7 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
     port,
     origin,
     url: origin + basePath,
+    controlToken,
     close: () =>
       new Promise<void>((r) => {
         server.closeAllConnections?.();

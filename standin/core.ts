@@ -1,7 +1,29 @@
 // The stand-in for the product's server: answers request paths from seeded in-memory data,
 // records every request with its fields in order, and lets tests script replies per path.
+import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import busboy from "busboy";
+
+/** A body that is not multipart: form fields and control requests are small. */
+export const TEXT_BODY_CAP = 1024 * 1024;
+/** One uploaded file: the largest video the forms accept (100 MB). */
+export const FILE_CAP = 100 * 1024 * 1024;
+/** A whole multipart body: one largest video and the fields and pictures beside it. */
+export const MULTIPART_BODY_CAP = 120 * 1024 * 1024;
+/** The request log keeps the latest entries only, so a long run never grows without end. */
+export const REQUEST_LOG_LIMIT = 500;
+/** Header that carries the control token; a page on another origin cannot send it without asking first. */
+export const CONTROL_TOKEN_HEADER = "x-standin-token";
+
+/** A request the stand-in refuses before it reaches a route: too large (413) or unreadable (400). */
+export class BodyRefused extends Error {
+  constructor(
+    readonly status: 400 | 413,
+    message: string,
+  ) {
+    super(message);
+  }
+}
 
 export interface RecordedFile {
   name: string;
@@ -86,9 +108,22 @@ export class Standin {
   requests: RecordedRequest[] = [];
   scripts = new Map<string, ScriptedReply[]>();
   data: Record<string, any> = {};
+  /** The token the control paths ask for; null while they are off (they are off unless a test harness turns them on). */
+  private controlToken: string | null = null;
 
   constructor() {
     this.reset();
+  }
+
+  /** Turns the control paths on; returns the random token that every control request must carry. */
+  enableControl(): string {
+    this.controlToken ??= randomBytes(24).toString("hex");
+    return this.controlToken;
+  }
+
+  private record(rec: RecordedRequest): void {
+    this.requests.push(rec);
+    if (this.requests.length > REQUEST_LOG_LIMIT) this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
   }
 
   reset(): void {
@@ -123,9 +158,15 @@ export class Standin {
   async handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     const path = standinPath(req.url ?? "");
     if (!path) return false;
-    const parsed = await readBody(req);
+    let parsed: Awaited<ReturnType<typeof readBody>>;
+    try {
+      parsed = await readBody(req);
+    } catch (e) {
+      refuse(req, res, e);
+      return true;
+    }
     const rec: RecordedRequest = { path, method: req.method ?? "GET", query: queryPairs(req.url ?? ""), ...parsed, at: Date.now() };
-    this.requests.push(rec);
+    this.record(rec);
 
     const s = this.takeScript(path);
     if (s?.delayMs) await new Promise((r) => setTimeout(r, s.delayMs));
@@ -179,42 +220,185 @@ export class Standin {
     return true;
   }
 
-  /** The test control surface under /__standin/: reset, script, requests. */
+  /**
+   * The test control surface under /__standin/: reset, script, requests, data. It answers only after
+   * enableControl(), and only requests that carry the token; the ones that change state are JSON posts.
+   * While off, the paths are not the stand-in's (false).
+   */
   async handleControl(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
-    const url = new URL(req.url ?? "/", "http://x");
-    if (!url.pathname.startsWith("/__standin/")) return false;
-    const action = url.pathname.slice("/__standin/".length);
-    const send = (v: unknown) => {
-      res.writeHead(200, { "Content-Type": "application/json", "Cache-Control": "no-store" });
+    const rawPath = (req.url ?? "/").split(/[?#]/)[0]!;
+    if (!rawPath.startsWith("/__standin/") || this.controlToken === null) return false;
+    const action = rawPath.slice("/__standin/".length);
+    const headers = { "Content-Type": "application/json; charset=utf-8", "Cache-Control": "no-store", "X-Content-Type-Options": "nosniff" };
+    const send = (status: number, v: unknown) => {
+      res.writeHead(status, headers);
       res.end(JSON.stringify(v));
     };
-    if (action === "reset") {
+    if (!sameToken(req.headers[CONTROL_TOKEN_HEADER], this.controlToken)) {
+      send(403, { erro: "token" });
+      req.resume();
+      return true;
+    }
+    const wantsPost = action === "reset" || action === "script";
+    if (!["reset", "script", "requests", "data"].includes(action)) {
+      send(404, { erro: "desconhecido" });
+    } else if ((req.method === "POST") !== wantsPost) {
+      send(405, { erro: "método" });
+    } else if (wantsPost && !/^application\/json\s*(;|$)/i.test(String(req.headers["content-type"] ?? ""))) {
+      send(415, { erro: "JSON" });
+    } else if (action === "reset") {
       this.reset();
-      send({ ok: true });
+      send(200, { ok: true });
     } else if (action === "script") {
-      const body = JSON.parse((await readText(req)) || "{}") as { path: string } & ScriptedReply;
-      const { path, ...s } = body;
+      let body: unknown;
+      try {
+        body = JSON.parse((await readText(req, TEXT_BODY_CAP)) || "{}");
+      } catch (e) {
+        if (e instanceof BodyRefused) refuse(req, res, e);
+        else send(400, { erro: "JSON" });
+        return true;
+      }
+      const { path, ...s } = (body && typeof body === "object" ? body : {}) as { path?: unknown } & ScriptedReply;
+      if (typeof path !== "string" || path === "") return send(400, { erro: "path" }), true;
       this.script(path, s);
-      send({ ok: true });
+      send(200, { ok: true });
     } else if (action === "requests") {
-      const path = url.searchParams.get("path");
-      send(path ? this.requestsTo(path) : this.requests);
-    } else if (action === "data") {
-      send(this.data);
+      const path = new URLSearchParams((req.url ?? "").split("?")[1] ?? "").get("path");
+      send(200, path ? this.requestsTo(path) : this.requests);
     } else {
-      res.writeHead(404);
-      res.end();
+      send(200, this.data);
     }
     return true;
   }
 }
 
-function readText(req: IncomingMessage): Promise<string> {
+function sameToken(given: string | string[] | undefined, want: string): boolean {
+  if (typeof given !== "string") return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(want);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * Answers a refused body. What the client still sends is dropped as it arrives, never kept; the
+ * answer goes out whole at once, and the connection closes only a little later (once the client has
+ * stopped sending, or after 2 s), so a client still sending reads the answer instead of a reset.
+ */
+function refuse(req: IncomingMessage, res: ServerResponse, e: unknown): void {
+  const status = e instanceof BodyRefused ? e.status : 400;
+  const body = Buffer.from(JSON.stringify({ erro: status === 413 ? "Envio grande demais" : "Envio ilegível" }));
+  req.unpipe();
+  req.removeAllListeners("data");
+  req.on("error", () => undefined);
+  req.resume();
+  if (res.headersSent) return void req.socket.destroy();
+  res.writeHead(status, { "Content-Type": "application/json; charset=utf-8", "Cache-Control": "no-store", "Content-Length": body.length, Connection: "close" });
+  // Ending the answer closes the connection, so it ends once the client is done.
+  res.write(body);
+  let ended = false;
+  const finish = () => {
+    if (ended) return;
+    ended = true;
+    clearTimeout(timer);
+    res.end();
+  };
+  const timer = setTimeout(finish, 2000);
+  timer.unref();
+  if (req.complete) finish();
+  else {
+    req.once("end", finish);
+    req.once("close", finish);
+  }
+}
+
+/** Refuses at once a body whose declared length is over the cap. */
+function checkDeclaredLength(req: IncomingMessage, cap: number): void {
+  const declared = Number(req.headers["content-length"]);
+  if (Number.isFinite(declared) && declared > cap) throw new BodyRefused(413, "body over cap");
+}
+
+/** The body as text; a body over `cap` is refused without being kept. */
+function readText(req: IncomingMessage, cap: number): Promise<string> {
   return new Promise((resolve, reject) => {
+    try {
+      checkDeclaredLength(req, cap);
+    } catch (e) {
+      return reject(e);
+    }
     const chunks: Buffer[] = [];
-    req.on("data", (c: Buffer) => chunks.push(c));
-    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
-    req.on("error", reject);
+    let size = 0;
+    let done = false;
+    const fail = (e: unknown) => {
+      if (done) return;
+      done = true;
+      chunks.length = 0;
+      req.pause();
+      reject(e);
+    };
+    req.on("data", (c: Buffer) => {
+      if (done) return;
+      size += c.length;
+      if (size > cap) return fail(new BodyRefused(413, "body over cap"));
+      chunks.push(c);
+    });
+    req.on("end", () => {
+      if (done) return;
+      done = true;
+      resolve(Buffer.concat(chunks).toString("utf8"));
+    });
+    req.on("error", fail);
+    req.on("aborted", () => fail(new BodyRefused(400, "aborted")));
+  });
+}
+
+function readMultipart(req: IncomingMessage, fields: Array<[string, string]>, files: RecordedFile[]): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    let done = false;
+    let bb: busboy.Busboy | undefined;
+    const fail = (e: unknown) => {
+      if (done) return;
+      done = true;
+      req.unpipe();
+      req.pause();
+      bb?.removeAllListeners();
+      bb?.on("error", () => undefined);
+      reject(e instanceof BodyRefused ? e : new BodyRefused(400, String(e)));
+    };
+    try {
+      checkDeclaredLength(req, MULTIPART_BODY_CAP);
+      bb = busboy({ headers: req.headers, limits: { fileSize: FILE_CAP, fieldSize: TEXT_BODY_CAP } });
+    } catch (e) {
+      return fail(e);
+    }
+    const parser = bb;
+    let size = 0;
+    req.on("data", (c: Buffer) => {
+      size += c.length;
+      if (size > MULTIPART_BODY_CAP) fail(new BodyRefused(413, "body over cap"));
+    });
+    parser.on("field", (name, value, info) => {
+      if (info.valueTruncated) return fail(new BodyRefused(413, "field over cap"));
+      fields.push([name, value]);
+    });
+    parser.on("file", (name, stream, info) => {
+      let fileSize = 0;
+      // A file over its cap is refused as a whole, never kept cut.
+      stream.on("limit", () => fail(new BodyRefused(413, "file over cap")));
+      stream.on("data", (d: Buffer) => (fileSize += d.length));
+      stream.on("end", () => {
+        if (!done) files.push({ name, filename: info.filename ?? "", type: info.mimeType, size: fileSize });
+      });
+      stream.on("error", fail);
+    });
+    parser.on("close", () => {
+      if (done) return;
+      done = true;
+      resolve();
+    });
+    parser.on("error", fail);
+    req.on("error", fail);
+    req.on("aborted", () => fail(new BodyRefused(400, "aborted")));
+    req.pipe(parser);
   });
 }
 
@@ -223,22 +407,11 @@ async function readBody(req: IncomingMessage): Promise<{ fields: Array<[string, 
   const fields: Array<[string, string]> = [];
   const files: RecordedFile[] = [];
   if (req.method === "GET" || req.method === "HEAD") return { fields, files, contentType };
-  if (contentType.startsWith("multipart/form-data")) {
-    await new Promise<void>((resolve, reject) => {
-      const bb = busboy({ headers: req.headers, limits: { fileSize: 50 * 1024 * 1024 } });
-      bb.on("field", (name, value) => fields.push([name, value]));
-      bb.on("file", (name, stream, info) => {
-        let size = 0;
-        stream.on("data", (d: Buffer) => (size += d.length));
-        stream.on("end", () => files.push({ name, filename: info.filename ?? "", type: info.mimeType, size }));
-      });
-      bb.on("close", () => resolve());
-      bb.on("error", reject);
-      req.pipe(bb);
-    });
+  if (/^multipart\/form-data/i.test(contentType)) {
+    await readMultipart(req, fields, files);
     return { fields, files, contentType };
   }
-  const text = await readText(req);
+  const text = await readText(req, TEXT_BODY_CAP);
   if (contentType.startsWith("application/x-www-form-urlencoded") || text.includes("=")) {
     for (const piece of text.split("&")) {
       if (!piece) continue;

@@ -13,11 +13,15 @@ export interface SiteHandle {
   reset(): void;
   script(path: string, s: ScriptedReply): void;
   requests(path: string): ReturnType<RunningSite["standin"]["requestsTo"]>;
+  /** Headers that the stand-in's control paths ask for (this worker's token). */
+  controlHeaders: Record<string, string>;
 }
 
 type WorkerFixtures = { siteServer: RunningSite };
 type TestFixtures = {
   site: SiteHandle;
+  /** Refusals of the page's policy seen during the test; any left at the end fails it. */
+  policyRefusals: string[];
   /** Opens the page in app mode with the fake native side installed. */
   openApp: (config?: FakeBridgeConfig, opts?: { path?: string }) => Promise<void>;
 };
@@ -32,7 +36,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   siteServer: [
     async ({}, use) => {
-      const site = await startSite({ port: 0, host: "localhost" });
+      // The harness turns the stand-in's control paths on; they answer only with this worker's token.
+      const site = await startSite({ port: 0, host: "localhost", standinControl: true });
       await use(site);
       await site.close();
     },
@@ -47,8 +52,23 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       reset: () => siteServer.standin.reset(),
       script: (path, s) => siteServer.standin.script(path, s),
       requests: (path) => siteServer.standin.requestsTo(path),
+      controlHeaders: { "x-standin-token": siteServer.controlToken ?? "", "content-type": "application/json" },
     });
   },
+  // Every browser test also checks that the page's policy refused nothing the app itself loads.
+  // Refused inline script and inline handlers are what tests with hostile markup provoke on purpose.
+  policyRefusals: [
+    async ({ page }, use) => {
+      const refusals: string[] = [];
+      page.on("console", (m) => {
+        const t = m.text();
+        if (/Content Security Policy/i.test(t) && !/inline (event handler|script)/i.test(t)) refusals.push(t);
+      });
+      await use(refusals);
+      expect(refusals, "refused by the page's policy").toEqual([]);
+    },
+    { auto: true },
+  ],
   openApp: async ({ page, site }, use) => {
     await use(async (config = {}, opts = {}) => {
       await installFakeBridge(page, config, `http://127.0.0.1:${site.site.port}/`);
