@@ -153,3 +153,44 @@ if (IS_VIA_WEBSITE && typeof window !== "undefined") {
     if (idbCachedGet("all_contacts") && localStore.getItem("all_contacts") === null) void read.StartContacts();
   });
 }
+
+// The contact window, its details and locations, adding a contact and the coming birthdays.
+import * as contactWindow from "./contact-window";
+import * as contactLocations from "./contact-locations";
+import * as newContact from "./new-contact";
+import { listarProximosAniversarios } from "./birthdays";
+import { modificarDetalhesContato } from "./details-save";
+import { attachLocationPaste, getLatLonOfLink } from "./map-link-read";
+
+export { getLatLonOfLink, attachLocationPaste };
+
+registerGlobals({
+  abrirJanelaContato: contactWindow.abrirJanelaContato,
+  editarDetalheContato: contactWindow.editarDetalheContato,
+  editarCidadeContato: contactWindow.editarCidadeContato,
+  teclaDetalheContato: contactWindow.teclaDetalheContato,
+  colarInstagramContato: contactWindow.colarInstagramContato,
+  abrirLinkInsta: contactWindow.abrirLinkInsta,
+  abrirWhatsappContato: contactWindow.abrirWhatsappContato,
+  abrirNovaLocalizacaoContato: contactWindow.abrirNovaLocalizacaoContato,
+  CALLBACK_LOCALIZACAO_SELECIONADA: contactWindow.CALLBACK_LOCALIZACAO_SELECIONADA,
+  excluirContato: contactWindow.excluirContato,
+  modificarDetalhesContato,
+  templateContatoLocalizacao: contactLocations.templateContatoLocalizacao,
+  adicionarBoxLocalizacaoContato: contactLocations.adicionarBoxLocalizacaoContato,
+  editarContatoLocalizacao: contactLocations.editarContatoLocalizacao,
+  editarLocalizacaoContatoLapis: contactLocations.editarLocalizacaoContatoLapis,
+  adicionarLocalizacaoAContato: contactLocations.adicionarLocalizacaoAContato,
+  okBoxLocalizacaoContato: contactLocations.okBoxLocalizacaoContato,
+  fecharBoxLocalizacaoContato: contactLocations.fecharBoxLocalizacaoContato,
+  deletarLocalizacaoContato: contactLocations.deletarLocalizacaoContato,
+  mostrarHintLocalizacao: contactLocations.mostrarHintLocalizacao,
+  getLatLonOfLink,
+  abrirJanelaNovoContato: newContact.abrirJanelaNovoContato,
+  teclaNovoContato: newContact.teclaNovoContato,
+  colarInstagramNovoContato: newContact.colarInstagramNovoContato,
+  adicionarContato: newContact.adicionarContato,
+  solicitarAdicionarContato: newContact.solicitarAdicionarContato,
+  adicionarContatoJS: newContact.adicionarContatoJS,
+  listarProximosAniversarios,
+});

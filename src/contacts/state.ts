@@ -144,3 +144,14 @@ export function storeOf(item: BackupItem): unknown {
     case "APP_VARIABLES": return APP_VARIABLES;
   }
 }
+
+/** A picker's entry under the box level of the contact list it opened; pickers keep their own fields. */
+export interface PickRecord {
+  funcao: (id: string) => void;
+  [k: string]: unknown;
+}
+/** Pick operations by box level: while one exists for the current level, a tapped contact goes to it. */
+export let CALLBACK_FUNCTION_SELECIONAR_CONTATO: Dict<PickRecord> = dict();
+export function setCallbackFunctionSelecionarContato(v: Dict<PickRecord>): void {
+  CALLBACK_FUNCTION_SELECIONAR_CONTATO = v;
+}

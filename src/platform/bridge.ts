@@ -117,7 +117,8 @@ export interface AddressBookEntry {
   id: string;
   displayName?: string | null;
   name?: { givenName?: string | null; middleName?: string | null; familyName?: string | null } | null;
-  phoneNumbers?: Array<{ value: string }> | null;
+  /** `type` labels a number ("mobile") when an entry is saved. */
+  phoneNumbers?: Array<{ value: string; type?: string }> | null;
   emails?: Array<{ value: string }> | null;
   nicknames?: Array<{ value: string }> | null;
   photos?: Array<{ value: string }> | null;
@@ -134,7 +135,7 @@ export interface AddressBook {
   requestWritePermission(): Promise<boolean>;
   /** Every entry with the fields named; rejects when the read fails. */
   find(fields: string[]): Promise<AddressBookAnswer>;
-  /** Saves a new entry; resolves with its id. */
+  /** Saves a new entry; resolves with its id, the one later reads report for it. Rejects when the save fails. */
   save(entry: Omit<AddressBookEntry, "id"> & { organization?: string }): Promise<string>;
 }
 

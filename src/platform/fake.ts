@@ -62,6 +62,8 @@ export interface FakeBridgeConfig {
   addressBookSilentReads?: number | "always";
   /** Reads answered with a permission answer in place of the list, in order. */
   addressBookPermissionAnswers?: boolean[];
+  /** The next this many saves fail ("always": every save). */
+  addressBookFailSaves?: number | "always";
 }
 
 export type FakeSignIn = { answer: unknown } | "refuse" | "fail";
@@ -344,8 +346,16 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
       },
       save(entry) {
         record("addressBook.save", entry);
-        const id = String(900000 + book.entries.length);
-        book.entries.push({ ...entry, id });
+        const fails = config.addressBookFailSaves;
+        if (fails === "always" || (typeof fails === "number" && fails > 0)) {
+          if (typeof fails === "number") config.addressBookFailSaves = fails - 1;
+          return Promise.reject(new Error("save failed"));
+        }
+        // The id a later read reports for this entry, never one already in the book.
+        let n = 900000 + book.entries.length;
+        while (book.entries.some((e) => e.id === String(n))) n++;
+        const id = String(n);
+        book.entries.push({ ...JSON.parse(JSON.stringify(entry)), id });
         return Promise.resolve(id);
       },
     },
