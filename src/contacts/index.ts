@@ -194,3 +194,7 @@ registerGlobals({
   adicionarContatoJS: newContact.adicionarContatoJS,
   listarProximosAniversarios,
 });
+
+if (typeof window !== "undefined") {
+  Object.defineProperty(window, "CALLBACK_FUNCTION_SELECIONAR_CONTATO", { get: () => S.CALLBACK_FUNCTION_SELECIONAR_CONTATO, configurable: true });
+}
