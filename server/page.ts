@@ -78,6 +78,8 @@ export interface PageParts {
   pushAction: OpenerCall | null;
   /** Added to every script element for the page's script policy. */
   nonce: string;
+  /** The build's hashed names of the app's pictures ("img/logo.png" → "img/logo-<hash>.png"), when it gave them. */
+  images?: Record<string, string>;
 }
 
 /** The deep link's opener as the function `start` runs instead of opening the events tab. */
@@ -90,7 +92,7 @@ export function renderPage(template: string, parts: PageParts): string {
   let page = removeBridgeScript(template);
   page = replaceAll(page, findLocal(page, STYLE_LINK, "href"), `<link rel="stylesheet" href="${attr(parts.styleHref)}">`);
   page = replaceAll(page, findLocal(page, SCRIPT_SRC, "src"), `<script src="${attr(parts.scriptSrc)}"></script>`);
-  const img = (name: string) => `src="${attr(parts.requestUri + "app/img/" + name)}"`;
+  const img = (name: string) => `src="${attr(parts.requestUri + "app/" + (parts.images?.["img/" + name] ?? "img/" + name))}"`;
   page = page.replace(/src=["'](?:\.\/)?img\/backbutton\.png["']/, img("backbutton.png"));
   page = page.replace(/src=["'](?:\.\/)?img\/logo\.png["']/, img("logo.png"));
 

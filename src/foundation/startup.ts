@@ -1,5 +1,6 @@
 // Start-up in both run modes, the life-cycle handlers and the page-wide hooks.
 import { bridge } from "../platform/index";
+import { loadIconTableAfterFirstFrame } from "./assets";
 import { CONNECT_BUTTON_DELAY_MS, EXTERNAL_SCRIPT_RETRY_MS, RESUME_PUSH_DELAY_MS } from "./constants";
 import { getDevicePlatform } from "./device";
 import { callGlobalIfPresent } from "./globals";
@@ -110,6 +111,7 @@ export function onLoadFunction(): void {
   setWindowHeight();
   WINDOW_WIDTH = window.innerWidth;
   start();
+  loadIconTableAfterFirstFrame();
   if (IS_VIA_WEBSITE) {
     callGlobalIfPresent("initiatePush");
     installRouter();
