@@ -53,6 +53,8 @@ const hashedName = (name, hash) => name.replace(/(\.[^./]+)$/, `-${hash}$1`);
 const files = {};
 /** Every file (below dist/app) whose name changes with its content. */
 const immutable = [];
+/** The styles that travel inside the vendor scripts, for the size figures of bench/. */
+const vendorStyles = {};
 
 const common = {
   bundle: true,
@@ -159,6 +161,7 @@ for (const vendor of ["datepicker", "cropper"]) {
     write: false,
     outdir: `${out}/app/css`,
   });
+  vendorStyles[vendor] = style.outputFiles[0].text;
   const built = await esbuild.build({
     ...common,
     entryPoints: { [`vendor-${vendor}`]: `src/foundation/vendor-${vendor}.entry.ts` },
@@ -211,4 +214,4 @@ await cp("page/index.html", `${out}/app/index.html`);
 await cp("page/bridge.js", `${out}/app/bridge.js`);
 await cp("page/js/settings.js", `${out}/app/js/settings.js`);
 await writeFile(`${out}/app/assets.json`, JSON.stringify({ files, immutable }, null, 1));
-await writeFile(`${out}/meta.json`, JSON.stringify({ app: app.metafile, css: cssBuild.metafile }));
+await writeFile(`${out}/meta.json`, JSON.stringify({ app: app.metafile, css: cssBuild.metafile, vendorStyles }));

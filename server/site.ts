@@ -106,6 +106,20 @@ function safeDecode(s: string): string | null {
   }
 }
 
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json)|image\/svg)/;
+/** The app's text files compressed, by validator; the app folder holds a few dozen. */
+const GZIPPED = new Map<string, Buffer>();
+
+async function compressedOnce(etag: string, body: Buffer): Promise<Buffer> {
+  let gz = GZIPPED.get(etag);
+  if (!gz) {
+    gz = await gzipAsync(body);
+    if (GZIPPED.size > 200) GZIPPED.clear();
+    GZIPPED.set(etag, gz);
+  }
+  return gz;
+}
+
 /**
  * Sends a file below `root`: as immutable when its name carries its content's hash, else with
  * validators, answering a repeat request for the same version with 304.
@@ -119,7 +133,7 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, root: string,
     if (!s.isFile()) return notFound(res);
     const body = await readFile(full);
     const etag = etagOf(body);
-    const headers = {
+    const headers: Record<string, string> = {
       ...BASE_HEADERS,
       "Cache-Control": immutable ? IMMUTABLE : "no-cache",
       ETag: etag,
@@ -129,7 +143,16 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, root: string,
       res.writeHead(304, headers);
       return void res.end();
     }
-    res.writeHead(200, { ...headers, "Content-Type": TYPES[extname(full)] ?? "application/octet-stream" });
+    const type = TYPES[extname(full)] ?? "application/octet-stream";
+    if (COMPRESSIBLE.test(type)) {
+      headers.Vary = "Accept-Encoding";
+      if (acceptsGzip(req)) {
+        const gz = await compressedOnce(etag, body);
+        res.writeHead(200, { ...headers, "Content-Type": type, "Content-Encoding": "gzip", "Content-Length": gz.length });
+        return void res.end(gz);
+      }
+    }
+    res.writeHead(200, { ...headers, "Content-Type": type });
     res.end(body);
   } catch {
     notFound(res);
