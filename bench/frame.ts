@@ -4,7 +4,7 @@
 // - the time from navigation to the first tab frame, against a static page of the same bytes
 //   (labels already written, a script of the same size that does nothing), loaded in pairs one after
 //   the other so both meet the same machine, at 1x and 4x CPU slowdown.
-// PAIRS (default 9) changes how many pairs it loads. Asserts nothing.
+// PAIRS (default 9) and THROTTLES (default "1,4") change how much it measures. Asserts nothing.
 import { execFileSync } from "node:child_process";
 import { readFileSync, readdirSync } from "node:fs";
 import { createServer } from "node:http";
@@ -153,7 +153,7 @@ async function firstFrame(url: string, throttle: number): Promise<number> {
 }
 
 const servers = { app: await serve("app"), static: await serve("static") };
-for (const throttle of [1, 4]) {
+for (const throttle of (process.env.THROTTLES ?? "1,4").split(",").map(Number)) {
   // One load of each first, not counted: the browser's own caches of code and fonts warm up.
   await firstFrame(servers.app.url, throttle);
   await firstFrame(servers.static.url, throttle);

@@ -107,9 +107,11 @@ function safeJson(v: unknown): string {
 export function onLoadFunction(): void {
   STARTED = true;
   setLanguage();
+  // Both sizes are read before anything else is written: reading one lays the page out, and a write
+  // between the two reads would make the second lay it out again before the first frame.
   WINDOW_HEIGHT = window.innerHeight;
-  setWindowHeight();
   WINDOW_WIDTH = window.innerWidth;
+  setWindowHeight();
   start();
   loadIconTableAfterFirstFrame();
   if (IS_VIA_WEBSITE) {
