@@ -3,7 +3,8 @@
 // pages 2 to 4 (page 1 also starts the list), and the longest main-thread task and frame interval
 // while the list scrolls from top to bottom (budget: no task over 16.7 ms at 1x, over 50 ms at 4x).
 // Rows carry the list-row class the renderers give them. Medians of several samples, with min and
-// max. RUNS (default 3) and THROTTLES (default "1,4") change how much it measures. Asserts nothing.
+// max. RUNS (default 3) and THROTTLES (default "1,4") change how much it measures; DEBUG_TASKS=1 also
+// prints what the longest task of each scroll held. Asserts nothing.
 import { execFileSync } from "node:child_process";
 import { chromium, type Browser, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/support/chromium";
