@@ -16,6 +16,7 @@ const ownFields = (fields: Array<[string, string]>) => fields.slice(0, fields.fi
 test("signed out: the login button, help with the deletion page, no personal block, no administrator row; the version line", async ({ page, site }) => {
   await page.goto(site.url);
   await openConfig(page);
+  await expect(page).toHaveURL(/\/quavera\/config$/);
   await expect(page.locator("#config_login_wrapper")).toContainText("Login/Cadastro");
   await expect(page.locator(".config_versao")).toHaveText("Versão: 34");
   await expect(page.locator("#AREA_ADMIN")).toHaveCount(0);
