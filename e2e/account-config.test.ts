@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./support/fixtures";
-import { account, signedIn, stored } from "./support/account";
+import { account, signedIn, stored, typeCode } from "./support/account";
 
 const MENU = "requests/geral/config_pegarMenu.php";
 const HOSTILE = `"><img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script> 'aspas'`;
@@ -218,4 +218,26 @@ test("leaving the tab before the menu arrives aborts its request: nothing is dra
   await page.waitForTimeout(1000);
   expect(alerts).toEqual([]);
   await expect(page.locator("#config_menu_content")).toHaveCount(0);
+});
+
+test("a login made on the tab rebuilds it signed in; a sign-out empties the menu, hides the administrator row and offers the login again", async ({ page, site }) => {
+  await page.goto(site.url);
+  await openConfig(page);
+  await page.getByRole("button", { name: "Login/Cadastro" }).click();
+  await page.getByRole("button", { name: "Digitar seu e-mail" }).click();
+  await page.locator(".login_wrapper input[name=email]").fill("equipe@quavera.com.br");
+  await page.getByRole("button", { name: "Avançar" }).click();
+  await page.locator("#confirm_number").waitFor();
+  await typeCode(page, account(site).emailCodes["equipe@quavera.com.br"]!);
+  await expect(page.locator("#config_login_wrapper")).toContainText("Logado como Equipe Quavera ID #1");
+  await expect(page.locator("#AREA_ADMIN")).toBeVisible();
+  await expect(page.locator("#personal_info")).toBeVisible();
+  await expect(page.locator("#email_info_config")).toHaveText("equipe@quavera.com.br");
+
+  page.on("dialog", (d) => void d.accept());
+  await page.locator("#config_login_wrapper").getByRole("button", { name: "Sair" }).click();
+  await expect(page.locator("#config_login_wrapper")).toContainText("Login/Cadastro");
+  await expect(page.locator("#config_menu_content")).toBeEmpty();
+  await expect(page.locator("#AREA_ADMIN")).toBeHidden();
+  expect(await stored(page, "uid")).toBeNull();
 });

@@ -61,13 +61,14 @@ export function claimOwnerWindow(tipo: unknown, formData: unknown, id: unknown, 
   return false;
 }
 
-function messageBox(text: string): void {
-  openSmallBox(html`<div class="claim_msg">${text || CLAIM_REFUSED}</div>`, { centred: true, height: 220 });
+/** The server's text (shown as text) in a centred box; `fallback` when the reply brought none. */
+function messageBox(text: string, fallback: string = CLAIM_REFUSED): void {
+  openSmallBox(html`<div class="claim_msg">${text || fallback}</div>`, { centred: true, height: 220 });
 }
 
 function precheck(tipo: ClaimKind, id: string, sugestao: boolean, nome: string): void {
   precheckClaim(tipo, id, (r) => {
-    if (r.realizado) messageBox(r.erro);
+    if (r.realizado) messageBox(r.erro, T.claimJaRealizado);
     else if (r.sucesso) openForm(tipo, id, sugestao, nome);
     else messageBox(r.erro);
   });
@@ -181,7 +182,7 @@ function send(tipo: ClaimKind, formData: unknown, id: string, sugestao: boolean,
     (r) => {
       if (r.sucesso) {
         if (form?.isConnected && SMALL_BOX_IDENTIFIER === formLevel) closeSmallBox();
-        messageBox(r.erro);
+        messageBox(r.erro, T.claimEnviado);
         return;
       }
       if (btn) {

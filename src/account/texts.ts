@@ -120,5 +120,6 @@ export const CONFIG_TXT = {
   selfieVideo: "Selfie Vídeo",
   fazerVideo: "Fazer vídeo selfie",
   enviar: "Enviar",
-  claimIndisponivel: "Não foi possível abrir a solicitação. Tente novamente.",
+  claimEnviado: "Solicitação enviada! Vamos analisar e entraremos em contato.",
+  claimJaRealizado: "Sua solicitação para este item já foi registrada.",
 } as const;
