@@ -9,7 +9,9 @@ test.describe("window switcher on the web site", () => {
     await expect(page).toHaveURL(/\/quavera\/artistas$/);
     await expect(page.locator("#menu_bottom_artistas")).toHaveCSS("font-size", "15px");
     await expect(page.locator("#menu_bottom_eventos")).toHaveCSS("font-size", "11px");
-    // The settings tab writes its own address; the switch itself writes the bare base.
+    // The settings tab writes its own address; the switch itself writes the bare base (seen here with
+    // the tab's opener replaced by one that does nothing).
+    await page.evaluate(() => (window as any).registerGlobals({ selecionarJanelaConfig() {} }));
     await page.locator("#config_wrapper").click();
     await expect(page).toHaveURL(/\/quavera\/$/);
   });

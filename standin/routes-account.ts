@@ -2,6 +2,7 @@
 // phone confirmation by WhatsApp or SMS, with a small user table and sessions checked on later requests.
 import { randomBytes, randomInt } from "node:crypto";
 import { defineRoutes, defineSeed, type RouteRequest, type Standin } from "./core";
+import { configData, managerList, menuButtons } from "./routes-config-seed";
 
 export interface AccountUser {
   uid: string;
@@ -67,6 +68,8 @@ defineSeed(() => ({
       { uid: "7", nome_completo: "Mariana Costa", email: "mariana.costa@exemplo.com.br", ddi: "+55", telefone: "11987654321", telefone_confirmado: true, completo: true, backup: true },
       { uid: "8", nome_completo: "Rafael Souza", email: "rafael.souza@gmail.com", ddi: "+55", telefone: "21998765432", telefone_confirmado: true, completo: true, backup: false },
       { uid: "9", nome_completo: "Juliana Alves", email: "juliana.alves@exemplo.com.br", ddi: "+55", telefone: "31991234567", telefone_confirmado: false, completo: true, backup: false },
+      // The administrator account: the settings tab shows it the administration page's link.
+      { uid: "1", nome_completo: "Equipe Quavera", email: "equipe@quavera.com.br", ddi: "+55", telefone: "", telefone_confirmado: false, completo: true, backup: false },
     ],
     sessions: {},
     emailCodes: {},
@@ -319,9 +322,17 @@ defineRoutes({
     return { erro: 0, message_info: "", whatsapp_msg_number_send: d.whatsappNumber, whatsapp_msg_response: text, id };
   },
 
-  // The settings menu; here only the part the phone confirmation polls.
+  // The settings menu (only the envelope), a settings manager page (`tipo`), and the phone confirmation's
+  // polls: the sign-in poll by its id and hash, a signed-in user's poll as the menu itself.
   "requests/geral/config_pegarMenu.php": (req, standin) => {
     const d = accountData(standin);
+    const tipo = req.field("tipo");
+    if (tipo !== undefined) {
+      const s = sessionOf(req, standin);
+      if (!s) return SHOW_LOGIN;
+      if ("invalid" in s) return INVALID_LOGIN;
+      return managerList(configData(standin), s.user.uid, tipo);
+    }
     const id = req.field("confirmation_code_tbl_id");
     if (id) {
       const p = d.whatsapp[id];
@@ -336,13 +347,24 @@ defineRoutes({
       return { erro: 0, login_via_whatsapp: true, ...loginRecord(standin, user) };
     }
     const s = sessionOf(req, standin);
-    if (!s) return { erro: 0 };
+    if (!s) return { erro: 0, botoes: menuButtons(configData(standin), null) };
     if ("invalid" in s) return INVALID_LOGIN;
     const entry = Object.entries(d.whatsapp).find(([, p]) => p.uid === s.user.uid && p.arrived);
-    if (!entry) return { erro: 0, telefone_foi_confirmado: false };
-    delete d.whatsapp[entry[0]];
-    s.user.telefone_confirmado = true;
-    return { erro: 0, telefone_foi_confirmado: true };
+    if (entry) {
+      delete d.whatsapp[entry[0]];
+      s.user.telefone_confirmado = true;
+    }
+    const u = s.user;
+    return {
+      erro: 0,
+      email: u.email,
+      telefone_completo: u.telefone ? u.ddi + u.telefone : "",
+      telefone_foi_confirmado: u.telefone_confirmado,
+      telefone_confirmacao_max_chars: 6,
+      telefone_confirmacao_ja_enviada: d.smsCodes[u.uid] !== undefined,
+      ...(d.phoneConfirmVia === "whatsapp" ? { whatsapp_msg_number_send: d.whatsappNumber } : {}),
+      botoes: menuButtons(configData(standin), u.uid),
+    };
   },
 
   "requests/geral/confirmar_codigo_sms.php": (req, standin) => {

@@ -54,3 +54,30 @@ fillHooks({
 export { exibirTelaLogin, confirmLogin } from "./login";
 export { estaLogado } from "./session";
 export { setCallbackLogin, setAlterarInfo, setTelefoneConfirmacaoMaxChars, type LoginHook, type LoginMode } from "./state";
+
+// The settings tab, its manager and the claims.
+import * as config from "./config";
+import * as manager from "./manager";
+import * as claim from "./claim";
+
+registerGlobals({
+  selecionarJanelaConfig: config.selecionarJanelaConfig,
+  logadoConfigHTML: config.logadoConfigHTML,
+  helpSection: config.helpSection,
+  configAlterarInfo: config.configAlterarInfo,
+  configMenuAbrir: config.configMenuAbrir,
+  configToggleFold: config.configToggleFold,
+  configVersaoTap: config.configVersaoTap,
+  configAreaAdmin: config.configAreaAdmin,
+  configExcluirConta: config.configExcluirConta,
+  configAbrirInstagram: config.configAbrirInstagram,
+  abrirGerenciadorConfig: manager.abrirGerenciadorConfig,
+  gerenciadorAbrirItem: manager.gerenciadorAbrirItem,
+  claimOwnerWindow: claim.claimOwnerWindow,
+  claimOwnerSubmit: claim.claimOwnerSubmit,
+  claimTirarSelfie: claim.claimTirarSelfie,
+  claimFazerVideo: claim.claimFazerVideo,
+});
+
+export { abrirGerenciadorConfig } from "./manager";
+export { claimOwnerWindow } from "./claim";

@@ -5,6 +5,8 @@ import type { QueryInput } from "../foundation/http-query";
 import { CONFIRMAR_EMAIL_PATH, CONFIRMAR_TELEFONE_PATH, readMaxChars } from "./login-modes";
 import type { LoginRecord } from "./session";
 import type { FieldError } from "./signup-rules";
+import { request } from "../foundation/request";
+import { readClaimReply, readManagerReply, readMenuReply, type ClaimReply, type ManagerReply, type MenuReply } from "./config-menu";
 
 export { CONFIRMAR_EMAIL_PATH, CONFIRMAR_TELEFONE_PATH };
 export const CONFIRMAR_CODIGO_EMAIL_PATH = "requests/geral/confirmar_codigo_email.php";
@@ -210,4 +212,31 @@ export function pollPhoneConfirmation(signIn: { id: string; hash: string } | nul
 
 export function sendSmsCode(codigo: string, cb: (r: { ok: boolean; erro: string }) => void): RequestHandle {
   return post(CONFIRMAR_CODIGO_SMS_PATH, { codigo }, readSmsCode, cb);
+}
+
+// ------------------------------------------------------------------ settings tab, manager and claims
+
+export const CLAIM_OWNER_PATH = "requests/geral/claim_owner.php";
+
+/** The settings tab's menu: the request sends only the envelope. */
+export function fetchConfigMenu(cb: (r: MenuReply) => void): RequestHandle {
+  return request(CONFIG_MENU_PATH, undefined, { read: readMenuReply, onReply: cb });
+}
+
+/** One page of the settings manager. */
+export function fetchManagerList(tipo: string, cb: (r: ManagerReply) => void): RequestHandle {
+  return request(CONFIG_MENU_PATH, { tipo }, { read: (r) => readManagerReply(tipo, r), onReply: cb });
+}
+
+/** Whether a claim of the item is possible at all. */
+export function precheckClaim(tipo: string, id: string, cb: (r: ClaimReply) => void): RequestHandle {
+  const fd = new FormData();
+  fd.append("only_check", "1");
+  fd.append("tipo", tipo);
+  fd.append("id", id);
+  return request(CLAIM_OWNER_PATH, fd, { read: readClaimReply, onReply: cb });
+}
+
+export function sendClaim(body: FormData, onProgress: (percent: number) => void, cb: (r: ClaimReply) => void): RequestHandle {
+  return request(CLAIM_OWNER_PATH, body, { read: readClaimReply, onReply: cb, onProgress });
 }

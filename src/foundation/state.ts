@@ -49,3 +49,10 @@ export function resetCurrObjTmp(): void {
 export function setCurrObjTmpEntry(id: string | number, record: OwnedRecord): void {
   CURR_OBJ_TMP[String(id)] = record;
 }
+
+/** The paging offset of every list: 0 asks for the first page (the lists' next page sets it). */
+export let offset_listar = 0;
+
+export function setOffsetListar(n: number): void {
+  offset_listar = n;
+}

@@ -21,6 +21,8 @@ export interface Settings {
   appTitle: string;
   /** The name under which the app is installed on the phone. */
   installedName: string;
+  /** The product's Instagram handle (without the at-sign): the settings tab's help popup links to it. */
+  instagramHandle: string;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -34,6 +36,7 @@ export const DEFAULT_SETTINGS: Settings = {
   emailProviderDomains: "@gmail.com,@hotmail.com,@outlook.com,@yahoo.com.br,@icloud.com,@uol.com.br",
   appTitle: "Quavera",
   installedName: "Zumarel",
+  instagramHandle: "quavera.app",
 };
 
 export function mergeSettings(overrides: unknown): Settings {
