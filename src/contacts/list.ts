@@ -7,7 +7,7 @@ import { confirma, showAlert } from "../foundation/dialogs";
 import { lastById } from "../foundation/dom";
 import { getServerURL } from "../foundation/server-base";
 import { localStore } from "../foundation/local-store";
-import { lazyImage, resetLazyList, scrollLazyLoad, scrollPercentage } from "../foundation/lazy";
+import { lazyImage, LIST_PAGE_CLASS, LIST_ROW_CLASS, resetLazyList, scrollLazyLoad, scrollPercentage } from "../foundation/lazy";
 import { onlySaveAppVariable } from "./backup";
 import { newCursor, nextPage, searchForms, type DateLabel, type ListCursor, type PageOptions, type RowType } from "./list-pages";
 import { beautifyTel } from "./phone-keys";
@@ -94,7 +94,7 @@ export function templateUser(
     : "";
   const inGroups = !!S.listaGrupos.pessoas[id];
   const extra = extra_info_contact ? html`<div class="extra_info_contact">${extra_info_contact}</div>` : "";
-  return html`<div id="contact_${eid}" class="contacts_div class_userlist_${type}"${hidden ? raw(' style="display:none"') : ""} ${call("abrirJanelaContato", id)}>${box}${userPicture(picture?.idLazy ?? null, picture?.key ?? 0)}<span class="contact_name"><b>${first}</b> ${rest}${numbers}</span><i id="group_icon_list_${eid}" class="fa-solid fa-users group_icon_list"${inGroups ? "" : raw(' style="display:none"')}></i>${extra}</div>`;
+  return html`<div id="contact_${eid}" class="contacts_div class_userlist_${type} ${LIST_ROW_CLASS}"${hidden ? raw(' style="display:none"') : ""} ${call("abrirJanelaContato", id)}>${box}${userPicture(picture?.idLazy ?? null, picture?.key ?? 0)}<span class="contact_name"><b>${first}</b> ${rest}${numbers}</span><i id="group_icon_list_${eid}" class="fa-solid fa-users group_icon_list"${inGroups ? "" : raw(' style="display:none"')}></i>${extra}</div>`;
 }
 
 function stores() {
@@ -158,7 +158,7 @@ export function afterContactsList(
     disarmWatcher();
     if (!auto) area.replaceChildren();
     // A new list never stands below an older one's rows.
-    else area.querySelectorAll(".contacts_div").forEach((el) => el.remove());
+    else area.querySelectorAll("." + LIST_PAGE_CLASS + ", .contacts_div").forEach((el) => el.remove());
   } else {
     current!.search = search;
     current!.selection = selection;
@@ -180,8 +180,8 @@ export function afterContactsList(
   const markup = rows.map((r) =>
     templateUser(S.all_contacts[r.id]!, r.id, r.type, selection, showNumbers, labelMarkup(r.label), { idLazy: state.idLazy, key: state.pictures++ }),
   );
-  // Appended as one fragment: rows already shown are not parsed again.
-  appendHtml(area, html`${markup}`);
+  // Appended as one block of its own: rows already shown are not parsed or laid out again.
+  if (markup.length) appendHtml(area, html`<div class="${LIST_PAGE_CLASS}">${markup}</div>`);
   scrollLazyLoad(state.idLazy, null, null);
   armWatcher();
 }
