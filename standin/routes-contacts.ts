@@ -34,3 +34,14 @@ defineRoutes({
     return { erro: 0, sucesso: true };
   },
 });
+
+// The bulk WhatsApp sender's usage log: recorded, nothing read back.
+defineRoutes({
+  "requests/social/registrar_envio.php": (req) => {
+    const registro = req.field("registro") ?? "";
+    if (registro !== "registro_iniciado_whatsapp_envio_em_massa" && registro !== "registro_enviado_msg_whatsapp_envio_em_massa") {
+      return { erro: "Registro desconhecido.", sucesso: false };
+    }
+    return { erro: 0, sucesso: true };
+  },
+});

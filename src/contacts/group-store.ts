@@ -8,6 +8,7 @@ import { salvarBackup } from "./backup";
 import { createNode, ensureDefaultGroups, ensureMaps, type GroupKey } from "./groups";
 import { ids_grupos_registrados, listaGrupos, operacoesLista, type Atividade } from "./state";
 import { TEXTOS } from "./texts";
+import { digestTypedPasswords } from "./group-password-digest";
 
 export function getRandomIntInclusive(min: number, max: number): number {
   const lo = Math.ceil(min);
@@ -50,6 +51,7 @@ export function criarGruposPadroes(): void {
 
 export function createGroupsVariables(): void {
   ensureMaps(listaGrupos);
+  digestTypedPasswords(listaGrupos);
   criarGruposPadroes();
 }
 

@@ -195,6 +195,62 @@ registerGlobals({
   listarProximosAniversarios,
 });
 
+
+// The contact list and picker, the groups screen and group window, group passwords and the bulk
+// WhatsApp sender.
+import * as list from "./list";
+import * as groupsScreen from "./groups-screen";
+import * as groupWindow from "./group-window";
+import * as passwords from "./group-passwords";
+import * as wpp from "./whatsapp-sender";
+
+registerGlobals({
+  abrirListaContatos: list.abrirListaContatos,
+  afterContactsList: list.afterContactsList,
+  templateUser: list.templateUser,
+  limparSelecionados: list.limparSelecionados,
+  exibirUltimosAdicionados: list.exibirUltimosAdicionados,
+  ultimosAdicionadosMudou: list.ultimosAdicionadosMudou,
+  pesquisarContato: list.pesquisarContato,
+  limparBuscaContatos: list.limparBuscaContatos,
+  jaPermitiContatos: list.jaPermitiContatos,
+  continuarSelecaoContatos: list.continuarSelecaoContatos,
+  marcarPessoasDosGrupos: list.marcarPessoasDosGrupos,
+  callback_check_contact_list: (id: string) => S.callback_check_contact_list?.(id),
+  exibirGrupos: groupsScreen.exibirGrupos,
+  adicionarGrupo: groupsScreen.adicionarGrupo,
+  liberarGruposSenhas: groupsScreen.liberarGruposSenhas,
+  abrirGrupoJanela: groupWindow.abrirGrupoJanela,
+  abrirOpcoesGrupo: groupWindow.abrirOpcoesGrupo,
+  adicionarContatoAGrupoWindow: groupWindow.adicionarContatoAGrupoWindow,
+  ocultarGrupoComSenha: passwords.ocultarGrupoComSenha,
+  removerSenhaGrupo: passwords.removerSenhaGrupo,
+  enviarMensagensAutomaticaWhatsAppWindow: wpp.enviarMensagensAutomaticaWhatsAppWindow,
+  calcPessoasSelecionadasBotWhatsapp: wpp.calcPessoasSelecionadasBotWhatsapp,
+  changeTextTemplateWhatsapp: wpp.changeTextTemplateWhatsapp,
+  colarTemplateWhatsapp: wpp.colarTemplateWhatsapp,
+  incluirNomeTemplateWhatsapp: wpp.incluirNomeTemplateWhatsapp,
+  setEndOfContenteditable: wpp.setEndOfContenteditable,
+  comecarEnvioWhatsapp: wpp.comecarEnvioWhatsapp,
+  botStartEnvio: wpp.botStartEnvio,
+  proximoEnvioWhatsapp: wpp.proximoEnvioWhatsapp,
+  fecharPainelWhatsapp: wpp.fecharPainelWhatsapp,
+});
+
+// The picker's shared state, read live by the pickers of other screens.
 if (typeof window !== "undefined") {
-  Object.defineProperty(window, "CALLBACK_FUNCTION_SELECIONAR_CONTATO", { get: () => S.CALLBACK_FUNCTION_SELECIONAR_CONTATO, configurable: true });
+  const pickViews: Record<string, () => unknown> = {
+    CALLBACK_FUNCTION_SELECIONAR_CONTATO: () => S.CALLBACK_FUNCTION_SELECIONAR_CONTATO,
+    ids_checked_contatos: () => S.ids_checked_contatos,
+    last_empty: () => S.last_empty,
+  };
+  for (const [name, get] of Object.entries(pickViews)) Object.defineProperty(window, name, { get, configurable: true });
 }
+
+export {
+  CALLBACK_FUNCTION_SELECIONAR_CONTATO, ids_checked_contatos, last_empty, callback_check_contact_list,
+  setIdsCheckedContatos, setLastEmpty, setCallbackCheckContactList, clearPickRecords, type PickRecord,
+} from "./state";
+export { abrirListaContatos, afterContactsList, pesquisarContato } from "./list";
+export { exibirGrupos } from "./groups-screen";
+export { abrirGrupoJanela } from "./group-window";

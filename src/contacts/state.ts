@@ -145,13 +145,33 @@ export function storeOf(item: BackupItem): unknown {
   }
 }
 
-/** A picker's entry under the box level of the contact list it opened; pickers keep their own fields. */
+// The contact list and its picker.
+
+/** A pick registered for the level the list box takes: the list hands a tapped contact to `funcao`. */
 export interface PickRecord {
   funcao: (id: string) => void;
-  [k: string]: unknown;
+  [field: string]: unknown;
 }
-/** Pick operations by box level: while one exists for the current level, a tapped contact goes to it. */
-export let CALLBACK_FUNCTION_SELECIONAR_CONTATO: Dict<PickRecord> = dict();
-export function setCallbackFunctionSelecionarContato(v: Dict<PickRecord>): void {
-  CALLBACK_FUNCTION_SELECIONAR_CONTATO = v;
+
+/** Box level -> the pick record of the screen that opened the list at that level. */
+export const CALLBACK_FUNCTION_SELECIONAR_CONTATO: Dict<PickRecord> = dict();
+/** The contacts ticked in the open picker (id -> 1, or what the picker's caller stores). */
+export let ids_checked_contatos: Dict<unknown> = dict();
+/** The search field was empty at its last search. */
+export let last_empty = true;
+/** Set by a multiple picker's caller: told of each tapped id before the pick record's `funcao`. */
+export let callback_check_contact_list: ((id: string) => void) | null = null;
+
+export function setIdsCheckedContatos(v: Dict<unknown>): void {
+  ids_checked_contatos = v;
+}
+export function setLastEmpty(v: boolean): void {
+  last_empty = v;
+}
+export function setCallbackCheckContactList(fn: ((id: string) => void) | null): void {
+  callback_check_contact_list = fn;
+}
+/** Every pending pick registration is dropped. */
+export function clearPickRecords(): void {
+  for (const k of Object.keys(CALLBACK_FUNCTION_SELECIONAR_CONTATO)) delete CALLBACK_FUNCTION_SELECIONAR_CONTATO[k];
 }

@@ -22,3 +22,11 @@ export function postBackupItem(item: string, json: string, done: (r: BackupReply
   fields[item] = json;
   return HttpConnect(SALVAR_BACKUP_PATH, fields, (reply: unknown) => done(readBackupReply(reply)));
 }
+
+export const REGISTRAR_ENVIO_PATH = "requests/social/registrar_envio.php";
+export type RegistroEnvio = "registro_iniciado_whatsapp_envio_em_massa" | "registro_enviado_msg_whatsapp_envio_em_massa";
+
+/** The bulk sender's usage log; its reply is not read. */
+export function postRegistroEnvio(registro: RegistroEnvio): RequestHandle {
+  return HttpConnect(REGISTRAR_ENVIO_PATH, { registro }, () => undefined);
+}

@@ -1,0 +1,117 @@
+import { test, expect } from "./support/fixtures";
+import { openOrganiser, scrollListToEnd, shownRows } from "./support/contacts";
+
+test("the list draws 101 rows, 121 more past 80 %, then the rest; a search waits 450 ms and finds by sound", async ({ page, openApp }) => {
+  await openOrganiser(page, openApp);
+  const listed = await page.evaluate(() => {
+    const w = window as any;
+    return new Set([...w.Object.values(w.all_contacts)].filter((r: any) => r.nomeCompleto !== "").map((r: any) => r.id)).size;
+  });
+  expect(listed).toBeGreaterThan(222);
+  await page.evaluate(() => (window as any).abrirListaContatos());
+  await page.clock.runFor(249);
+  expect(await shownRows(page)).toBe(0);
+  await page.clock.runFor(2);
+  expect(await shownRows(page)).toBe(101);
+  // Pictures wait for the view: the rows far below have not loaded theirs.
+  expect(await page.locator("#contacts_list img.lazy").count()).toBeGreaterThan(50);
+
+  await scrollListToEnd(page);
+  await expect.poll(() => shownRows(page)).toBe(222);
+  await scrollListToEnd(page);
+  await expect.poll(() => shownRows(page)).toBe(listed);
+  const ids = await page.evaluate(() => Array.from(document.querySelectorAll("#contacts_list .contacts_div")).map((r) => r.id));
+  expect(new Set(ids).size).toBe(ids.length);
+  // A name is shown as text.
+  await expect(page.locator("#contact_c2 .contact_name")).toHaveText("Ana <b>Negrito</b>");
+
+  const field = page.locator("input[name=search_q]");
+  await field.fill("sesilia");
+  await expect(page.locator(".delete_q_txt")).toBeVisible();
+  await page.clock.runFor(449);
+  expect(await shownRows(page)).toBe(listed);
+  await page.clock.runFor(2);
+  const names = await page.locator("#contacts_list .contacts_div .contact_name").allTextContents();
+  expect(names.length).toBeGreaterThan(0);
+  expect(names.every((n) => /^Cec[ií]lia/.test(n))).toBe(true);
+  expect(names).toContain("Cecília Magalhães");
+
+  // Digits show each row's numbers in the display form.
+  await field.fill("98765");
+  await page.clock.runFor(451);
+  await expect(page.locator("#contact_c1 .contact_numbers")).toHaveText("(+55 11 98765-4321)");
+
+  // The X starts the list anew.
+  await page.locator(".delete_q_txt").click();
+  expect(await shownRows(page)).toBe(101);
+  await expect(page.locator(".delete_q_txt")).toBeHidden();
+});
+
+test("a single pick hands the tapped id to the screen that registered it and opens no contact window", async ({ page, openApp }) => {
+  await openOrganiser(page, openApp);
+  await page.evaluate(() => {
+    const w = window as any;
+    const at = w.getBoxIdentifier(true);
+    w.CALLBACK_FUNCTION_SELECIONAR_CONTATO[at] = {
+      funcao: (id: string) => {
+        w.__picked = id;
+        w.closeSmallBox();
+        delete w.CALLBACK_FUNCTION_SELECIONAR_CONTATO[at];
+      },
+    };
+    w.abrirListaContatos();
+  });
+  await page.clock.runFor(260);
+  await expect(page.locator(".criar_novo_contato")).toHaveCount(0);
+  const row = page.locator("#contacts_list .contacts_div").nth(3);
+  const id = await row.evaluate((r) => r.id.slice("contact_".length));
+  await row.click();
+  expect(await page.evaluate(() => (window as any).__picked)).toBe(id);
+  expect(await page.evaluate(() => (window as any).__opened)).toBeUndefined();
+  await expect(page.locator("#contacts_list")).toHaveCount(0);
+});
+
+test("a multiple picker leads with the preselected contacts ticked and returns every ticked id", async ({ page, openApp }) => {
+  await openOrganiser(page, openApp);
+  const pre = await page.evaluate(() => {
+    const w = window as any;
+    const ids = (Object.values(w.all_contacts) as any[]).filter((r) => r.nomeCompleto !== "").map((r) => r.id as string).slice(150, 153);
+    w.registerGlobals({
+      callback_check_contact_list(id: string) {
+        const box = document.querySelector(".checkbox_contact_" + id)!;
+        if (box.getAttribute("data-checked") === "1") delete w.ids_checked_contatos[id];
+        else w.ids_checked_contatos[id] = 1;
+      },
+      callback_closed_selecionar_privacidade() {
+        w.__returned = Object.keys(w.ids_checked_contatos);
+      },
+    });
+    const at = w.getBoxIdentifier(true);
+    w.CALLBACK_FUNCTION_SELECIONAR_CONTATO[at] = {
+      funcao: (id: string) => {
+        document.querySelectorAll(".checkbox_contact_" + id).forEach((b) => {
+          const on = b.getAttribute("data-checked") !== "1";
+          b.setAttribute("data-checked", on ? "1" : "0");
+          (b.querySelector(".contact_chkbox_checked") as HTMLElement).style.display = on ? "" : "none";
+          (b.querySelector(".contact_chkbox_unchecked") as HTMLElement).style.display = on ? "none" : "";
+        });
+      },
+    };
+    const sel: Record<string, number> = {};
+    for (const id of ids) sel[id] = 1;
+    w.abrirListaContatos(sel, "pessoas_marcadas_checkin");
+    return ids.sort((a, b) => (w.all_contacts[a].nome_st < w.all_contacts[b].nome_st ? -1 : 1));
+  });
+  await page.clock.runFor(260);
+  await expect(page.locator("#confirm_contacts")).toHaveText("Continuar (3)");
+  const lead = await page.locator("#contacts_list .contacts_div").evaluateAll((rows) => rows.slice(0, 3).map((r) => [r.id.slice(8), r.querySelector(".checkbox_contact_list")!.getAttribute("data-checked")]));
+  expect(lead).toEqual(pre.map((id) => [id, "1"]));
+  // 101 counted rows follow the three selected ones; none of the three again.
+  expect(await shownRows(page)).toBe(104);
+  const fourth = page.locator("#contacts_list .contacts_div").nth(10);
+  const id4 = await fourth.evaluate((r) => r.id.slice(8));
+  await fourth.click();
+  await expect(fourth.locator(".checkbox_contact_list")).toHaveAttribute("data-checked", "1");
+  await page.locator("#confirm_contacts button").click();
+  expect((await page.evaluate(() => (window as any).__returned)).sort()).toEqual([...pre, id4].sort());
+});

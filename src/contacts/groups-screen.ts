@@ -1,0 +1,66 @@
+// The groups screen: the level-1 groups as tiles, the new-group tile and the search that filters
+// them by name and reveals password-hidden ones.
+import { appendHtml, call, html, idParaElemento, on, VALUE } from "../foundation/html";
+import { byId } from "../foundation/dom";
+import { openSmallBox } from "../foundation/small-box";
+import { getServerURL } from "../foundation/server-base";
+import { estaLogado } from "./backup";
+import { grupoVisivel } from "./group-password-digest";
+import { sortedKeys, tileCount, type GroupKey } from "./groups";
+import { GROUP_TEXTS as T } from "./list-texts";
+import { exibirContactsPermission } from "./read";
+import * as S from "./state";
+import { abrirGrupoJanela } from "./group-window";
+
+function text(s: unknown): string | undefined {
+  return typeof s === "string" && s !== "" ? s : undefined;
+}
+
+export function exibirGrupos(senha_or_search?: string): void {
+  S.clearPickRecords();
+  if (!estaLogado()) {
+    openSmallBox(exibirContactsPermission());
+    return;
+  }
+  if (!byId("grupos_sideslide")) {
+    S.setCallbackNewGrupo(null);
+    openSmallBox(html`<div id="grupos_sideslide" class="grupos_sideslide">
+<div class="grupo_tile_novo" ${call("abrirJanelaNovoGrupo")}><i class="fa-solid fa-plus"></i> ${T.adicionar_novo_grupo}</div>
+<div class="grupos_search"><i class="fa-solid fa-magnifying-glass"></i><input type="search" class="form-control" autocomplete="off" placeholder="${T.pesquisar}" ${on("keyup", "liberarGruposSenhas", -1, false, false, false, VALUE)}></div>
+<div id="subcontent_cats" class="subcontent_cats"></div></div>`);
+  }
+  const area = byId("subcontent_cats");
+  if (!area) return;
+  area.replaceChildren();
+  const search = text(senha_or_search);
+  const grupos = S.listaGrupos.grupos;
+  for (const k of sortedKeys(grupos)) adicionarGrupo(k, grupos[k]!.nome, search);
+}
+
+/** Puts the tile of level-1 group `i` first on the open groups screen, when the search lets it show. */
+export function adicionarGrupo(i: GroupKey, nm: string, senha_or_search?: string): "" | void {
+  const area = byId("subcontent_cats");
+  if (!area) return;
+  const node = S.listaGrupos.grupos[String(i)];
+  if (!node || !grupoVisivel(node, text(senha_or_search))) return "";
+  const k = idParaElemento(i);
+  const count = tileCount(S.listaGrupos, i);
+  appendHtml(
+    area,
+    html`<div class="grupo_tile" id="add_category_id${k}" ${call("abrirGrupoJanela", String(i), 1)}><span class="count_category" id="count_category${k}">${count}</span><img src="${getServerURL(true)}img/person.png" alt=""><div class="nm">${nm}</div></div>`,
+    "afterbegin",
+  );
+}
+
+/** The search fields: -1 is the groups screen (an empty text lists every visible group again). */
+export function liberarGruposSenhas(supercat_id: GroupKey, lvl2_id: GroupKey | false, lvl3_id: GroupKey | false, lvl4_id: GroupKey | false, senha_or_search: unknown): void {
+  const t = typeof senha_or_search === "string" ? senha_or_search : "";
+  if (String(supercat_id) === "-1") {
+    exibirGrupos(t);
+    return;
+  }
+  // A group window keeps the tiles of its last search while its field is blank.
+  if (t.trim() === "") return;
+  const below = [lvl2_id, lvl3_id, lvl4_id].filter((x) => x !== false && x !== null && x !== undefined && x !== "");
+  abrirGrupoJanela(supercat_id, 1 + below.length, below[0], below[1], below[2], false, false, t);
+}

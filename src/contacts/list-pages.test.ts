@@ -1,0 +1,70 @@
+import { describe, expect, it } from "vitest";
+import { dateLabel, newCursor, nextPage, searchForms, type ListStores } from "./list-pages";
+import { dict } from "./safe-json";
+import { gerarTextoBuscaInteligente, nomeSt } from "./search-keys";
+
+function store(names: string[], extra: Partial<ListStores> = {}): ListStores {
+  const all_contacts = dict<any>();
+  const withPhone = new Map<string, string>();
+  names.forEach((n, i) => {
+    const id = String(i + 1);
+    all_contacts[id] = { id, nomeCompleto: n, nome_st: nomeSt(n), nome_int: gerarTextoBuscaInteligente(n), telefones_list: ";1199" + i + ";", telefones_formatados: {} };
+    withPhone.set("#" + id + " | " + n, id);
+  });
+  return { all_contacts, novosIDContatos: dict(), pessoas: dict(), withPhone, noPhone: new Map(), detalhes: dict(), ...extra };
+}
+
+const opts = (limit: number, k?: string) => ({ search: searchForms(k), selection: null, showNew: false, limit });
+
+describe("pages of the list", () => {
+  it("300 contacts: 101, then 121, then the rest, each once", () => {
+    const s = store(Array.from({ length: 300 }, (_, i) => "Pessoa " + String(i).padStart(3, "0")));
+    const c = newCursor();
+    const sizes = [nextPage(s, opts(100), c), nextPage(s, opts(120), c), nextPage(s, opts(120), c)].map((p) => p.length);
+    expect(sizes).toEqual([101, 121, 78]);
+    expect(c.drawn.size).toBe(300);
+    expect(nextPage(s, opts(120), c)).toEqual([]);
+  });
+
+  it.each([
+    ["sesilia", ["Cecília Lemos"]],
+    ["ana", ["Ana Paula", "Mariana"]],
+  ])("a search of %s lists the plain matches first, beginnings before the rest, then the phonetic ones", (q, want) => {
+    const s = store(["Mariana", "Cecília Lemos", "Ana Paula", "Sérgio Sesil"]);
+    const names = nextPage(s, opts(100, q), newCursor()).map((r) => s.all_contacts[r.id]!.nomeCompleto);
+    expect(names).toEqual(want);
+  });
+
+  it("group members lead, notes find a contact whose name does not match", () => {
+    const s = store(["Bruno", "Carla", "Dora"], { pessoas: Object.assign(dict(), { "3": {} }), detalhes: Object.assign(dict(), { "1": { detalhes: "Conheci na praia de Ipanema" } }) });
+    expect(nextPage(s, opts(100), newCursor()).map((r) => r.id)).toEqual(["3", "1", "2"]);
+    expect(nextPage(s, opts(100, "ipanema"), newCursor()).map((r) => r.id)).toEqual(["1"]);
+  });
+
+  it("the selection leads, uncounted; hidden newly added rows are uncounted and drawn again below", () => {
+    const s = store(Array.from({ length: 150 }, (_, i) => "P" + String(i).padStart(3, "0")));
+    s.novosIDContatos = Object.assign(dict<any>(), { "1700000000": Object.assign(dict(), { "7": { before_tm: -1 } }) });
+    const rows = nextPage(s, { ...opts(100), selection: Object.assign(dict(), { "9": 1, "5": 1 }) }, newCursor());
+    expect(rows.slice(0, 3).map((r) => [r.id, r.type, r.hidden])).toEqual([["5", "list", false], ["9", "list", false], ["7", "list_new", true]]);
+    expect(rows.filter((r) => r.type === "list" && !["5", "9"].includes(r.id))).toHaveLength(101);
+  });
+});
+
+describe("date labels", () => {
+  it.each([
+    [-1, 1767193200, { same: true, to: "31/12/2025" }],
+    [1767150000, 1767193200, { same: true, to: "31/12/2025" }],
+    [1766000000, 1767193200, { same: false, from: "17/12/2025", to: "31/12/2025" }],
+  ])("before %s, read %s", (before, tm, want) => {
+    process.env.TZ = "America/Sao_Paulo";
+    expect(dateLabel(before, tm)).toMatchObject(want);
+  });
+});
+
+describe("search forms", () => {
+  it.each([
+    ["(11) 98765-4321", true],
+    ["joão  da   silva", false],
+  ])("%s shows numbers: %s", (q, n) => expect(searchForms(q)?.showNumbers).toBe(n));
+  it("folds accents and runs of blanks", () => expect(searchForms("JOÃO  da")?.plain).toBe("joao da"));
+});
