@@ -4,6 +4,7 @@ import "./routes-location";
 import "./routes-media";
 import "./routes-account";
 import "./routes-contacts";
+import "./routes-notifications";
 
 export { Standin, defineRoutes, defineSeed, rawReply, standinPath } from "./core";
 export type { RecordedRequest, ScriptedReply, RouteHandler, RouteRequest } from "./core";

@@ -70,3 +70,17 @@ export const TXT = {
   codigoSms: "Digite o código que você recebeu por SMS",
   telefoneConfirmado: "Telefone confirmado!",
 } as const;
+
+// Push, the permission popups and the notification bell.
+export const TXT_PUSH = {
+  erroRegistrar: "Erro ao registrar a notificação: ",
+  notificacoes: "Notificações",
+  configurarNotificacoes: "Configurar Notificações",
+  naoCarregadas: "Notificações não foram carregadas",
+  atualizacoesDe: "Notificar atualizações de",
+  atualizacoes: "Notificar atualizações",
+  de: " de",
+  desteEvento: " deste evento",
+  artistaProximo: "Notificar eventos desse artista próximo a mim",
+  produtoraProxima: "Notificar eventos dessa produtora próximo a mim",
+} as const;

@@ -21,6 +21,8 @@ export interface Settings {
   appTitle: string;
   /** The name under which the app is installed on the phone. */
   installedName: string;
+  /** Public push endpoint for the push service's browser mode (the app never starts the service in a browser). */
+  pushServiceUrl: string;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -34,6 +36,7 @@ export const DEFAULT_SETTINGS: Settings = {
   emailProviderDomains: "@gmail.com,@hotmail.com,@outlook.com,@yahoo.com.br,@icloud.com,@uol.com.br",
   appTitle: "Quavera",
   installedName: "Zumarel",
+  pushServiceUrl: "",
 };
 
 export function mergeSettings(overrides: unknown): Settings {
