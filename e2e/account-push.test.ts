@@ -78,8 +78,11 @@ test("an arrival without its object opens the bell with -3, frames nothing, and 
   await signedInAs(page, site);
   await openApp({ readyAfterMs: 0 });
   await expect.poll(() => inits(page)).toBe(1);
+  // A box is open when it arrives: the popup comes above it.
+  await page.evaluate(() => (window as any).exibirSmallBox("", false, false, "Outra caixa"));
   await page.evaluate(() => (window as any).__fakeBridge.push.deliver({ title: "Quavera", message: "Oi" }));
   await expect(rows(page)).toHaveCount(3);
+  await rows(page).nth(1).click({ trial: true, timeout: 2000 });
   await expect(page.locator(".notificacao_framed")).toHaveCount(0);
   expect(fieldsOf(site, VER).at(-1)).toMatchObject({ order_notif_id: "-3" });
   await expect.poll(() => notifications(site).reports).toEqual([JSON.stringify({ title: "Quavera", message: "Oi" })]);

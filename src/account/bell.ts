@@ -39,9 +39,9 @@ export function abrirNotificacaoWindow(force_update?: unknown, notif_id?: unknow
   // Also a popup that an outside click took off the screen goes with its listener.
   closeNotificacaoWindow();
   const id = readNotifId(notif_id);
-  const bar = byId("fixed_bar");
-  if (!bar) return;
-  appendHtml(bar, popupMarkup(estaLogado()));
+  // On the page's body, not inside the header: the header's own stacking level would keep the popup
+  // under any small box, and a push arrival must show above them.
+  appendHtml(document.body, popupMarkup(estaLogado()));
   request(VER_NOTIFICACOES_PATH, listFields(id), {
     read: readNotificationList,
     onReply: (list) => fillList(list, id),
