@@ -45,6 +45,8 @@ test("web site: pre-check, the form with its masks and prefilled identity, the u
   await page.goto(site.url);
   await openClaim(page, "artista", false, 32, false, "Ana Clara Duarte");
 
+  // The pre-check goes out from the page; wait for it to reach the stand-in.
+  await expect.poll(() => site.requests(CLAIM).length).toBe(1);
   const check = site.requests(CLAIM);
   expect(check).toHaveLength(1);
   expect(ownFields(check[0]!.fields)).toEqual([["only_check", "1"], ["tipo", "artista"], ["id", "32"]]);

@@ -86,13 +86,14 @@ export function redirectReply(location: string): RouteResult {
   return { __redirect: location };
 }
 
-/** The request path below the server base: "requests/<area>/<name>.php" or "js/external_js.php". */
+/** The request path below the server base: "requests/<area>/<name>.php", "js/external_js.php", or one of the server's own files. */
 export function standinPath(urlPath: string): string | null {
   const clean = urlPath.split("?")[0]!;
   const i = clean.indexOf("/requests/");
   if (i >= 0) return clean.slice(i + 1);
   if (clean.endsWith("/js/external_js.php")) return "js/external_js.php";
   if (clean.endsWith("/redirect")) return "redirect";
+  if (clean.endsWith("/libs/PushHTML/scripts/main.js")) return "libs/PushHTML/scripts/main.js";
   return null;
 }
 

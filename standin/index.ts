@@ -5,6 +5,7 @@ import "./routes-media";
 import "./routes-account";
 import "./routes-contacts";
 import "./routes-config";
+import "./routes-notifications";
 
 export { Standin, defineRoutes, defineSeed, rawReply, standinPath } from "./core";
 export type { RecordedRequest, ScriptedReply, RouteHandler, RouteRequest } from "./core";

@@ -1,6 +1,6 @@
 // The account subsystem's entry: the names that markup, callbacks and server text call, and the
 // foundation hooks it fills. The only file other folders import.
-import { callGlobalIfPresent, registerGlobals } from "../foundation/globals";
+import { exposeToPage, registerGlobals } from "../foundation/globals";
 import { fillHooks } from "../foundation/hooks";
 import * as login from "./login";
 import * as phone from "./phone-confirm";
@@ -45,9 +45,6 @@ fillHooks({
   loginRequired: () => login.exibirTelaLogin("inicial"),
   loginInvalid: () => login.exibirTelaLogin("deslogar", "direct"),
   completeSignUp: () => login.exibirTelaLogin("cadastro", "completar_cadastro"),
-  // Push and the bell are registered by name until their screens live here.
-  startPush: () => callGlobalIfPresent("initiatePush"),
-  closeBell: () => callGlobalIfPresent("closeNotificacaoWindow"),
 });
 
 // What other subsystems use: the login screen, the after-login hook and the signed-in test.
@@ -81,3 +78,44 @@ registerGlobals({
 
 export { abrirGerenciadorConfig } from "./manager";
 export { claimOwnerWindow } from "./claim";
+// Push, the permission popups and the notification bell.
+import * as push from "./push";
+import * as popups from "./permission-popups";
+import * as bell from "./bell";
+
+bell.setBellPushStarter(push.initiatePush);
+
+registerGlobals({
+  initiatePush: push.initiatePush,
+  push_registrarNotificacao: push.push_registrarNotificacao,
+  simulatePushNotification: bell.simulatePushNotification,
+  allowedPushBrowser: push.allowedPushBrowser,
+  addToPermissionQueue: popups.addToPermissionQueue,
+  delFromPermissionQueue: popups.delFromPermissionQueue,
+  canWeShowPopup: popups.canWeShowPopup,
+  answeredNoToPopup: popups.answeredNoToPopup,
+  exibirPushNotificationBox: popups.exibirPushNotificationBox,
+  exibirGPSBox: popups.exibirGPSBox,
+  permitirPushNotification: popups.permitirPushNotification,
+  gpsBoxPermitir: popups.gpsBoxPermitir,
+  gpsBoxAgoraNao: popups.gpsBoxAgoraNao,
+  abrirNotificacaoWindow: bell.abrirNotificacaoWindow,
+  closeNotificacaoWindow: bell.closeNotificacaoWindow,
+  verificar_click_notificacao: bell.verificar_click_notificacao,
+  receberNotificacoes: bell.receberNotificacoes,
+  clicarNotificacao: bell.clicarNotificacao,
+  alternarNotificacaoItem: bell.alternarNotificacaoItem,
+});
+
+fillHooks({
+  startPush: push.initiatePush,
+  closeBell: bell.closeNotificacaoWindow,
+});
+
+// Browser tests stand in for the item windows, whose subsystems may not be in the build.
+if (typeof window !== "undefined" && window.__QUAVERA_TEST__) exposeToPage({ offerItemNotifications: bell.offerItemNotifications });
+
+// What the list tabs and item windows use: the popups they ask for and the item's switches in the bell.
+export { exibirPushNotificationBox, exibirGPSBox, delFromPermissionQueue } from "./permission-popups";
+export { abrirNotificacaoWindow, offerItemNotifications, receberNotificacoes } from "./bell";
+export type { SwitchItem } from "./bell-rows";

@@ -52,3 +52,26 @@ export function settleCallbackLogin(outcome: LoginOutcome): void {
   setCallbackLogin((outcome === "sucesso" ? false : {}) as CallbackLogin);
   fn(outcome);
 }
+
+// Push and the permission popups.
+
+/** The push service has answered in this run (a registration, an arrival or an error); never reset. */
+export let PUSH_NOTIFICATION_RESPONDED = false;
+
+/** Deferred permission popups by entry key, oldest first; the last one runs again when another leaves. */
+export let PERMISSION_QUEUE: readonly string[] = [];
+
+/** The location popup was considered in this run. */
+export let showed_once = false;
+
+export function setPushNotificationResponded(v: boolean): void {
+  PUSH_NOTIFICATION_RESPONDED = v;
+}
+
+export function setShowedOnce(v: boolean): void {
+  showed_once = v;
+}
+
+export function setPermissionQueue(queue: readonly string[]): void {
+  PERMISSION_QUEUE = queue;
+}

@@ -123,3 +123,17 @@ export const CONFIG_TXT = {
   claimEnviado: "Solicitação enviada! Vamos analisar e entraremos em contato.",
   claimJaRealizado: "Sua solicitação para este item já foi registrada.",
 } as const;
+
+// Push, the permission popups and the notification bell.
+export const TXT_PUSH = {
+  erroRegistrar: "Erro ao registrar a notificação: ",
+  notificacoes: "Notificações",
+  configurarNotificacoes: "Configurar Notificações",
+  naoCarregadas: "Notificações não foram carregadas",
+  atualizacoesDe: "Notificar atualizações de",
+  atualizacoes: "Notificar atualizações",
+  de: " de",
+  desteEvento: " deste evento",
+  artistaProximo: "Notificar eventos desse artista próximo a mim",
+  produtoraProxima: "Notificar eventos dessa produtora próximo a mim",
+} as const;

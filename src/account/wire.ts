@@ -240,3 +240,54 @@ export function precheckClaim(tipo: string, id: string, cb: (r: ClaimReply) => v
 export function sendClaim(body: FormData, onProgress: (percent: number) => void, cb: (r: ClaimReply) => void): RequestHandle {
   return request(CLAIM_OWNER_PATH, body, { read: readClaimReply, onReply: cb, onProgress });
 }
+
+// ------------------------------------------------------------------ push and the notification bell
+
+export const REGISTRAR_NOTIFICACAO_PATH = "requests/notifications/registrar_notificacao.php";
+export const RELATAR_NOTIFICACAO_PATH = "requests/notifications/relatar_notificacao.php";
+export const VER_NOTIFICACOES_PATH = "requests/notifications/ver_notificacoes.php";
+export const GERAR_NOTIFICACAO_ITEM_PATH = "requests/notifications/gerar_notificacao_item.php";
+
+/** Accepted only with the registration's server id: without it there is nothing to store. */
+export function readPushRegistration(reply: unknown): { ok: boolean; id: string } {
+  const r = obj(reply);
+  const id = text(r.id);
+  return { ok: erroOk(r.erro) && id !== "", id };
+}
+
+export interface NotificationRow {
+  /** As text, so a number and its text compare alike. */
+  id: string;
+  /** The row's action data as the server sent it (JSON text, normally). */
+  objeto: unknown;
+  /** Server markup, or null for the default icon. */
+  notif_icon: string | null;
+  msg: string;
+  data: string;
+}
+
+export type NotificationList = { ok: true; rows: NotificationRow[] } | { ok: false; erro: string };
+
+export function readNotificationList(reply: unknown): NotificationList {
+  const r = obj(reply);
+  if (r.sucesso !== true) return { ok: false, erro: text(r.erro) };
+  const rows: NotificationRow[] = [];
+  if (Array.isArray(r.notificacoes)) {
+    for (const entry of r.notificacoes) {
+      if (!entry || typeof entry !== "object" || Array.isArray(entry)) continue;
+      const n = entry as Obj;
+      const icon = text(n.notif_icon);
+      rows.push({ id: text(n.id), objeto: n.objeto, notif_icon: icon === "" ? null : icon, msg: text(n.msg), data: text(n.data) });
+    }
+  }
+  return { ok: true, rows };
+}
+
+export type SubscriptionReply = { kind: "ok" } | { kind: "login" } | { kind: "refused"; erro: string };
+
+export function readSubscription(reply: unknown): SubscriptionReply {
+  const r = obj(reply);
+  if (r.sucesso === true) return { kind: "ok" };
+  if (r.erro_code === "show_login") return { kind: "login" };
+  return { kind: "refused", erro: text(r.erro) || "Não foi possível alterar a notificação. Tente novamente." };
+}

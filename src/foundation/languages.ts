@@ -17,14 +17,14 @@ const STORED_KEY = "language_selected";
 const PT: LanguageTable = {
   popup_location: {
     allow_location: "Permitir Localização",
-    msg_text: "Na próxima tela, permita o acesso à sua localização para encontrarmos os melhores resultados perto de você.",
+    msg_text: "Para que nós consigamos encontrar os melhores resultados para você, permita a localização na tela seguinte!",
     yes_confirm: "OK!",
     not_now: "Agora não",
   },
   popup_push: {
     allow_notifications: "Permitir Notificações",
     msg_text:
-      "Permita as notificações para sabermos avisar quando marcarem você em uma publicação e sobre as bandas, lugares e artistas que você escolheu seguir.",
+      "Para que consigamos te notificar de publicações que te marcam, notificar das bandas/lugares/artistas que você escolher ser notificado, precisamos que você permita a notificação",
     yes_confirm: "Continuar",
     not_now: "Agora não",
   },

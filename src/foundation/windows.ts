@@ -50,6 +50,11 @@ export function setCallbackNotificacao(fn: (() => void) | null, vars: Record<str
   callback_notificacao_vars = fn ? vars : {};
 }
 
+/** A switch's new state (or the favourite pill's subscription), kept for the next opening of the bell. */
+export function setCallbackNotificacaoVar(key: string, value: unknown): void {
+  callback_notificacao_vars[key] = value;
+}
+
 const RESET_HOOKS: Array<() => void> = [];
 
 /** Foundation widgets that a page reset closes (the date picker) register here. */

@@ -85,6 +85,44 @@ export interface Bridge {
   signIn?: SignInProviders;
   /** The phone's address book; absent in a browser. */
   addressBook?: AddressBook;
+  /** The phone's push service. */
+  push?: PushService;
+}
+
+/** What the push service is started with, per platform. */
+export interface PushOptions {
+  android: Record<string, never>;
+  ios: { alert: "true"; badge: "true"; sound: "true" };
+  /** The service's browser mode talks to this public push endpoint. */
+  browser: { pushServiceURL: string };
+  windows: Record<string, never>;
+}
+
+export interface PushRegistrationEvent {
+  registrationId: string;
+}
+
+/** An arrived notification as the service delivers it; the product's own data rides in `additionalData`. */
+export interface PushNotificationEvent {
+  title?: string;
+  message?: string;
+  additionalData?: unknown;
+  [k: string]: unknown;
+}
+
+export interface PushErrorEvent {
+  message: string;
+}
+
+export interface PushInstance {
+  on(event: "registration", handler: (e: PushRegistrationEvent) => void): void;
+  on(event: "notification", handler: (e: PushNotificationEvent) => void): void;
+  on(event: "error", handler: (e: PushErrorEvent) => void): void;
+}
+
+export interface PushService {
+  /** Starts the service; its events come on the instance it returns. */
+  init(options: PushOptions): PushInstance;
 }
 
 /** What a provider's sign-in rejects with: the facility's error, kept whole for the tester alerts. */

@@ -1,6 +1,6 @@
 // A scriptable native side for browser tests: a test installs it before the page loads to run the
 // app mode, then drives it (fire events, press back, answer dialogs) and reads every call it got.
-import type { Bridge, BridgeEvent, DeviceInfo } from "./bridge";
+import type { Bridge, BridgeEvent, DeviceInfo, PushErrorEvent, PushInstance, PushNotificationEvent, PushRegistrationEvent } from "./bridge";
 import type { AddressBookEntry } from "./bridge";
 import { generateAddressBook } from "./fake-address-book";
 
@@ -64,6 +64,11 @@ export interface FakeBridgeConfig {
   addressBookPermissionAnswers?: boolean[];
   /** The next this many saves fail ("always": every save). */
   addressBookFailSaves?: number | "always";
+  /**
+   * The push service: a registration id it reports after each start, or an error message it reports
+   * instead. Absent: it stays silent until the test drives it (push.register / deliver / fail).
+   */
+  push?: { registrationId?: string; error?: string };
 }
 
 export type FakeSignIn = { answer: unknown } | "refuse" | "fail";
@@ -81,6 +86,13 @@ export interface FakeBridgeControl {
   pressBack(): void;
   setConfirmAnswers(answers: number[]): void;
   callsOf(name: string): FakeCall[];
+  /** The push service: how often it was started, and its events on demand (to every started instance). */
+  push: {
+    inits(): number;
+    register(registrationId: string): void;
+    deliver(notification: PushNotificationEvent): void;
+    fail(message: string): void;
+  };
   /** The scripted address book: change it between reads. */
   addressBook: { entries: AddressBookEntry[]; set(entries: AddressBookEntry[]): void; add(entry: AddressBookEntry): void; setSilent(n: number | "always"): void; setFail(n: number | "always"): void };
 }
@@ -99,6 +111,12 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
     silent: (config.addressBookSilentReads ?? 0) as number | "always",
     fail: (config.addressBookFailReads ?? 0) as number | "always",
     permissionAnswers: [...(config.addressBookPermissionAnswers ?? [])],
+  };
+
+  type PushHandlers = { registration: Array<(e: PushRegistrationEvent) => void>; notification: Array<(e: PushNotificationEvent) => void>; error: Array<(e: PushErrorEvent) => void> };
+  const pushInstances: PushHandlers[] = [];
+  const pushEmit = <K extends keyof PushHandlers>(kind: K, e: Parameters<PushHandlers[K][number]>[0]) => {
+    for (const inst of pushInstances) for (const h of inst[kind]) (h as (x: typeof e) => void)(e);
   };
 
   function fire(event: BridgeEvent) {
@@ -359,6 +377,26 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
         return Promise.resolve(id);
       },
     },
+    push: {
+      init(options) {
+        record("push.init", options);
+        const inst: PushHandlers = { registration: [], notification: [], error: [] };
+        pushInstances.push(inst);
+        const p = config.push;
+        if (p?.registrationId !== undefined || p?.error !== undefined) {
+          setTimeout(() => {
+            if (p.error !== undefined) for (const h of inst.error) h({ message: p.error });
+            else for (const h of inst.registration) h({ registrationId: p.registrationId! });
+          }, 0);
+        }
+        return {
+          on(event: keyof PushHandlers, handler: (e: never) => void) {
+            record("push.on", event);
+            (inst[event] as Array<(e: never) => void>).push(handler);
+          },
+        } as PushInstance;
+      },
+    },
     contactsReadPermission() {
       record("contactsReadPermission");
       const p = config.contactsPermission ?? false;
@@ -380,6 +418,12 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
       confirmAnswers = [...a];
     },
     callsOf: (name) => calls.filter((c) => c.name === name),
+    push: {
+      inits: () => pushInstances.length,
+      register: (registrationId) => pushEmit("registration", { registrationId }),
+      deliver: (notification) => pushEmit("notification", notification),
+      fail: (message) => pushEmit("error", { message }),
+    },
     addressBook: {
       get entries() {
         return book.entries;

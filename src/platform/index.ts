@@ -1,7 +1,7 @@
 import type { Bridge } from "./bridge";
 import { createWebBridge } from "./web";
 
-export type { Bridge, BridgeEvent, DeviceInfo, NativeStorage, NativeDialogs, SignInError, SignInProviders } from "./bridge";
+export type { Bridge, BridgeEvent, DeviceInfo, NativeStorage, NativeDialogs, SignInError, SignInProviders, PushService, PushInstance, PushOptions, PushNotificationEvent, PushRegistrationEvent, PushErrorEvent } from "./bridge";
 
 let override: Bridge | null = null;
 let fallback: Bridge | null = null;

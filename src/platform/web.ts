@@ -98,5 +98,10 @@ export function createWebBridge(): Bridge {
       save: () => Promise.reject(new Error("no address book in a browser")),
     },
     contactsReadPermission: () => Promise.resolve(false),
+    // A browser has no native push (the web site loads the server's own push script): the service
+    // starts but never answers, so the app's silence timer marks the attempt as failed.
+    push: {
+      init: () => ({ on() {} }),
+    },
   };
 }

@@ -23,6 +23,8 @@ export interface Settings {
   installedName: string;
   /** The product's Instagram handle (without the at-sign): the settings tab's help popup links to it. */
   instagramHandle: string;
+  /** Public push endpoint for the push service's browser mode (the app never starts the service in a browser). */
+  pushServiceUrl: string;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -37,6 +39,7 @@ export const DEFAULT_SETTINGS: Settings = {
   appTitle: "Quavera",
   installedName: "Zumarel",
   instagramHandle: "quavera.app",
+  pushServiceUrl: "",
 };
 
 export function mergeSettings(overrides: unknown): Settings {
