@@ -1,12 +1,60 @@
 // Builds the app into dist/: dist/app holds the page as the phone's web view loads it,
 // dist/test the fake native side that browser tests install.
+//
+// Styles: css/app.css is the first frame's style, trimmed to the rules that page/index.html and src/
+// name; the icons that page/index.html shows are drawn from their outlines, so the first frame waits
+// for no icon font. The full icon table (css/icons-<hash>.css) is fetched after the first frame; the
+// calendar's and cropper's styles travel inside their own lazily fetched scripts. Files whose name
+// carries a content hash are listed in assets.json, which the server page reads to serve them as
+// immutable and the app reads (through QUAVERA_ASSETS) to find them.
 import * as esbuild from "esbuild";
-import { cp, mkdir, writeFile } from "node:fs/promises";
+import { createHash } from "node:crypto";
+import { cp, mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { PurgeCSS } from "purgecss";
 
 const out = "dist";
 const production = process.env.NODE_ENV !== "development";
+const FA = "node_modules/@fortawesome/fontawesome-free";
 
+/** Where the purge looks for the class names, ids and tags in use: the page and the app's code. */
+const STYLE_CONTENT = ["page/index.html", "src/**/*.ts"];
+/**
+ * Selectors kept although no source names them in full. Icon names that arrive as text (a toast's
+ * icon, server markup) come with the full icon table; only the icon styles must be there at once.
+ */
+const STYLE_SAFELIST = ["fa-solid", "fa-regular"];
+
+await rm(`${out}/app`, { recursive: true, force: true });
 await mkdir(`${out}/app/js`, { recursive: true });
+await mkdir(`${out}/app/css`, { recursive: true });
+
+/** The content hash esbuild would give a name: 8 characters of base32. */
+function contentHash(data) {
+  const digest = createHash("sha256").update(data).digest();
+  const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZ234567";
+  let bits = 0;
+  let value = 0;
+  let s = "";
+  for (const byte of digest) {
+    value = (value << 8) | byte;
+    bits += 8;
+    while (bits >= 5 && s.length < 8) {
+      s += alphabet[(value >>> (bits - 5)) & 31];
+      bits -= 5;
+    }
+    if (s.length >= 8) break;
+  }
+  return s;
+}
+
+const hashedName = (name, hash) => name.replace(/(\.[^./]+)$/, `-${hash}$1`);
+
+/** Plain name → hashed name, for the files the app and the server page look up by their plain name. */
+const files = {};
+/** Every file (below dist/app) whose name changes with its content. */
+const immutable = [];
+/** The styles that travel inside the vendor scripts, for the size figures of bench/. */
+const vendorStyles = {};
 
 const common = {
   bundle: true,
@@ -17,31 +65,141 @@ const common = {
   sourcemap: true,
 };
 
+// ---------------------------------------------------------------------------------------------
+// The first frame's style.
+
+const cssBuild = await esbuild.build({
+  ...common,
+  sourcemap: false,
+  entryPoints: { app: "page/css/app.css" },
+  outdir: `${out}/app/css`,
+  loader: { ".woff2": "file", ".woff": "file", ".ttf": "file", ".png": "file", ".svg": "file", ".gif": "file" },
+  assetNames: "fonts/[name]-[hash]",
+  metafile: true,
+});
+for (const file of Object.keys(cssBuild.metafile.outputs)) {
+  if (file.includes("/fonts/")) immutable.push(file.slice(`${out}/app/`.length));
+}
+
+const pageText = await readFile("page/index.html", "utf8");
+
+const [purged] = await new PurgeCSS().purge({
+  content: STYLE_CONTENT,
+  skippedContentGlobs: ["src/**/*.test.ts"],
+  css: [{ raw: await readFile(`${out}/app/css/app.css`, "utf8") }],
+  fontFace: false,
+  keyframes: true,
+  variables: true,
+  safelist: STYLE_SAFELIST,
+});
+await writeFile(`${out}/app/css/app.css`, purged.css + "\n" + (await frameIconOutlines(pageText)));
+
+/**
+ * For every icon that page/index.html shows (`fa-solid fa-bell`), a rule that draws it from the icon's
+ * outline as a mask in the text colour: the frame's icons show without the 120 KB icon font, which
+ * the browser then fetches only when another icon is on screen.
+ */
+async function frameIconOutlines(page) {
+  const rules = [];
+  const seen = new Set();
+  for (const m of page.matchAll(/class="([^"]*)"/g)) {
+    const words = m[1].split(/\s+/);
+    const style = words.find((w) => w === "fa-solid" || w === "fa-regular");
+    if (!style) continue;
+    for (const w of words) {
+      if (!w.startsWith("fa-") || w === style || seen.has(`${style} ${w}`)) continue;
+      let svg;
+      try {
+        svg = await readFile(`${FA}/svgs/${style.slice(3)}/${w.slice(3)}.svg`, "utf8");
+      } catch {
+        continue;
+      }
+      seen.add(`${style} ${w}`);
+      svg = svg.replace(/<!--[\s\S]*?-->/g, "").replace(/ fill="currentColor"/g, "");
+      const url = `url("data:image/svg+xml,${encodeURIComponent(svg).replace(/%20/g, " ").replace(/%3D/g, "=").replace(/%3A/g, ":").replace(/%2F/g, "/").replace(/%22/g, "'")}")`;
+      const sel = `.${style}.${w}`;
+      rules.push(
+        `${sel}{font-family:inherit}${sel}::before{content:"";display:inline-block;width:1em;height:1em;vertical-align:-.125em;` +
+          `background-color:currentColor;-webkit-mask:${url} center/contain no-repeat;mask:${url} center/contain no-repeat}`,
+      );
+    }
+  }
+  return rules.join("\n");
+}
+
+// ---------------------------------------------------------------------------------------------
+// The full icon table, for icons named in server markup or given as text; fetched after the first
+// frame. No screen shows a brand icon, so the brand icons and their font are left out (a screen that
+// needs one imports the brands style in app.css and drops the filter below).
+
+{
+  const brands = new Set((await readdir(`${FA}/svgs/brands`)).map((f) => f.replace(/\.svg$/, "")));
+  const others = new Set([...(await readdir(`${FA}/svgs/solid`)), ...(await readdir(`${FA}/svgs/regular`))].map((f) => f.replace(/\.svg$/, "")));
+  const table = (await readFile(`${FA}/css/fontawesome.min.css`, "utf8"))
+    .replace(/\/\*[\s\S]*?\*\//g, "")
+    // One icon's rule: `.fa-name,.fa-alias{--fa:"\f0f3"}`; a brand-only icon's rule goes.
+    .replace(/(?<=^|\})((?:\.fa-[\w-]+,?)+)\{--fa:[^}]*\}/g, (rule, selectors) => {
+      const names = selectors.split(",").filter(Boolean).map((s) => s.slice(4));
+      return names.every((n) => brands.has(n) && !others.has(n)) ? "" : rule;
+    });
+  const name = hashedName("css/icons.css", contentHash(table));
+  await writeFile(`${out}/app/${name}`, table);
+  files["css/icons.css"] = name;
+  immutable.push(name);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The calendar and the cropper, each with its styles inside, under a hashed name.
+
+for (const vendor of ["datepicker", "cropper"]) {
+  const style = await esbuild.build({
+    ...common,
+    sourcemap: false,
+    minify: true,
+    entryPoints: [`page/css/vendor-${vendor}.css`],
+    loader: { ".png": "dataurl", ".svg": "dataurl", ".gif": "dataurl" },
+    write: false,
+    outdir: `${out}/app/css`,
+  });
+  vendorStyles[vendor] = style.outputFiles[0].text;
+  const built = await esbuild.build({
+    ...common,
+    entryPoints: { [`vendor-${vendor}`]: `src/foundation/vendor-${vendor}.entry.ts` },
+    entryNames: "[name]-[hash]",
+    outdir: `${out}/app/js`,
+    format: "iife",
+    define: { QUAVERA_VENDOR_STYLE: JSON.stringify(style.outputFiles[0].text) },
+    metafile: true,
+  });
+  const js = Object.keys(built.metafile.outputs).find((f) => f.endsWith(".js"));
+  const name = js.slice(`${out}/app/`.length);
+  files[`js/vendor-${vendor}.js`] = name;
+  immutable.push(name);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Pictures: each under its own name (the phone and the code's own addresses) and a hashed one
+// (the web site's page).
+
+await cp("page/img", `${out}/app/img`, { recursive: true });
+for (const file of await readdir("page/img")) {
+  const data = await readFile(`page/img/${file}`);
+  const name = hashedName(`img/${file}`, contentHash(data));
+  await writeFile(`${out}/app/${name}`, data);
+  files[`img/${file}`] = name;
+  immutable.push(name);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The app, which finds the hashed files through QUAVERA_ASSETS.
+
 const app = await esbuild.build({
   ...common,
   entryPoints: { app: "src/main.ts" },
   outdir: `${out}/app/js`,
   format: "iife",
   metafile: true,
-});
-
-await esbuild.build({
-  ...common,
-  entryPoints: {
-    "vendor-datepicker": "src/foundation/vendor-datepicker.entry.ts",
-    "vendor-cropper": "src/foundation/vendor-cropper.entry.ts",
-  },
-  outdir: `${out}/app/js`,
-  format: "iife",
-});
-
-const css = await esbuild.build({
-  ...common,
-  entryPoints: { app: "page/css/app.css" },
-  outdir: `${out}/app/css`,
-  loader: { ".woff2": "file", ".woff": "file", ".ttf": "file", ".png": "file", ".svg": "file", ".gif": "file" },
-  assetNames: "fonts/[name]-[hash]",
-  metafile: true,
+  define: { QUAVERA_ASSETS: JSON.stringify(files) },
 });
 
 await esbuild.build({
@@ -55,5 +213,5 @@ await esbuild.build({
 await cp("page/index.html", `${out}/app/index.html`);
 await cp("page/bridge.js", `${out}/app/bridge.js`);
 await cp("page/js/settings.js", `${out}/app/js/settings.js`);
-await cp("page/img", `${out}/app/img`, { recursive: true });
-await writeFile(`${out}/meta.json`, JSON.stringify({ app: app.metafile, css: css.metafile }));
+await writeFile(`${out}/app/assets.json`, JSON.stringify({ files, immutable }, null, 1));
+await writeFile(`${out}/meta.json`, JSON.stringify({ app: app.metafile, css: cssBuild.metafile, vendorStyles }));

@@ -1,24 +1,30 @@
-// Prints figures for a 2,000-item list with lazy pictures in headless Chromium: the time to append
-// each page of 100 items (page 20 against page 1; kept in view: within 1.2x), the same append done
-// by re-parsing the whole list for comparison, and the longest main-thread task and frame interval
-// while the list scrolls from top to bottom (kept in view: under 16.7 ms). Each figure comes for rows
-// as drawn and for rows that are layout boundaries: a picture that loads makes the browser lay out
-// its row again, and without the boundary the whole list. Asserts nothing.
-// RUNS (default 3) and THROTTLES (default "1,4") change how much it measures.
+// Prints figures for a 2,000-item list with lazy pictures in headless Chromium, at 1x and 4x CPU
+// slowdown, each beside its budget: the time to append page 20 of 100 items against the median of
+// pages 2 to 4 (page 1 also starts the list), and the longest main-thread task and frame interval
+// while the list scrolls from top to bottom (budget: no task over 16.7 ms at 1x, over 50 ms at 4x).
+// Rows carry the list-row class the renderers give them. Medians of several samples, with min and
+// max. RUNS (default 3) and THROTTLES (default "1,4") change how much it measures; DEBUG_TASKS=1 also
+// prints what the longest task of each scroll held. Asserts nothing.
 import { execFileSync } from "node:child_process";
-import { chromium, type Page } from "@playwright/test";
+import { chromium, type Browser, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/support/chromium";
 import { startSite } from "../server/site";
 
 const PAGES = 20;
 const PER_PAGE = 100;
 const RUNS = Number(process.env.RUNS ?? 3);
+const TASK_BUDGET: Record<number, number> = { 1: 16.7, 4: 50 };
 
 execFileSync("node", ["build.mjs"], { stdio: "inherit" });
 const site = await startSite({ port: 0, host: "localhost" });
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const ms = (n: number) => n.toFixed(2) + " ms";
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+const ms = (n: number) => n.toFixed(1) + " ms";
+const spread = (xs: number[]) => `${ms(median(xs))} (min ${ms(Math.min(...xs))}, max ${ms(Math.max(...xs))})`;
 
 /** Sets up an empty list in the content area, with the lazy loader bound as the list screens bind it. */
 async function setUpList(page: Page, imgBase: string): Promise<void> {
@@ -32,70 +38,58 @@ async function setUpList(page: Page, imgBase: string): Promise<void> {
     w.registerGlobals({ __benchNextPage: () => w.setAllowedLoadFeed(true) });
     w.resetLazyList("listar_eventos_1");
     w.__bench = {
-      imgBase,
       pageMarkup(p: number, per: number): string {
         let s = "";
         for (let i = (p - 1) * per + 1; i <= p * per; i++) {
           s +=
-            `<div class="card_evento" style="height:72px;display:flex;align-items:center;border-bottom:1px solid #eee">` +
+            `<div class="list_row card_evento" style="height:72px;display:flex;align-items:center;border-bottom:1px solid #eee">` +
             `<img class="lazy" id="listar_eventos_1_img_${i}" data-original="${imgBase}?n=${i}" style="width:56px;height:56px;margin:0 8px" alt="">` +
             `<div><b>Samba na Lapa ${i}</b><br><span>Circo Voador · Rio de Janeiro</span><br><small>sex, 20:00</small></div></div>`;
         }
         return s;
       },
-      handlerMs: [] as number[],
     };
-    content.addEventListener("scroll", () => {
-      const t0 = performance.now();
-      w.scrollLazyLoad("listar_eventos_1", "", content, "__benchNextPage");
-      w.__bench.handlerMs.push(performance.now() - t0);
-    });
+    content.addEventListener("scroll", () => w.scrollLazyLoad("listar_eventos_1", "", content, "__benchNextPage"));
   }, imgBase);
 }
 
 /** Appends pages 1..20 as a renderer does, timing each (append, keys, one scroll pass, layout). */
-async function appendPages(page: Page, reparse: boolean): Promise<number[]> {
+async function appendPages(page: Page): Promise<number[]> {
   return page.evaluate(
-    async ({ PAGES, PER_PAGE, reparse }) => {
+    async ({ PAGES, PER_PAGE }) => {
       const w = window as any;
       const list = document.getElementById("lista_bench")!;
       const content = document.getElementById("content")!;
       const times: number[] = [];
-      let all = "";
       for (let p = 1; p <= PAGES; p++) {
         const markup = w.__bench.pageMarkup(p, PER_PAGE);
         await new Promise(requestAnimationFrame);
         const t0 = performance.now();
-        if (reparse) {
-          all += markup;
-          list.innerHTML = all;
-        } else {
-          list.insertAdjacentHTML("beforeend", markup);
-        }
+        list.insertAdjacentHTML("beforeend", `<div class="list_page">${markup}</div>`);
         for (let i = (p - 1) * PER_PAGE + 1; i <= p * PER_PAGE; i++) w.addLazyImage("listar_eventos_1", i);
         w.scrollLazyLoad("listar_eventos_1", "", content, "__benchNextPage");
         void list.offsetHeight;
         times.push(performance.now() - t0);
       }
+      // The idle batches of the observer finish before the scroll starts, as they would while reading.
+      await new Promise((r) => setTimeout(r, 500));
       return times;
     },
-    { PAGES, PER_PAGE, reparse },
+    { PAGES, PER_PAGE },
   );
 }
 
 interface ScrollFigures {
-  longestTaskMs: number | null;
+  longestTaskMs: number;
   longestIntervalMs: number;
   slowFrames: number;
   frames: number;
-  longestHandlerMs: number;
 }
 
 /** Scrolls the full list top to bottom, a step per frame, and reads the main thread's tasks from a trace. */
-async function scrollThrough(page: Page, browser: Awaited<ReturnType<typeof chromium.launch>>): Promise<ScrollFigures> {
-  await page.evaluate(() => ((window as any).__bench.handlerMs = []));
+async function scrollThrough(page: Page, browser: Browser): Promise<ScrollFigures> {
   await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"] });
-  const { intervals } = await page.evaluate(async () => {
+  const intervals = await page.evaluate(async () => {
     const content = document.getElementById("content")!;
     content.scrollTop = 0;
     await new Promise(requestAnimationFrame);
@@ -111,36 +105,38 @@ async function scrollThrough(page: Page, browser: Awaited<ReturnType<typeof chro
       };
       requestAnimationFrame(step);
     });
-    return { intervals: intervals.slice(1) };
+    return intervals.slice(1);
   });
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: Array<Record<string, any>> };
-  const handlerMs: number[] = await page.evaluate(() => (window as any).__bench.handlerMs);
-
-  let longestTaskMs: number | null = null;
   const mains = new Set(
     trace.traceEvents.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`),
   );
+  let longestTaskMs = 0;
+  let worst: Record<string, any> | null = null;
   for (const e of trace.traceEvents) {
     if (e.ph !== "X" || !mains.has(`${e.pid}:${e.tid}`)) continue;
     if (e.name !== "RunTask" && e.name !== "ThreadControllerImpl::RunTask") continue;
-    const d = (e.dur ?? 0) / 1000;
-    if (longestTaskMs === null || d > longestTaskMs) longestTaskMs = d;
+    if ((e.dur ?? 0) / 1000 > longestTaskMs) { longestTaskMs = (e.dur ?? 0) / 1000; worst = e; }
   }
-  const frame = 1000 / 60;
+  if (process.env.DEBUG_TASKS && worst) {
+    const inside = new Map<string, number>();
+    for (const e of trace.traceEvents) if (e.ph === "X" && e.pid === worst.pid && e.tid === worst.tid && e.ts >= worst.ts && e.ts + (e.dur ?? 0) <= worst.ts + worst.dur && e !== worst) inside.set(e.name, (inside.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    console.log("worst task", longestTaskMs.toFixed(1), [...inside.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(", "));
+  }
   return {
     longestTaskMs,
     longestIntervalMs: Math.max(...intervals),
-    slowFrames: intervals.filter((i) => i > frame * 1.5).length,
+    slowFrames: intervals.filter((i) => i > 25).length,
     frames: intervals.length,
-    longestHandlerMs: Math.max(0, ...handlerMs),
   };
 }
 
-async function run(throttle: number, rowsContained: boolean): Promise<void> {
+async function run(throttle: number): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-first-run", "--disable-background-networking"] });
-  const appendRuns: number[][] = [];
-  const reparseRuns: number[][] = [];
-  let scroll: ScrollFigures | null = null;
+  const page20: number[] = [];
+  const pages2to4: number[] = [];
+  const ratios: number[] = [];
+  const scrolls: ScrollFigures[] = [];
   for (let r = 0; r < RUNS; r++) {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "pt-BR" });
     const page = await ctx.newPage();
@@ -149,39 +145,31 @@ async function run(throttle: number, rowsContained: boolean): Promise<void> {
     if (throttle > 1) await (await ctx.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: throttle });
     await page.goto(site.url);
     await page.waitForFunction(() => document.getElementById("menu_bottom_eventos")?.textContent !== "-");
-    // The pictures are our own small files, served by the site; only their loading matters here.
-    if (rowsContained) await page.addStyleTag({ content: ".card_evento { contain: layout size; }" });
+    // The pictures are our own small file, served by the site; only their loading matters here.
     await setUpList(page, site.url + "app/img/logo.png");
-    appendRuns.push(await appendPages(page, false));
-    if (r === RUNS - 1) scroll = await scrollThrough(page, browser);
-    await setUpList(page, site.url + "app/img/logo.png");
-    reparseRuns.push(await appendPages(page, true));
+    const t = await appendPages(page);
+    const early = median(t.slice(1, 4));
+    page20.push(t[PAGES - 1]!);
+    pages2to4.push(early);
+    ratios.push(t[PAGES - 1]! / early);
+    scrolls.push(await scrollThrough(page, browser));
     await ctx.close();
   }
   await browser.close();
 
-  const perPage = (runs: number[][], p: number) => median(runs.map((t) => t[p - 1]!));
-  const first = perPage(appendRuns, 1);
-  const last = perPage(appendRuns, PAGES);
-  const rows = rowsContained ? "rows as layout boundaries (contain: layout size)" : "rows as drawn";
-  console.log(`\nCPU slowdown ${throttle}x, ${rows} (median of ${RUNS} runs, ${PER_PAGE} items a page, ${PAGES * PER_PAGE} items in all)`);
-  console.log(`  append page 1:  ${ms(first)}`);
-  console.log(`  append page ${PAGES}: ${ms(last)}   ratio ${(last / first).toFixed(2)} (kept within 1.2)`);
-  console.log(`  for comparison, re-parsing the whole list: page 1 ${ms(perPage(reparseRuns, 1))}, page ${PAGES} ${ms(perPage(reparseRuns, PAGES))}`);
-  if (scroll) {
-    const task = scroll.longestTaskMs === null ? "n/a (no trace events)" : ms(scroll.longestTaskMs);
-    console.log(`  scrolling the ${PAGES * PER_PAGE} items top to bottom, 360 px a frame, ${scroll.frames} frames:`);
-    console.log(`    longest main-thread task: ${task} (kept under 16.7 ms)`);
-    console.log(`    longest scroll handler:   ${ms(scroll.longestHandlerMs)}`);
-    console.log(`    longest frame interval:   ${ms(scroll.longestIntervalMs)}, ${scroll.slowFrames} frames over 25 ms`);
-  }
+  const budget = TASK_BUDGET[throttle];
+  const longest = scrolls.map((s) => s.longestTaskMs);
+  const within = budget === undefined ? "" : `, budget ${budget} ms: ${Math.max(...longest) <= budget ? "within budget" : "OVER BUDGET"}`;
+  console.log(`\nCPU slowdown ${throttle}x (${RUNS} samples, ${PER_PAGE} items a page, ${PAGES * PER_PAGE} items in all; median, min, max)`);
+  console.log(`  append pages 2 to 4 (median of the three): ${spread(pages2to4)}`);
+  console.log(`  append page ${PAGES}: ${spread(page20)}; ratio to pages 2 to 4 ${median(ratios).toFixed(2)} (min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)})`);
+  console.log(`  scrolling the ${PAGES * PER_PAGE} items top to bottom, 360 px a frame, ${scrolls[0]!.frames} frames:`);
+  console.log(`    longest main-thread task: ${spread(longest)}${within}`);
+  console.log(`    longest frame interval:   ${spread(scrolls.map((s) => s.longestIntervalMs))}; frames over 25 ms: ${median(scrolls.map((s) => s.slowFrames))} (max ${Math.max(...scrolls.map((s) => s.slowFrames))})`);
 }
 
 try {
-  for (const t of (process.env.THROTTLES ?? "1,4").split(",").map(Number)) {
-    await run(t, false);
-    await run(t, true);
-  }
+  for (const t of (process.env.THROTTLES ?? "1,4").split(",").map(Number)) await run(t);
 } finally {
   await site.close();
 }

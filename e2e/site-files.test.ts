@@ -114,7 +114,8 @@ test("opened at 127.0.0.1 on a site started as localhost, fonts load and the add
   await page.evaluate(() => (window as any).exibirJanelaEvento({ id: "12", tipo: "eventos_diretos" }));
   await page.evaluate(() => (window as any).changeURL("eventos/12", true));
   await expect(page).toHaveURL(other + "eventos/12");
-  // The icons' font came from the page's own origin.
+  // The icon font (fetched once an icon of the full table is on screen) comes from the page's own origin.
+  await page.evaluate(() => document.body.insertAdjacentHTML("beforeend", '<i class="fa-solid fa-star"></i>'));
   await expect.poll(() => page.evaluate(() => document.fonts.check('900 16px "Font Awesome 7 Free"') && [...document.fonts].some((f) => f.status === "loaded"))).toBe(true);
   expect(errors).toEqual([]);
   expect(bad).toEqual([]);

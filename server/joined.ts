@@ -1,7 +1,7 @@
 // The page's style sheets joined into one file and its scripts into another, kept in a cache folder
 // beside the app folder (the app folder stays as the build made it) and served gzip-compressed. A
 // file is joined again only when one of its sources changed.
-import { randomBytes } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 import { mkdir, readFile, rename, stat, unlink, writeFile } from "node:fs/promises";
 import { dirname, isAbsolute, join, posix, relative, resolve } from "node:path";
 import { gzip } from "node:zlib";
@@ -46,6 +46,13 @@ export interface JoinRequest {
 interface Joined {
   stamp: string;
   gz: Buffer;
+  /** Digest of the joined text: its address's "?a=" value and its validator. */
+  hash: string;
+}
+
+/** The "?a=" value of a joined file: ten digits of its content's digest, so the address changes with it. */
+export function addressStamp(hash: string): string {
+  return String(parseInt(hash.slice(0, 12), 16) % 1e10).padStart(10, "0");
 }
 
 export class Joiner {
@@ -119,7 +126,13 @@ export class Joiner {
       await unlink(tmp).catch(() => undefined);
       throw e;
     }
-    return { stamp, gz: await gzipAsync(body) };
+    return { stamp, gz: await gzipAsync(body), hash: createHash("sha256").update(body).digest("hex") };
+  }
+
+  /** The content digest of the joined file, when this process has joined it. */
+  hashOf(output: string): string | null {
+    const out = insideFolder(this.outDir, output);
+    return (out && this.joined.get(out)?.hash) || null;
   }
 
   /** The compressed joined file, when this process has joined it. */

@@ -86,6 +86,8 @@ export interface PageParts {
   pushAction: OpenerCall | null;
   /** Added to every script element for the page's script policy. */
   nonce: string;
+  /** The build's hashed names of the app's pictures ("img/logo.png" → "img/logo-<hash>.png"), when it gave them. */
+  images?: Record<string, string>;
 }
 
 /** The deep link's opener as the function `start` runs instead of opening the events tab. */
@@ -101,7 +103,7 @@ export function renderPage(template: string, parts: PageParts): string {
   // The settings file keeps its own element, at an address that holds on every deep link.
   const settingsElement = `<script id="settings_script" src="${attr(parts.requestUri + "app/js/settings.js")}"></script>`;
   page = page.replace(SETTINGS_SCRIPT, () => settingsElement);
-  const img = (name: string) => `src="${attr(parts.requestUri + "app/img/" + name)}"`;
+  const img = (name: string) => `src="${attr(parts.requestUri + "app/" + (parts.images?.["img/" + name] ?? "img/" + name))}"`;
   page = page.replace(/src=["'](?:\.\/)?img\/backbutton\.png["']/, img("backbutton.png"));
   page = page.replace(/src=["'](?:\.\/)?img\/logo\.png["']/, img("logo.png"));
 
@@ -153,7 +155,8 @@ export function pagePolicy(o: PolicyOptions): string {
     `media-src ${own} blob: data:`,
     // The app reads its own blob:/data: previews back with fetch when it sends them.
     `connect-src ${own} blob: data:`,
-    "style-src 'self'",
+    // The calendar's and cropper's styles arrive inside their scripts and are put in with the nonce.
+    `style-src 'self' 'nonce-${o.nonce}'`,
     "style-src-attr 'unsafe-inline'",
     "form-action 'self'",
   ];

@@ -186,6 +186,83 @@ describe("the app page", () => {
   });
 });
 
+describe("addresses that change with their content", () => {
+  const IMMUTABLE = "public, max-age=31536000, immutable";
+
+  it("stamps the joined script's address with its content, which a change of the script changes", async () => {
+    const first = (await joinedAddresses()).js;
+    expect((await joinedAddresses()).js).toBe(first);
+    await writeFile(join(app, "js/two.js"), "var TWO = 3;");
+    try {
+      const second = (await joinedAddresses()).js;
+      expect(second).not.toBe(first);
+      expect(second.replace(/\?a=\d+$/, "")).toBe(first.replace(/\?a=\d+$/, ""));
+      const r = await get(second);
+      expect(r.headers["cache-control"]).toBe(IMMUTABLE);
+      expect(text(r)).toContain("var TWO = 3;");
+      // An address with a stamp that is not the current one gets the current file, but not for a year.
+      expect((await get(first)).headers["cache-control"]).toBe("no-cache");
+    } finally {
+      await writeSources();
+    }
+  });
+
+  it("serves the build's hashed files as immutable, and checks the others again with their validator", async () => {
+    await mkdir(join(app, "img"), { recursive: true });
+    await writeFile(join(app, "img/logo.png"), "PNG-1");
+    await writeFile(join(app, "img/logo-AAAABBBB.png"), "PNG-1");
+    await writeFile(join(app, "assets.json"), JSON.stringify({ files: { "img/logo.png": "img/logo-AAAABBBB.png" }, immutable: ["img/logo-AAAABBBB.png"] }));
+    try {
+      const page = text(await get(site.url + "eventos"));
+      expect(page).toContain(`src="${site.url}app/img/logo-AAAABBBB.png"`);
+      expect(page).toContain(`src="${site.url}app/img/backbutton.png"`);
+      const hashed = await get(site.url + "app/img/logo-AAAABBBB.png");
+      expect(hashed.headers["cache-control"]).toBe(IMMUTABLE);
+      const plain = await get(site.url + "app/img/logo.png");
+      expect(plain.headers["cache-control"]).toBe("no-cache");
+      const etag = String(plain.headers.etag);
+      const again = await get(site.url + "app/img/logo.png", { "if-none-match": etag });
+      expect([again.status, again.body.length]).toEqual([304, 0]);
+      await writeFile(join(app, "img/logo.png"), "PNG-2");
+      const changed = await get(site.url + "app/img/logo.png", { "if-none-match": etag });
+      expect([changed.status, changed.body.toString()]).toEqual([200, "PNG-2"]);
+    } finally {
+      await rm(join(app, "assets.json"));
+      // Only this case's pictures: the suite's own stay for the cases after it.
+      for (const f of ["img/logo.png", "img/logo-AAAABBBB.png"]) await rm(join(app, f));
+    }
+  });
+
+  it("revalidates the page: 304 while nothing in it changed, a new page when the script did", async () => {
+    const r = await get(site.url + "eventos/12");
+    expect(r.headers["cache-control"]).toBe("no-cache");
+    const etag = String(r.headers.etag);
+    expect(etag).toMatch(/^".+"$/);
+    const same = await get(site.url + "eventos/12", { "accept-encoding": "gzip", "if-none-match": etag });
+    expect([same.status, same.body.length]).toEqual([304, 0]);
+    // The stored page keeps the policy that names its own nonce.
+    expect(same.headers["content-security-policy"]).toBeUndefined();
+    const other = await get(site.url + "eventos/13", { "accept-encoding": "gzip", "if-none-match": etag });
+    expect(other.status).toBe(200);
+    await writeFile(join(app, "js/one.js"), "var ONE = 2;");
+    try {
+      const changed = await get(site.url + "eventos/12", { "accept-encoding": "gzip", "if-none-match": etag });
+      expect(changed.status).toBe(200);
+      expect(text(changed)).toContain("?a=");
+    } finally {
+      await writeSources();
+    }
+  });
+
+  it("revalidates the joined style by its content", async () => {
+    const { css } = await joinedAddresses();
+    const r = await get(css);
+    expect(r.headers["cache-control"]).toBe("no-cache");
+    const same = await get(css, { "accept-encoding": "gzip", "if-none-match": String(r.headers.etag) });
+    expect(same.status).toBe(304);
+  });
+});
+
 describe("deep links into the page's start script", () => {
   it.each([
     ["", [["start tab", []]]],
@@ -323,7 +400,7 @@ describe("the app's own files below the site's base", () => {
       const r = await get(s.url + "img/loading.gif");
       expect(r.status).toBe(200);
       expect(r.headers["content-type"]).toBe("image/gif");
-      expect((await get(s.url + "js/one.js")).body.toString()).toBe("var ONE = 1;");
+      expect((await get(s.url + "js/one.js", {})).body.toString()).toBe("var ONE = 1;");
       for (const path of ["img/..%2F..%2Fsecret.txt", "img/%2e%2e/%2e%2e/secret.txt", "img/nada.gif"]) {
         const miss = await get(s.url + path);
         expect(miss.status, path).toBe(404);
@@ -381,7 +458,9 @@ describe("the page's policy", () => {
         // Pictures also from the origin of the page's icon.
         expect(directives.get("img-src")).toEqual(["'self'", "https://api.quavera.com.br", "https://quavera.com.br", "blob:", "data:"]);
         expect(directives.get("connect-src")).toEqual(["'self'", "https://api.quavera.com.br", "blob:", "data:"]);
-        expect(directives.get("style-src")).toEqual(["'self'"]);
+        // Style elements only with the response's nonce (the lazily fetched widgets put theirs in with it).
+        const nonce = /script-src 'nonce-([^']+)'/.exec(policy)![1];
+        expect(directives.get("style-src")).toEqual(["'self'", `'nonce-${nonce}'`]);
         expect(directives.get("form-action")).toEqual(["'self'"]);
         expect(directives.get("frame-ancestors")).toEqual(["'none'"]);
         expect(directives.get("object-src")).toEqual(["'none'"]);

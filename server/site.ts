@@ -13,7 +13,7 @@ import type { OpenerCall } from "../src/shared-pure/actions";
 import { LINK_NAME_OPENER } from "../src/shared-pure/openers";
 import { routeForPath, VALIDATION_MARKER } from "../src/shared-pure/routes";
 import { standinArtists, type ArtistDirectory } from "./artists";
-import { insideFolder, Joiner, MissingSource } from "./joined";
+import { addressStamp, insideFolder, Joiner, MissingSource } from "./joined";
 import { iconOrigins, notFoundPage, pageSources, pushActionFromAddress, renderPage, scriptPolicy } from "./page";
 
 const gzipAsync = promisify(gzip);
@@ -93,6 +93,27 @@ export function requestOrigin(req: Pick<IncomingMessage, "headers">, fallback: s
   return (proto === "https" ? "https://" : "http://") + host.toLowerCase();
 }
 
+/** For a file whose address changes with its content: kept a year and never asked for again. */
+const IMMUTABLE = "public, max-age=31536000, immutable";
+
+/** Whether the request's validator names the version about to be sent. */
+function notModified(req: IncomingMessage, etag: string): boolean {
+  const v = req.headers["if-none-match"];
+  if (typeof v !== "string") return false;
+  return v.split(",").some((t) => t.trim().replace(/^W\//, "") === etag);
+}
+
+function etagOf(data: string | Buffer): string {
+  return `"${createHash("sha256").update(data).digest("base64url").slice(0, 27)}"`;
+}
+
+/** The build's list of the app's files that are named by their content (dist/app/assets.json). */
+interface Assets {
+  /** Plain name → hashed name, below the app folder. */
+  files: Record<string, string>;
+  immutable: Set<string>;
+}
+
 function sendText(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { ...BASE_HEADERS, "Content-Type": "text/plain; charset=utf-8" });
   res.end(text);
@@ -115,7 +136,25 @@ function safeDecode(s: string): string | null {
   }
 }
 
-async function sendFile(res: ServerResponse, root: string, rel: string): Promise<void> {
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json)|image\/svg)/;
+/** The app's text files compressed, by validator; the app folder holds a few dozen. */
+const GZIPPED = new Map<string, Buffer>();
+
+async function compressedOnce(etag: string, body: Buffer): Promise<Buffer> {
+  let gz = GZIPPED.get(etag);
+  if (!gz) {
+    gz = await gzipAsync(body);
+    if (GZIPPED.size > 200) GZIPPED.clear();
+    GZIPPED.set(etag, gz);
+  }
+  return gz;
+}
+
+/**
+ * Sends a file below `root`: as immutable when its name carries its content's hash, else with
+ * validators, answering a repeat request for the same version with 304.
+ */
+async function sendFile(req: IncomingMessage, res: ServerResponse, root: string, rel: string, immutable = false): Promise<void> {
   const decoded = safeDecode(rel);
   const full = decoded === null ? null : insideFolder(root, decoded);
   if (!full) return notFound(res);
@@ -123,7 +162,27 @@ async function sendFile(res: ServerResponse, root: string, rel: string): Promise
     const s = await stat(full);
     if (!s.isFile()) return notFound(res);
     const body = await readFile(full);
-    res.writeHead(200, { ...BASE_HEADERS, "Content-Type": TYPES[extname(full)] ?? "application/octet-stream" });
+    const etag = etagOf(body);
+    const headers: Record<string, string> = {
+      ...BASE_HEADERS,
+      "Cache-Control": immutable ? IMMUTABLE : "no-cache",
+      ETag: etag,
+      "Last-Modified": s.mtime.toUTCString(),
+    };
+    if (notModified(req, etag)) {
+      res.writeHead(304, headers);
+      return void res.end();
+    }
+    const type = TYPES[extname(full)] ?? "application/octet-stream";
+    if (COMPRESSIBLE.test(type)) {
+      headers.Vary = "Accept-Encoding";
+      if (acceptsGzip(req)) {
+        const gz = await compressedOnce(etag, body);
+        res.writeHead(200, { ...headers, "Content-Type": type, "Content-Encoding": "gzip", "Content-Length": gz.length });
+        return void res.end(gz);
+      }
+    }
+    res.writeHead(200, { ...headers, "Content-Type": type });
     res.end(body);
   } catch {
     notFound(res);
@@ -162,6 +221,26 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
   // The page template, read and parsed again only when its file changed.
   let cached: { key: string; text: string; sources: Record<"css" | "js", string[]>; icons: string[] } | null = null;
 
+  let assetsCache: { key: string; assets: Assets } | null = null;
+
+  /** The build's list of hashed files; none when the app folder has no list. */
+  async function assets(): Promise<Assets> {
+    const file = join(appDir, "assets.json");
+    try {
+      const s = await stat(file);
+      const key = `${s.mtimeMs}:${s.size}`;
+      if (assetsCache?.key !== key) {
+        const raw = JSON.parse(await readFile(file, "utf8")) as { files?: unknown; immutable?: unknown };
+        const files = raw.files && typeof raw.files === "object" ? (raw.files as Record<string, string>) : {};
+        const immutable = new Set(Array.isArray(raw.immutable) ? raw.immutable.filter((x): x is string => typeof x === "string") : []);
+        assetsCache = { key, assets: { files, immutable } };
+      }
+      return assetsCache.assets;
+    } catch {
+      return { files: {}, immutable: new Set() };
+    }
+  }
+
   async function pageTemplate(): Promise<NonNullable<typeof cached>> {
     const file = join(appDir, "index.html");
     const s = await stat(file);
@@ -181,6 +260,12 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
     return t.text;
   }
 
+  /** The "?a=" value of the joined script's address: it changes with the script's content. */
+  function scriptStamp(): string {
+    const hash = joiner.hashOf(joined.js.file);
+    return hash ? addressStamp(hash) : String(Math.floor(Date.now() / 1000));
+  }
+
   async function sendJoined(req: IncomingMessage, res: ServerResponse, kind: "css" | "js"): Promise<void> {
     try {
       await prepare([kind]);
@@ -191,7 +276,17 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
     const { file } = joined[kind];
     const gz = joiner.compressed(file);
     if (!gz) return notFound(res);
-    const headers = { ...BASE_HEADERS, "Content-Type": TYPES["." + kind]!, Vary: "Accept-Encoding" };
+    const hash = joiner.hashOf(file)!;
+    const etag = `"${hash.slice(0, 27)}"`;
+    // The script's address carries its content's stamp, so that address never changes meaning; the
+    // style's address stays the same from version to version and is checked again on each visit.
+    const query = new URL(req.url ?? "/", "http://x").searchParams.get("a");
+    const immutable = kind === "js" && query === addressStamp(hash);
+    const headers = { ...BASE_HEADERS, "Cache-Control": immutable ? IMMUTABLE : "no-cache", ETag: etag, "Content-Type": TYPES["." + kind]!, Vary: "Accept-Encoding" };
+    if (notModified(req, etag)) {
+      res.writeHead(304, headers);
+      return void res.end();
+    }
     if (acceptsGzip(req)) {
       res.writeHead(200, { ...headers, "Content-Encoding": "gzip", "Content-Length": gz.length });
       res.end(gz);
@@ -205,7 +300,7 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
   async function sendApp(req: IncomingMessage, res: ServerResponse, rel: string): Promise<void> {
     if (rel === joined.css.address) return sendJoined(req, res, "css");
     if (rel === joined.js.address) return sendJoined(req, res, "js");
-    return sendFile(res, appDir, rel);
+    return sendFile(req, res, appDir, rel, (await assets()).immutable.has(rel));
   }
 
   async function sendValidation(res: ServerResponse, name: string | null): Promise<void> {
@@ -251,7 +346,7 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
     }
     const base = requestUri(req);
     const styleHref = base + "app/" + joined.css.address;
-    const headers = {
+    const headers: Record<string, string> = {
       ...BASE_HEADERS,
       "Content-Type": "text/html; charset=utf-8",
       "Content-Security-Policy": scriptPolicy(nonce, serverOrigins, icons),
@@ -264,14 +359,23 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
       res.end(notFoundPage({ requestUri: base, styleHref, nonce }));
       return;
     }
-    const page = renderPage(template, {
+    const parts = {
       requestUri: base,
       styleHref,
-      scriptSrc: `${base}app/${joined.js.address}?a=${Math.floor(Date.now() / 1000)}`,
+      scriptSrc: `${base}app/${joined.js.address}?a=${scriptStamp()}`,
       presetStart: preset,
       pushAction: pushActionFromAddress(req.url ?? ""),
-      nonce,
-    });
+      images: (await assets()).files,
+    };
+    // The page is the one response checked again on every visit. Its validator covers everything
+    // but the nonce: a 304 keeps the stored page together with the policy that names its nonce.
+    const etag = etagOf(JSON.stringify([template, parts, joiner.hashOf(joined.css.file)]));
+    if (notModified(req, etag)) {
+      res.writeHead(304, { ...BASE_HEADERS, ETag: etag, Vary: "Accept-Encoding, X-Forwarded-Proto" });
+      return void res.end();
+    }
+    headers.ETag = etag;
+    const page = renderPage(template, { ...parts, nonce });
     const body = Buffer.from(page);
     if (acceptsGzip(req)) {
       const gz = await gzipAsync(body);

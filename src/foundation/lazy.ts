@@ -15,6 +15,15 @@ export let LAZY_ATIVADO = true;
 /** The gate of the next-page request: closed when a page is asked for, opened by the list's owner. */
 export let allowed_load_feed = true;
 
+/**
+ * The class every row of a paged list carries: the row is its own layout and paint boundary and is
+ * not drawn while far from the view (page/css/lists.css), so a long list scrolls at the cost of its
+ * visible rows.
+ */
+export const LIST_ROW_CLASS = "list_row";
+/** The class of the block that holds one appended page of a list's rows (page/css/lists.css). */
+export const LIST_PAGE_CLASS = "list_page";
+
 export const NEXT_PAGE_PERCENT = 75;
 export const HIDE_HINT_PERCENT = 99.5;
 
@@ -106,20 +115,39 @@ function loadImage(img: HTMLImageElement): void {
 interface Watched {
   map: Record<string, 1>;
   key: string;
+  /** The block of the list's page that holds the picture, when the list appends its pages in blocks. */
+  page: Element | null;
 }
 
 // One observer for every list: a picture is loaded by the observer as it comes into view, and a
 // scroll event only hands the observer the pictures added since the last one, so its cost does not
-// grow with the list.
+// grow with the list. The observer checks every picture it holds on every frame; a list whose pages
+// sit in page blocks has its pictures handed over only while their page is in view, so it holds a
+// page or two of pictures, not the whole list.
 const WATCHED = new WeakMap<Element, Watched>();
 /** Per list map: the keys added but not yet handed to the observer. */
 const UNWATCHED = new WeakMap<Record<string, 1>, Set<string>>();
+/** Per page block: its pictures still to load. */
+const PAGE_PICTURES = new WeakMap<Element, Map<Element, Watched>>();
+const PAGES_IN_VIEW = new WeakSet<Element>();
 let observer: IntersectionObserver | null | undefined;
+let pageObserver: IntersectionObserver | undefined;
 
 function unwatchedOf(map: Record<string, 1>): Set<string> {
   let set = UNWATCHED.get(map);
   if (!set) UNWATCHED.set(map, (set = new Set()));
   return set;
+}
+
+function forgetPicture(img: Element, w: Watched): void {
+  if (!w.page) return;
+  const pictures = PAGE_PICTURES.get(w.page);
+  pictures?.delete(img);
+  if (pictures && pictures.size === 0) {
+    PAGE_PICTURES.delete(w.page);
+    PAGES_IN_VIEW.delete(w.page);
+    pageObserver?.unobserve(w.page);
+  }
 }
 
 function getObserver(): IntersectionObserver | null {
@@ -133,6 +161,7 @@ function getObserver(): IntersectionObserver | null {
             observer!.unobserve(e.target);
             WATCHED.delete(e.target);
             if (!w) continue;
+            forgetPicture(e.target, w);
             // The list may have been started anew meanwhile; an old picture still loads.
             delete w.map[w.key];
             loadImage(e.target as HTMLImageElement);
@@ -142,10 +171,80 @@ function getObserver(): IntersectionObserver | null {
   return observer;
 }
 
+function getPageObserver(io: IntersectionObserver): IntersectionObserver {
+  pageObserver ??= new IntersectionObserver((entries) => {
+    for (const e of entries) {
+      const pictures = PAGE_PICTURES.get(e.target);
+      if (!pictures) continue;
+      if (e.isIntersecting) {
+        PAGES_IN_VIEW.add(e.target);
+        for (const [img, w] of pictures) observeNow(io, img, w);
+      } else {
+        PAGES_IN_VIEW.delete(e.target);
+        for (const img of pictures.keys()) {
+          io.unobserve(img);
+          WATCHED.delete(img);
+        }
+      }
+    }
+  });
+  return pageObserver;
+}
+
+/** Hands a picture to the observer, through its page block when it has one. */
+function watch(io: IntersectionObserver, img: Element, w: Watched): void {
+  w.page = img.closest("." + LIST_PAGE_CLASS);
+  if (!w.page) return observeNow(io, img, w);
+  let pictures = PAGE_PICTURES.get(w.page);
+  if (!pictures) {
+    PAGE_PICTURES.set(w.page, (pictures = new Map()));
+    getPageObserver(io).observe(w.page);
+  }
+  pictures.set(img, w);
+  if (PAGES_IN_VIEW.has(w.page)) observeNow(io, img, w);
+}
+
 /** For tests: forget the observer so the next list uses the direct check (or a new observer). */
 export function resetLazyObserverForTests(useObserver: boolean): void {
   observer?.disconnect();
+  pageObserver?.disconnect();
+  pageObserver = undefined;
+  TO_OBSERVE.length = 0;
   observer = useObserver ? undefined : null;
+}
+
+/** Pictures handed to the observer at once by a scroll event; the rest follow in idle time. */
+const OBSERVE_AT_ONCE = 24;
+/** Pictures handed to the observer per idle slice. */
+const OBSERVE_BATCH = 48;
+const TO_OBSERVE: Array<{ img: Element; w: Watched }> = [];
+let drainScheduled = false;
+
+function observeNow(io: IntersectionObserver, img: Element, w: Watched): void {
+  // The list may have been started anew, or the picture loaded, while it waited.
+  if (w.map[w.key] !== 1 || !img.isConnected) return forgetPicture(img, w);
+  WATCHED.set(img, w);
+  io.observe(img);
+}
+
+type IdleWindow = { requestIdleCallback?: (cb: (d: { timeRemaining(): number }) => void, o?: { timeout: number }) => number };
+
+function scheduleDrain(io: IntersectionObserver): void {
+  if (drainScheduled) return;
+  drainScheduled = true;
+  const drain = (deadline?: { timeRemaining(): number }) => {
+    drainScheduled = false;
+    let n = 0;
+    while (TO_OBSERVE.length && n < OBSERVE_BATCH && (!deadline || n === 0 || deadline.timeRemaining() > 2)) {
+      const { img, w } = TO_OBSERVE.shift()!;
+      watch(io, img, w);
+      n++;
+    }
+    if (TO_OBSERVE.length) scheduleDrain(io);
+  };
+  const ric = (window as IdleWindow).requestIdleCallback;
+  if (typeof ric === "function") ric.call(window, drain, { timeout: 200 });
+  else setTimeout(drain, 16);
 }
 
 function loadPendingImages(idLazy: string, partId: string): void {
@@ -162,7 +261,11 @@ function loadPendingImages(idLazy: string, partId: string): void {
     }
     return;
   }
+  // Handing a whole page of pictures to the observer in the scroll event's task makes that task
+  // long; the first few (those of a first page, which are in view) go at once, the rest in small
+  // batches while the page is idle.
   const pending = unwatchedOf(map);
+  let atOnce = OBSERVE_AT_ONCE;
   for (const key of pending) {
     if (map[key] !== 1) {
       pending.delete(key);
@@ -172,9 +275,10 @@ function loadPendingImages(idLazy: string, partId: string): void {
     // Not on the page yet: the renderer adds the markup after the key; the next scroll finds it.
     if (!img) continue;
     pending.delete(key);
-    WATCHED.set(img, { map, key });
-    io.observe(img);
+    if (atOnce-- > 0) watch(io, img, { map, key, page: null });
+    else TO_OBSERVE.push({ img, w: { map, key, page: null } });
   }
+  if (TO_OBSERVE.length) scheduleDrain(io);
 }
 
 type LoadFeed = (() => void) | string | null | undefined;

@@ -1,5 +1,6 @@
 // Start-up in both run modes, the life-cycle handlers and the page-wide hooks.
 import { bridge } from "../platform/index";
+import { loadIconTableAfterFirstFrame } from "./assets";
 import { CONNECT_BUTTON_DELAY_MS, EXTERNAL_SCRIPT_RETRY_MS, RESUME_PUSH_DELAY_MS } from "./constants";
 import { getDevicePlatform } from "./device";
 import { hooks } from "./hooks";
@@ -102,9 +103,12 @@ function safeJson(v: unknown): string {
 export function onLoadFunction(): void {
   STARTED = true;
   setLanguage();
+  // Both sizes are read before anything else is written: reading one lays the page out, and a write
+  // between the two reads would make the second lay it out again before the first frame.
   setWindowSize(window.innerHeight, window.innerWidth);
   setWindowHeight();
   start();
+  loadIconTableAfterFirstFrame();
   if (IS_VIA_WEBSITE) {
     hooks.startPush();
     installRouter();

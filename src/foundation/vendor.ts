@@ -1,7 +1,8 @@
 // The two large third-party controls (calendar, image cropper) are not needed for the first window:
-// each ships as its own file and is fetched the first time a screen uses it.
+// each ships as its own file, with its styles inside, and is fetched the first time a screen uses it.
 import type AirDatepicker from "air-datepicker";
 import type Cropper from "cropperjs";
+import { assetPath } from "./assets";
 import { fixLocationPath, pageNonce } from "./page";
 
 export interface Vendors {
@@ -37,7 +38,7 @@ function load(name: VendorName): Promise<void> {
       const el = document.createElement("script");
       const nonce = pageNonce();
       if (nonce) el.nonce = nonce;
-      el.src = fixLocationPath() + "js/vendor-" + name + ".js";
+      el.src = fixLocationPath() + assetPath("js/vendor-" + name + ".js");
       el.onload = () => (available(name) ? resolve() : reject(new Error("vendor file without its control: " + name)));
       el.onerror = () => reject(new Error("vendor file failed to load: " + name));
       document.head.appendChild(el);

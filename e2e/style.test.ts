@@ -1,0 +1,76 @@
+import { test, expect } from "./support/fixtures";
+
+test.describe("styles after the first frame", () => {
+  test("the frame's icons show without the icon font, which comes only when another icon is on screen", async ({ page, site }) => {
+    const fonts: string[] = [];
+    page.on("request", (r) => {
+      if (/\.woff2?$/.test(r.url())) fonts.push(r.url());
+    });
+    await page.addInitScript(() => {
+      (window as any).__violations = 0;
+      document.addEventListener("securitypolicyviolation", () => (window as any).__violations++);
+    });
+    await page.goto(site.url);
+    await expect(page.locator("#menu_bottom_eventos")).toHaveText("Eventos");
+    const bell = await page.locator("#notificacao_icon i.fa-bell").evaluate((i) => {
+      const before = getComputedStyle(i, "::before");
+      return { mask: before.maskImage || before.webkitMaskImage, width: parseFloat(before.width) };
+    });
+    expect(bell.mask).toContain("data:image/svg+xml");
+    expect(bell.width).toBeGreaterThan(10);
+    await page.waitForLoadState("networkidle");
+    expect(fonts).toEqual([]);
+
+    // An icon that only server markup names: drawn from the icon font once the full table is in.
+    await page.evaluate(() => {
+      document.getElementById("content")!.insertAdjacentHTML("beforeend", '<i id="icone_servidor" class="fa-solid fa-anchor"></i>');
+    });
+    await expect
+      .poll(() => page.locator("#icone_servidor").evaluate((i) => getComputedStyle(i, "::before").content))
+      .toContain("\uf13d");
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.check('900 16px "Font Awesome 7 Free"', "\uf13d")))
+      .toBe(true);
+    expect(fonts.some((f) => /fa-solid-900-\w+\.woff2$/.test(f))).toBe(true);
+    expect(await page.evaluate(() => (window as any).__violations)).toBe(0);
+  });
+});
+
+test("a list in page blocks loads the pictures of the page in view, and none of the pages passed over", async ({ page, site }) => {
+  const fetched: number[] = [];
+  await page.route("**/fotos-blocos/*.png", (route) => {
+    fetched.push(Number(/(\d+)\.png$/.exec(route.request().url())![1]));
+    return route.fulfill({ body: Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=", "base64"), contentType: "image/png" });
+  });
+  await page.goto(site.url);
+  await expect(page.locator("#menu_bottom_eventos")).toHaveText("Eventos");
+  await page.evaluate((base) => {
+    const w = window as any;
+    const LIST = "listar_eventos_1";
+    const content = document.getElementById("content")!;
+    content.replaceChildren();
+    w.resetLazyList(LIST);
+    for (let p = 0; p < 3; p++) {
+      let rows = "";
+      for (let i = p * 100 + 1; i <= (p + 1) * 100; i++) {
+        rows += `<div class="list_row" style="height:80px"><img class="lazy" id="${LIST}_img_${i}" data-original="${base}${i}.png" style="width:60px;height:60px;display:block" alt="">Evento ${i}</div>`;
+      }
+      content.insertAdjacentHTML("beforeend", `<div class="list_page">${rows}</div>`);
+      for (let i = p * 100 + 1; i <= (p + 1) * 100; i++) w.addLazyImage(LIST, i);
+    }
+    content.addEventListener("scroll", () => w.scrollLazyLoad(LIST, "", content));
+    content.dispatchEvent(new Event("scroll"));
+  }, site.url + "fotos-blocos/");
+  await expect.poll(() => fetched.length).toBeGreaterThan(3);
+  const first = [...fetched];
+  expect(Math.max(...first)).toBeLessThan(20);
+  // The rows keep their height inside their blocks.
+  expect(await page.locator("#content").evaluate((c) => c.scrollHeight)).toBe(300 * 80);
+
+  // Straight to the middle of the third page.
+  await page.locator("#content").evaluate((c) => (c.scrollTop = 250 * 80));
+  await expect.poll(() => fetched.filter((n) => n > 200).length).toBeGreaterThan(3);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(fetched.filter((n) => n > 20 && n <= 200)).toEqual([]);
+  expect(fetched.filter((n) => n > 200).every((n) => n >= 245 && n <= 265)).toBe(true);
+});
