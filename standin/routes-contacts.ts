@@ -1,6 +1,6 @@
 // The organiser's backup upload: each item kept per user, the newest upload of an item replacing the
 // older one, so a later restore has something real to read.
-import { defineRoutes, defineSeed } from "./core";
+import { defineRoutes, defineSeed, type RouteRequest, type Standin } from "./core";
 
 export const BACKUP_ITEM_NAMES = ["all_contacts", "ultimosIDContatos", "novosIDContatos", "listaGrupos", "operacoesLista", "detalhes_contato", "APP_VARIABLES"];
 
@@ -31,6 +31,7 @@ defineRoutes({
     const backups = standin.data.contactBackups as ContactBackups;
     const mine = (backups[uid] ??= Object.create(null) as Record<string, StoredBackupItem>);
     mine[item] = { json, at: Date.now() };
+    recordDeviceBackup(req, standin, uid, item, json);
     return { erro: 0, sucesso: true };
   },
 });
@@ -99,7 +100,25 @@ export const SEEDED_BACKUPS: () => SeededBackups = () => ({
   ],
 });
 
-defineSeed(() => ({ seededBackups: SEEDED_BACKUPS() }));
+/** One phone's backup: its items as that phone last uploaded them. */
+export interface DeviceBackup {
+  os: string;
+  items: Record<string, StoredBackupItem>;
+}
+
+/** uid -> device id -> that device's backup. */
+export type DeviceBackups = Record<string, Record<string, DeviceBackup>>;
+
+defineSeed(() => ({ seededBackups: SEEDED_BACKUPS(), deviceBackups: Object.create(null) as DeviceBackups }));
+
+function recordDeviceBackup(req: RouteRequest, standin: Standin, uid: string, item: string, json: string): void {
+  const device = req.field("device_id") || "sem_aparelho";
+  const all = standin.data.deviceBackups as DeviceBackups;
+  const mine = (all[uid] ??= Object.create(null) as Record<string, DeviceBackup>);
+  const b = (mine[device] ??= { os: "", items: Object.create(null) as Record<string, StoredBackupItem> });
+  b.os = req.field("os") || b.os || "Android";
+  b.items[item] = { json, at: Date.now() };
+}
 
 const brTime = (ms: number) =>
   new Intl.DateTimeFormat("pt-BR", { timeZone: "America/Sao_Paulo", day: "2-digit", month: "2-digit", year: "numeric", hour: "2-digit", minute: "2-digit" })
@@ -110,24 +129,21 @@ defineRoutes({
   "requests/social/pegar_lista_backup.php": (req, standin) => {
     const uid = req.field("uid");
     if (!uid || !req.field("session_id")) return { erro: "Você precisa estar logado." };
-    const uploaded = (standin.data.contactBackups as ContactBackups)[uid];
+    const devices = (standin.data.deviceBackups as DeviceBackups)[uid] ?? {};
     const seeded = (standin.data.seededBackups as SeededBackups)[uid] ?? [];
-    const ownId = "atual_" + uid;
     const id = req.field("id");
     if (id === undefined) {
       const lista: Array<{ id: string; os: string; hora: string }> = [];
-      if (uploaded && Object.keys(uploaded).length > 0) {
-        const last = Math.max(...Object.values(uploaded).map((i) => i.at));
-        const upload = [...standin.requestsTo("requests/contatos/salvarBackup.php")].reverse().find((r) => r.fields.some(([k, v]) => k === "uid" && v === uid));
-        const os = upload?.fields.find(([k]) => k === "os")?.[1] || "Android";
-        lista.push({ id: ownId, os, hora: brTime(last) });
+      for (const [device, b] of Object.entries(devices)) {
+        lista.push({ id: "aparelho_" + device, os: b.os, hora: brTime(Math.max(...Object.values(b.items).map((i) => i.at))) });
       }
       for (const b of seeded) lista.push({ id: b.id, os: b.os, hora: b.hora });
       return { erro: 0, lista_de_backups: lista };
     }
-    if (id === ownId && uploaded) {
+    const own = id.startsWith("aparelho_") ? devices[id.slice("aparelho_".length)] : undefined;
+    if (own) {
       const res: Record<string, unknown> = {};
-      for (const [item, stored] of Object.entries(uploaded)) res[item] = JSON.parse(stored.json);
+      for (const [item, stored] of Object.entries(own.items)) res[item] = JSON.parse(stored.json);
       return { erro: 0, res };
     }
     const b = seeded.find((s) => s.id === id);
