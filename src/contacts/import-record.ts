@@ -51,11 +51,24 @@ export function safeCopy(v: unknown, depth = 0): unknown {
   return out;
 }
 
-/** An item as a map: its value, or its JSON text read; anything else is empty. */
-function itemDict(v: unknown): Dict<unknown> {
+/** An item as a map: its value, or its JSON text read; anything else is empty. Entries are not copied yet. */
+function itemRaw(v: unknown): Dict<unknown> {
   const value = typeof v === "string" ? parseJsonSafe(v) : v;
-  const copy = safeCopy(value);
-  return isDict(copy) ? copy : dict();
+  if (!isDict(value)) return dict();
+  const out = dict<unknown>();
+  for (const k of Object.keys(value)) if (!DROPPED.has(k)) out[k] = value[k];
+  return out;
+}
+
+/** An item as a map with every entry copied safely. */
+function itemDict(v: unknown): Dict<unknown> {
+  const raw = itemRaw(v);
+  for (const k of Object.keys(raw)) {
+    const c = safeCopy(raw[k], 1);
+    if (c === undefined) delete raw[k];
+    else raw[k] = c;
+  }
+  return raw;
 }
 
 function text(v: unknown): string | null {
@@ -145,23 +158,26 @@ function readMark(v: unknown): MarcaNovoContato | null {
   return { ...(v as unknown as MarcaNovoContato), telefones };
 }
 
-/** The reply field `res` as the import reads it. */
-export function readBackupRes(res: unknown): BackupRes {
+/** The reply field `res` as the import reads it; yields between entries, so a large backup is read in slices. */
+export function* readBackupSteps(res: unknown): Generator<void, BackupRes> {
   const r = typeof res === "string" ? parseJsonSafe(res) : res;
   const top = isDict(r) ? r : dict<unknown>();
-  const contacts = itemDict(top.all_contacts);
+  const contacts = itemRaw(top.all_contacts);
   const all_contacts = dict<BackupContact>();
+  let n = 0;
   for (const k of Object.keys(contacts)) {
-    const c = readContact(k, contacts[k]);
+    const c = readContact(k, safeCopy(contacts[k], 1));
     if (c) all_contacts[k] = c;
+    if (++n % 50 === 0) yield;
   }
-  const details = itemDict(top.detalhes_contato);
+  const details = itemRaw(top.detalhes_contato);
   const detalhes_contato = dict<Dict<unknown>>();
   for (const k of Object.keys(details)) {
     if (k === "ZUMAREL_OBJ") continue;
     // A record of the wrong shape is kept as an empty one: it still marks data to restore.
-    const d = details[k];
+    const d = safeCopy(details[k], 1);
     detalhes_contato[k] = isDict(d) ? d : dict();
+    if (++n % 50 === 0) yield;
   }
   const novos = itemDict(top.novosIDContatos);
   const novosIDContatos = dict<Dict<MarcaNovoContato>>();
@@ -174,8 +190,19 @@ export function readBackupRes(res: unknown): BackupRes {
       if (m) out[cid] = m;
     }
     novosIDContatos[tm] = out;
+    yield;
   }
-  return { all_contacts, listaGrupos: readGroups(top.listaGrupos), detalhes_contato, novosIDContatos };
+  const listaGrupos = readGroups(top.listaGrupos);
+  yield;
+  return { all_contacts, listaGrupos, detalhes_contato, novosIDContatos };
+}
+
+export function readBackupRes(res: unknown): BackupRes {
+  const gen = readBackupSteps(res);
+  for (;;) {
+    const r = gen.next();
+    if (r.done) return r.value;
+  }
 }
 
 export function emptyBackupRes(): BackupRes {

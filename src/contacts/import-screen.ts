@@ -20,7 +20,7 @@ import { createGroupsVariables, generateUniqueIDGrupo } from "./group-store";
 import { restoreContact, type RestoreEntry } from "./import-add";
 import { matchSteps, devicePhoneKeys, type MatchResult, type PhoneKeyOf } from "./import-match";
 import { mergeContact, mergeLeftoverMarks, newImportContext, type ImportContext } from "./import-merge";
-import { emptyBackupRes, readBackupRes, type BackupRes } from "./import-record";
+import { emptyBackupRes, readBackupSteps, type BackupRes } from "./import-record";
 import { jobSteps, runSliced } from "./import-slices";
 import { formatPhone } from "./phone-keys";
 import { buscarContatos, StartContacts } from "./read";
@@ -153,8 +153,11 @@ export function selecionarBackup(id: unknown): void {
       progress_bar_total = 0;
       JA_FINALIZADO_BACKUP = false;
       ctx = null;
-      backups_res = readBackupRes(r.res);
-      runSliced(matchSteps(backups_res, S.all_contacts, phoneKey), (m) => {
+      const steps = (function* () {
+        backups_res = yield* readBackupSteps(r.res);
+        return yield* matchSteps(backups_res, S.all_contacts, phoneKey);
+      })();
+      runSliced(steps, (m) => {
         contacts_from_phone = m.contacts_from_phone;
         contacts_require_update = m.contacts_require_update;
         new_contacts_to_list = m.new_contacts_to_list;
@@ -330,13 +333,17 @@ export function atualizarProgressBackup(): void {
 
 function finalizarImportacao(): void {
   // Marks no merged contact took go to the device contact that now holds the phone, if any.
-  const byPhone = new Map<string, string>();
-  for (const id of Object.keys(S.all_contacts)) {
-    const rec = S.all_contacts[id];
-    if (rec) for (const k of devicePhoneKeys(rec, phoneKey)) byPhone.set(k, id);
-  }
-  mergeLeftoverMarks(novosIDContatos_by_phone, byPhone, mergeStores());
-  salvarImportacao();
+  const steps = (function* () {
+    const byPhone = new Map<string, string>();
+    let n = 0;
+    for (const id of Object.keys(S.all_contacts)) {
+      const rec = S.all_contacts[id];
+      if (rec) for (const k of devicePhoneKeys(rec, phoneKey)) byPhone.set(k, id);
+      if (++n % 200 === 0) yield;
+    }
+    mergeLeftoverMarks(novosIDContatos_by_phone, byPhone, mergeStores());
+  })();
+  runSliced(steps, salvarImportacao);
 }
 
 /** Writes the stores one after another; a refused write stops there and offers to try again. */
@@ -355,10 +362,11 @@ export function salvarImportacao(): void {
   const next = (i: number) => {
     if (i === writes.length) {
       if (!localStore.trySetItem("listaGrupos", JSON.stringify(S.listaGrupos))) return failed();
-      return concluir();
+      return void setTimeout(concluir, 0);
     }
     const [key, value] = writes[i]!;
-    storageSetItem(key, JSON.stringify(value()), (ok) => (ok === false ? failed() : next(i + 1)));
+    // One write per task: a large store's text is made and written without holding up the next.
+    storageSetItem(key, JSON.stringify(value()), (ok) => (ok === false ? failed() : setTimeout(() => next(i + 1), 0)));
   };
   next(0);
 }
