@@ -254,3 +254,22 @@ export {
 export { abrirListaContatos, afterContactsList, pesquisarContato } from "./list";
 export { exibirGrupos } from "./groups-screen";
 export { abrirGrupoJanela } from "./group-window";
+
+// The backup import: choosing a backup, matching, merging and finishing.
+import * as importScreen from "./import-screen";
+import { verificarNomeGrupoMudou as nameChanged } from "./import-merge";
+import type { GroupKey } from "./groups";
+
+registerGlobals({
+  abrirImportacao: importScreen.abrirImportacao,
+  selecionarBackup: importScreen.selecionarBackup,
+  importarBackup: importScreen.importarBackup,
+  atualizarContatoBackup: importScreen.atualizarContatoBackup,
+  atualizarProgressBackup: importScreen.atualizarProgressBackup,
+  verificarNomeGrupoMudou: (id: string | number, nome: string, p1?: GroupKey, p2?: GroupKey, p3?: GroupKey) =>
+    nameChanged(S.listaGrupos, id, nome, [p1, p2, p3].filter((k): k is GroupKey => k !== undefined && k !== null && k !== "")),
+  verDetalhesBackup: importScreen.verDetalhesBackup,
+  salvarImportacao: importScreen.salvarImportacao,
+});
+
+fillHooks({ offerRestore: () => importScreen.abrirImportacao() });

@@ -26,3 +26,22 @@ export const TEXTOS = {
   em_um_novo_grupo: "em um novo grupo",
   selecione_grupo: "Selecione um grupo",
 } as const;
+
+// The backup import.
+export const TEXTOS_IMPORTACAO = {
+  titulo: "Importar dados de contatos",
+  sair: "Ao sair, você poderá perder backup de informações de seus contatos, deseja realmente prosseguir?",
+  nenhum_backup: "Nenhum backup localizado",
+  faca_login_smartphone: "Faça o login no seu smartphone, permitindo o acesso a lista de contatos para ter um backup de contatos que possa ser utilizado no seu navegador!",
+  ultimo_backup: "Último backup: ",
+  confirmar: "Confirmar importação",
+  para_atualizar: "Contatos para adicionar grupos/detalhes",
+  para_adicionar: "Novos contatos para adicionar",
+  ver_detalhes: "[ver detalhes]",
+  nada: "Nada para atualizar!",
+  concluido: " concluído, você já pode fechar essa janela!",
+  ja_atualiza: "(já leva seus dados a um contato deste aparelho)",
+  espera_falhou: "Não foi possível carregar os contatos deste aparelho. Tente abrir a importação novamente em instantes.",
+  gravacao_falhou: "Não foi possível salvar os dados importados neste aparelho. Libere espaço e toque em \"Salvar novamente\".",
+  salvar_novamente: "Salvar novamente",
+} as const;

@@ -30,3 +30,49 @@ export type RegistroEnvio = "registro_iniciado_whatsapp_envio_em_massa" | "regis
 export function postRegistroEnvio(registro: RegistroEnvio): RequestHandle {
   return HttpConnect(REGISTRAR_ENVIO_PATH, { registro }, () => undefined);
 }
+
+// The backup import: the list of the user's backups and one backup.
+export const PEGAR_LISTA_BACKUP_PATH = "requests/social/pegar_lista_backup.php";
+
+export interface BackupListEntry {
+  id: string;
+  os: string;
+  hora: string;
+}
+
+export type BackupListReply = { erro: string } | { erro: 0; lista: BackupListEntry[] };
+export type BackupReplyRes = { erro: string } | { erro: 0; res: unknown };
+
+/** `erro` other than 0 is the text to show; a reply without it, or of another shape, is a failure. */
+function replyError(r: Record<string, unknown>): string | null {
+  const e = r.erro;
+  if (e === 0 || e === "0") return null;
+  if (typeof e === "string" && e !== "") return e;
+  return "Não foi possível ler a resposta do servidor. Tente novamente.";
+}
+
+export function readBackupList(reply: unknown): BackupListReply {
+  if (!reply || typeof reply !== "object" || Array.isArray(reply)) return { erro: replyError({})! };
+  const r = reply as Record<string, unknown>;
+  const erro = replyError(r);
+  if (erro !== null) return { erro };
+  const list = Array.isArray(r.lista_de_backups) ? r.lista_de_backups : [];
+  const text = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : "");
+  const lista: BackupListEntry[] = [];
+  for (const e of list) {
+    if (!e || typeof e !== "object") continue;
+    const o = e as Record<string, unknown>;
+    const id = text(o.id);
+    if (id === "") continue;
+    lista.push({ id, os: text(o.os), hora: text(o.hora) });
+  }
+  return { erro: 0, lista };
+}
+
+export function readOneBackup(reply: unknown): BackupReplyRes {
+  if (!reply || typeof reply !== "object" || Array.isArray(reply)) return { erro: replyError({})! };
+  const r = reply as Record<string, unknown>;
+  const erro = replyError(r);
+  if (erro !== null) return { erro };
+  return { erro: 0, res: r.res };
+}

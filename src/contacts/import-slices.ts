@@ -1,0 +1,43 @@
+// Long work in slices: a generator's steps run until a slice has used its time, then the page gets
+// the thread back (a timer) before the next slice, so no slice blocks the page for long.
+
+export const SLICE_MS = 8;
+
+export interface SliceOptions {
+  sliceMs?: number;
+  /** Checked before every slice; true stops the run without calling `done`. */
+  cancelled?: () => boolean;
+  /** Told how long each slice took (the benchmark reads it). */
+  onSlice?: (ms: number) => void;
+}
+
+const now = () => (typeof performance !== "undefined" ? performance.now() : Date.now());
+
+/** Runs `gen` to its end in slices; `done` gets its result. */
+export function runSliced<R>(gen: Generator<void, R>, done: (r: R) => void, opts: SliceOptions = {}): void {
+  const budget = opts.sliceMs ?? SLICE_MS;
+  const slice = () => {
+    if (opts.cancelled?.()) return;
+    const t0 = now();
+    for (;;) {
+      const r = gen.next();
+      if (r.done) {
+        opts.onSlice?.(now() - t0);
+        done(r.value);
+        return;
+      }
+      if (now() - t0 >= budget) break;
+    }
+    opts.onSlice?.(now() - t0);
+    setTimeout(slice, 0);
+  };
+  slice();
+}
+
+/** One step per job, in order. */
+export function* jobSteps(jobs: Iterable<() => void>): Generator<void, void> {
+  for (const job of jobs) {
+    job();
+    yield;
+  }
+}
