@@ -7,9 +7,16 @@
 // calendar's and cropper's styles travel inside their own lazily fetched scripts. Files whose name
 // carries a content hash are listed in assets.json, which the server page reads to serve them as
 // immutable and the app reads (through QUAVERA_ASSETS) to find them.
+//
+// Scripts: js/app.js is the first frame's script (src/main.ts: the foundation). The subsystems are
+// js/subsystems-<hash>.js (src/subsystems.ts), fetched after the first frame. They run on the first
+// script's own module instances (one registry, one set of hooks, one state): every import of theirs
+// that lands in src/foundation, src/platform or src/shared-pure reads that module's namespace from
+// window.__QUAVERA_MODULES__, which the first script fills with exactly the modules they import.
 import * as esbuild from "esbuild";
 import { createHash } from "node:crypto";
 import { cp, mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { relative, resolve } from "node:path";
 import { PurgeCSS } from "purgecss";
 
 const out = "dist";
@@ -191,12 +198,79 @@ for (const file of await readdir("page/img")) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The app, which finds the hashed files through QUAVERA_ASSETS.
+// The subsystems' script, on the first script's modules.
 
+const MODULES = "__QUAVERA_MODULES__";
+const SHARED_LAYERS = ["foundation", "platform", "shared-pure"];
+/** The first script's modules that the subsystems import ("foundation/http"), filled by the plugin. */
+const sharedModules = new Set();
+
+/** "src/foundation/http.ts" → "foundation/http"; null for a module that is not the first script's. */
+function sharedKey(absPath) {
+  const rel = relative(resolve("src"), absPath).replace(/\\/g, "/");
+  if (!SHARED_LAYERS.includes(rel.split("/")[0])) return null;
+  return rel.replace(/\.(ts|js|mjs)$/, "");
+}
+
+const onFirstScriptModules = {
+  name: "first-script-modules",
+  setup(build) {
+    build.onResolve({ filter: /^\./ }, async (args) => {
+      if (args.pluginData?.plain) return undefined;
+      const found = await build.resolve(args.path, { resolveDir: args.resolveDir, kind: args.kind, importer: args.importer, pluginData: { plain: true } });
+      if (found.errors.length > 0) return { errors: found.errors };
+      const key = sharedKey(found.path);
+      if (key === null) return undefined;
+      sharedModules.add(key);
+      return { path: key, namespace: "first-script" };
+    });
+    // A namespace object reads each export through a getter, so `export let` state stays live.
+    build.onLoad({ filter: /.*/, namespace: "first-script" }, (args) => ({
+      loader: "js",
+      contents:
+        `var m = window.${MODULES} && window.${MODULES}[${JSON.stringify(args.path)}];\n` +
+        `if (!m) throw new Error(${JSON.stringify("the first script does not list " + args.path)});\n` +
+        `module.exports = m;\n`,
+    }));
+  },
+};
+
+const subsystems = await esbuild.build({
+  ...common,
+  entryPoints: { subsystems: "src/subsystems.ts" },
+  entryNames: "[name]-[hash]",
+  outdir: `${out}/app/js`,
+  format: "iife",
+  metafile: true,
+  plugins: [onFirstScriptModules],
+  // Run once, however often the file is put into the page.
+  banner: { js: "if (!window.__QUAVERA_SUBSYSTEMS_RAN__) { window.__QUAVERA_SUBSYSTEMS_RAN__ = true;" },
+  footer: { js: "}" },
+});
+{
+  const js = Object.keys(subsystems.metafile.outputs).find((f) => f.endsWith(".js"));
+  const name = js.slice(`${out}/app/`.length);
+  files["js/subsystems.js"] = name;
+  immutable.push(name);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The first frame's script, which finds the hashed files through QUAVERA_ASSETS and lists the
+// modules the subsystems' script runs on.
+
+const registry = [...sharedModules].sort();
 const app = await esbuild.build({
   ...common,
-  entryPoints: { app: "src/main.ts" },
-  outdir: `${out}/app/js`,
+  stdin: {
+    contents:
+      `import "./src/main.ts";\n` +
+      registry.map((key, i) => `import * as m${i} from ${JSON.stringify("./src/" + key)};\n`).join("") +
+      `window.${MODULES} = Object.freeze({ ${registry.map((key, i) => `${JSON.stringify(key)}: m${i}`).join(", ")} });\n`,
+    resolveDir: ".",
+    sourcefile: "app-entry.ts",
+    loader: "ts",
+  },
+  outfile: `${out}/app/js/app.js`,
   format: "iife",
   metafile: true,
   define: { QUAVERA_ASSETS: JSON.stringify(files) },
@@ -214,4 +288,4 @@ await cp("page/index.html", `${out}/app/index.html`);
 await cp("page/bridge.js", `${out}/app/bridge.js`);
 await cp("page/js/settings.js", `${out}/app/js/settings.js`);
 await writeFile(`${out}/app/assets.json`, JSON.stringify({ files, immutable }, null, 1));
-await writeFile(`${out}/meta.json`, JSON.stringify({ app: app.metafile, css: cssBuild.metafile, vendorStyles }));
+await writeFile(`${out}/meta.json`, JSON.stringify({ app: app.metafile, subsystems: subsystems.metafile, css: cssBuild.metafile, vendorStyles }));

@@ -1,6 +1,4 @@
-// The app's entry: each folder's index registers its globals and fills the foundation's hooks; the page
-// then calls onLoad().
+// The first frame's script: the foundation registers its globals and fills what the page needs; the
+// page then calls onLoad(). The subsystems come in their own script (src/subsystems.ts), fetched after
+// the first frame (foundation/subsystems.ts).
 import "./foundation/index";
-import "./account/index";
-import "./contacts/index";
-import "./social/index";

@@ -27,11 +27,25 @@ type TestFixtures = {
 };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
-  // Every page opts in to the app's test seam: window.registerGlobals and window.fillHooks.
+  // Every page opts in to the app's test seam: window.registerGlobals and window.fillHooks. The
+  // subsystems' script comes after the first frame: a navigation of a test returns once it has run,
+  // as tests call the subsystems' names right after it (tests of that arrival set `lazy`).
   page: async ({ page }, use) => {
     await page.addInitScript(() => {
       (window as any).__QUAVERA_TEST__ = { beforeStart: [] };
     });
+    const goto = page.goto.bind(page);
+    const reload = page.reload.bind(page);
+    page.goto = async (...args: Parameters<Page["goto"]>) => {
+      const r = await goto(...args);
+      await subsystemsArrived(page);
+      return r;
+    };
+    page.reload = async (...args: Parameters<Page["reload"]>) => {
+      const r = await reload(...args);
+      await subsystemsArrived(page);
+      return r;
+    };
     await use(page);
   },
   siteServer: [
@@ -76,6 +90,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
   },
 });
+
+/** Waits for the app's subsystems' script to have run, on a page of the app that fetches it. */
+export async function subsystemsArrived(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const seam = (window as any).__QUAVERA_TEST__;
+    if (seam && !seam.lazy && seam.subsystems) await seam.subsystems;
+  });
+}
 
 /** Installs the fake native side and points the app's server base at the stand-in. */
 export async function installFakeBridge(page: Page, config: FakeBridgeConfig, serverBase: string): Promise<void> {

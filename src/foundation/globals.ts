@@ -1,15 +1,33 @@
 // The registry of the app's global functions: what markup, named callbacks, deep-link openers and
-// the server's start-up script may call by name. Nothing outside it is ever called by name.
+// the server's start-up script may call by name. Nothing outside it is ever called by name. While the
+// subsystems' script is on its way (foundation/arrival.ts), a call of a name not yet registered
+// waits for it, and is refused as before once it has arrived without that name.
+import { isArrivalPending, whenSettled } from "./arrival";
 
 type AnyFn = (...args: any[]) => unknown;
 
 const REGISTRY = new Map<string, AnyFn>();
+/** Names a browser test registered through its seam: a subsystem arriving later keeps off them. */
+const TEST_OWNED = new Set<string>();
 
 export function registerGlobals(fns: Record<string, AnyFn>): void {
   for (const [name, fn] of Object.entries(fns)) {
-    REGISTRY.set(name, fn);
-    if (typeof window !== "undefined") (window as unknown as Record<string, unknown>)[name] = fn;
+    if (TEST_OWNED.has(name)) continue;
+    set(name, fn);
   }
+}
+
+/** The test seam's door: the test's function stays in place when the subsystems arrive after it. */
+export function registerTestGlobals(fns: Record<string, AnyFn>): void {
+  for (const [name, fn] of Object.entries(fns)) {
+    TEST_OWNED.add(name);
+    set(name, fn);
+  }
+}
+
+function set(name: string, fn: AnyFn): void {
+  REGISTRY.set(name, fn);
+  if (typeof window !== "undefined") (window as unknown as Record<string, unknown>)[name] = fn;
 }
 
 /**
@@ -24,7 +42,13 @@ export function exposeToPage(fns: Record<string, AnyFn>): void {
 declare global {
   interface Window {
     /** Set only by browser tests, with an init script, before the app loads. */
-    __QUAVERA_TEST__?: { beforeStart?: Array<(api: Record<string, AnyFn>) => void> };
+    __QUAVERA_TEST__?: {
+      beforeStart?: Array<(api: Record<string, AnyFn>) => void>;
+      /** Settles once the subsystems' script has run (or its first fetch failed); set by the app. */
+      subsystems?: Promise<string>;
+      /** Set by a test that watches the subsystems arrive itself: the fixtures then do not wait. */
+      lazy?: boolean;
+    };
   }
 }
 
@@ -59,6 +83,10 @@ export function callGlobal(name: unknown, ...args: unknown[]): unknown {
 /** Calls a registered function with `thisArg`, for controls that hand over their element. */
 export function callGlobalWith(thisArg: unknown, name: unknown, args: unknown[]): unknown {
   const fn = getGlobal(name);
+  if (!fn && isArrivalPending()) {
+    whenSettled(() => callGlobalWith(thisArg, name, args));
+    return undefined;
+  }
   if (!fn) {
     console.warn("callGlobal: not a registered function:", name);
     return undefined;
@@ -66,12 +94,36 @@ export function callGlobalWith(thisArg: unknown, name: unknown, args: unknown[])
   return fn.apply(thisArg, args);
 }
 
-/** Calls it only when some subsystem registered it; a missing opener is not an error. */
+/**
+ * Calls it only when some subsystem registered it; a missing opener is not an error. True when it ran,
+ * or waits for the subsystems' script.
+ */
 export function callGlobalIfPresent(name: string, ...args: unknown[]): boolean {
   const fn = REGISTRY.get(name);
+  if (!fn && isArrivalPending()) {
+    whenSettled(() => callGlobalIfPresent(name, ...args));
+    return true;
+  }
   if (!fn) return false;
   fn(...args);
   return true;
+}
+
+/**
+ * Calls a registered name, or `otherwise` when no subsystem registered it. While the subsystems'
+ * script is on its way the choice waits for it, and is dropped when `stillWanted` says the caller has
+ * moved on by then.
+ */
+export function callGlobalOr(name: string, args: unknown[], otherwise: () => void, stillWanted: () => boolean = () => true): void {
+  const fn = REGISTRY.get(name);
+  if (!fn && isArrivalPending()) {
+    whenSettled(() => {
+      if (stillWanted()) callGlobalOr(name, args, otherwise);
+    });
+    return;
+  }
+  if (fn) fn(...args);
+  else otherwise();
 }
 
 const DELEGATED_EVENTS = ["click", "keyup", "keydown", "keypress", "change", "input", "focusin", "focusout", "submit", "paste", "touchend"] as const;

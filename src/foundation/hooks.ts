@@ -1,5 +1,8 @@
 // The foundation's calls upward. The foundation never names a subsystem: each hook below is filled by
-// the subsystem that does the work (from its index.ts), and until then does nothing.
+// the subsystem that does the work (from its index.ts), and until then does nothing. While the
+// subsystems' script is on its way, a call of a hook not yet filled is held (the latest arguments of
+// each hook) and made once when the script has arrived, if the hook was filled by then.
+import { isArrivalPending, onArrivalChange } from "./arrival";
 
 export interface FoundationHooks {
   /** A reply asked for a login (`erro_code` "show_login"): open the login screen. */
@@ -33,30 +36,58 @@ export interface FoundationHooks {
 
 export type HookName = keyof FoundationHooks;
 
-const NONE: FoundationHooks = {
-  loginRequired: () => {},
-  loginInvalid: () => {},
-  completeSignUp: () => {},
-  startOrganiser: () => {},
-  rereadOnResume: () => {},
-  resetActivities: () => {},
-  closeBell: () => {},
-  startPush: () => {},
-  clearOrganiser: () => {},
-  backupOrganiser: () => {},
-  offerRestore: () => {},
-  uploadProgress: () => {},
-};
+/** Every hook, once: the record's type makes a new hook appear here. */
+const HOOK_NAMES = Object.keys({
+  loginRequired: 1,
+  loginInvalid: 1,
+  completeSignUp: 1,
+  startOrganiser: 1,
+  rereadOnResume: 1,
+  resetActivities: 1,
+  closeBell: 1,
+  startPush: 1,
+  clearOrganiser: 1,
+  backupOrganiser: 1,
+  offerRestore: 1,
+  uploadProgress: 1,
+} satisfies Record<HookName, 1>) as HookName[];
+
+/** Calls held while the subsystems' script is on its way, by hook, in the order of their latest call. */
+const HELD = new Map<HookName, unknown[]>();
+
+const NONE = Object.fromEntries(
+  HOOK_NAMES.map((name) => [
+    name,
+    (...args: unknown[]) => {
+      if (!isArrivalPending()) return;
+      HELD.delete(name);
+      HELD.set(name, args);
+    },
+  ]),
+) as unknown as FoundationHooks;
+
 
 const filled: FoundationHooks = { ...NONE };
 
 /** What the foundation calls; read at call time, so a hook filled later is the one that runs. */
 export const hooks: Readonly<FoundationHooks> = filled;
 
+/** Hooks a browser test filled through its seam: a subsystem arriving later keeps off them. */
+const TEST_OWNED = new Set<string>();
+
 /** A subsystem's index.ts fills the hooks it owns. */
 export function fillHooks(fns: Partial<FoundationHooks>): void {
   for (const [name, fn] of Object.entries(fns) as Array<[HookName, FoundationHooks[HookName]]>) {
-    if (typeof fn === "function") (filled as unknown as Record<string, unknown>)[name] = fn;
+    if (typeof fn === "function" && !TEST_OWNED.has(name)) (filled as unknown as Record<string, unknown>)[name] = fn;
+  }
+}
+
+/** The test seam's door: the test's hook stays in place when the subsystems arrive after it. */
+export function fillTestHooks(fns: Partial<FoundationHooks>): void {
+  for (const [name, fn] of Object.entries(fns) as Array<[HookName, FoundationHooks[HookName]]>) {
+    if (typeof fn !== "function") continue;
+    TEST_OWNED.add(name);
+    (filled as unknown as Record<string, unknown>)[name] = fn;
   }
 }
 
@@ -68,4 +99,20 @@ export function isHookFilled(name: HookName): boolean {
 /** Tests put every hook back to doing nothing. */
 export function resetHooks(): void {
   Object.assign(filled, NONE);
+  HELD.clear();
+  TEST_OWNED.clear();
 }
+
+onArrivalChange((state) => {
+  if (state === "pending") return;
+  const held = [...HELD];
+  HELD.clear();
+  for (const [name, args] of held) {
+    if (!isHookFilled(name)) continue;
+    try {
+      (filled[name] as (...a: unknown[]) => void)(...args);
+    } catch (e) {
+      console.error("held hook " + name + " failed:", e);
+    }
+  }
+});

@@ -1,6 +1,8 @@
 // The foundation's functions that markup, named callbacks and the server's scripts call by name.
-import { exposeToPage, installDelegation, openTestSeam, registerGlobals } from "./globals";
-import { fillHooks } from "./hooks";
+import { callGlobalOr, exposeToPage, installDelegation, openTestSeam, registerGlobals, registerTestGlobals } from "./globals";
+import { fillTestHooks } from "./hooks";
+import { isOpenerName } from "../shared-pure/actions";
+import { loadSubsystemsAfterFirstFrame } from "./subsystems";
 import * as startup from "./startup";
 import * as windows from "./windows";
 import * as http from "./http";
@@ -36,7 +38,16 @@ import * as mediaCapture from "./media-capture";
 
 // Only the app's own wiring calls the registry itself and the start chain: they are not registered,
 // so markup cannot name them. The page's last inline script calls onLoad.
-exposeToPage({ onLoad: startup.onLoad });
+exposeToPage({ onLoad: startup.onLoad, openFromPage });
+
+/**
+ * The deep link's and push action's opener, as the server page writes it into the page: the opener
+ * runs once it is registered (its subsystem may still be on its way), else `otherwise`.
+ */
+function openFromPage(name: unknown, args: unknown, otherwise?: unknown): void {
+  if (typeof name !== "string" || !isOpenerName(name)) return;
+  callGlobalOr(name, Array.isArray(args) ? args : [], typeof otherwise === "function" ? (otherwise as () => void) : () => {});
+}
 registerGlobals({
   conectarSemBridge: startup.conectarSemBridge,
   selecionarJanela: windows.selecionarJanela,
@@ -218,4 +229,5 @@ mediaCrop.setSwipeGuardForCrop((on) => swipe.setDisableSwipe(on));
 
 installDelegation();
 startup.bindPageHooks();
-openTestSeam({ registerGlobals, fillHooks });
+openTestSeam({ registerGlobals: registerTestGlobals, fillHooks: fillTestHooks });
+loadSubsystemsAfterFirstFrame();

@@ -1,5 +1,6 @@
 // Start-up in both run modes, the life-cycle handlers and the page-wide hooks.
 import { bridge } from "../platform/index";
+import { whenSettled } from "./arrival";
 import { loadIconTableAfterFirstFrame } from "./assets";
 import { CONNECT_BUTTON_DELAY_MS, EXTERNAL_SCRIPT_RETRY_MS, RESUME_PUSH_DELAY_MS } from "./constants";
 import { getDevicePlatform } from "./device";
@@ -153,6 +154,11 @@ export function formEncode(fields: Array<[string, string]>): string {
 }
 
 function runStartupScript(code: string): void {
+  // The script may call the subsystems' names directly: it runs once their script has arrived.
+  whenSettled(() => runScriptText(code));
+}
+
+function runScriptText(code: string): void {
   const el = document.createElement("script");
   const nonce = pageNonce();
   if (nonce) el.nonce = nonce;

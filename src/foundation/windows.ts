@@ -1,6 +1,6 @@
 // The window switcher, the over-window above lists, the back history and the leave guard.
 import { bridge } from "../platform/index";
-import { callGlobalIfPresent } from "./globals";
+import { callGlobalOr } from "./globals";
 import { hooks } from "./hooks";
 import { setHtml } from "./html";
 import { IS_MOBILE } from "./modes";
@@ -62,6 +62,9 @@ export function onResetPage(fn: () => void): void {
   RESET_HOOKS.push(fn);
 }
 
+/** Counts tab switches: an opener that waited for the subsystems runs only if no switch came since. */
+let TAB_SWITCHES = 0;
+
 function content(): HTMLElement | null {
   return byId("content");
 }
@@ -82,9 +85,9 @@ export function selecionarJanela(nomeJanela: string, obj?: ParametrosJanela): vo
   const tab = tabEntry(nomeJanela);
   if (!tab) return;
   if (tab.isPage) LAST_PAGE = nomeJanela;
-  const opened = tab.passesObj ? callGlobalIfPresent(tab.opener, obj) : callGlobalIfPresent(tab.opener);
+  const switchNo = ++TAB_SWITCHES;
   // A tab whose subsystem is not part of this build shows an empty window.
-  if (!opened) c?.replaceChildren();
+  callGlobalOr(tab.opener, tab.passesObj ? [obj] : [], () => c?.replaceChildren(), () => switchNo === TAB_SWITCHES);
 }
 
 export function registrarJanela(nome: string): void {

@@ -256,8 +256,15 @@ export function writeOpenerCall(call: OpenerCall): string {
   return `${call.name}(${call.args.map((a) => jsLiteral(a)).join(", ")})`;
 }
 
-/** The call guarded so that a page without that opener (a subsystem not in the build) does not fail. */
+/**
+ * The call guarded so that a page without that opener (a subsystem not in the build) does not fail.
+ * The app's `openFromPage` waits for the opener when its subsystem's script is still on its way.
+ */
 export function writeGuardedCall(call: OpenerCall, otherwise = ""): string {
   const text = writeOpenerCall(call);
-  return `if (typeof ${call.name} === "function") { ${text}; }${otherwise ? ` else { ${otherwise} }` : ""}`;
+  const args = `[${call.args.map((a) => jsLiteral(a)).join(", ")}]`;
+  return (
+    `if (typeof openFromPage === "function") { openFromPage(${jsLiteral(call.name)}, ${args}, function () { ${otherwise} }); } ` +
+    `else if (typeof ${call.name} === "function") { ${text}; }${otherwise ? ` else { ${otherwise} }` : ""}`
+  );
 }
