@@ -31,6 +31,9 @@ const median = (xs: number[]) => {
 // Sizes.
 
 const js = readFileSync("dist/app/js/app.js");
+const assets = JSON.parse(readFileSync("dist/app/assets.json", "utf8")) as { files: Record<string, string> };
+const subsystemsName = assets.files["js/subsystems.js"];
+const subsystemsJs = subsystemsName ? readFileSync("dist/app/" + subsystemsName) : null;
 const firstStyle = readFileSync("dist/app/css/app.css");
 const meta = JSON.parse(readFileSync("dist/meta.json", "utf8")) as { vendorStyles: Record<string, string> };
 const laterStyles: Array<[string, number]> = readdirSync("dist/app/css")
@@ -39,7 +42,8 @@ const laterStyles: Array<[string, number]> = readdirSync("dist/app/css")
 for (const [name, text] of Object.entries(meta.vendorStyles)) laterStyles.push([`${name} (inside js/vendor-${name}-*.js)`, gz(text)]);
 const allStyle = gz(firstStyle) + laterStyles.reduce((a, [, n]) => a + n, 0);
 
-console.log(`joined script: ${kb(js.length)} raw, ${kb(gz(js))} gzip`);
+console.log(`joined script (the first frame's): ${kb(js.length)} raw, ${kb(gz(js))} gzip`);
+if (subsystemsJs) console.log(`  subsystems' script, after the first frame: ${kb(subsystemsJs.length)} raw, ${kb(gz(subsystemsJs))} gzip`);
 console.log(`first frame's style: ${kb(gz(firstStyle))} gzip (budget 15 KB gzip: ${verdict(gz(firstStyle) <= 15 * KB)})`);
 for (const [name, n] of laterStyles) console.log(`  later style ${name}: ${kb(n)} gzip`);
 console.log(`all style: ${kb(allStyle)} gzip (budget 35 KB gzip: ${verdict(allStyle <= 35 * KB)})`);
@@ -66,6 +70,7 @@ const browser: Browser = await chromium.launch({ executablePath: chromiumPath(),
   const settle = async () => {
     await page.waitForFunction(() => document.getElementById("menu_bottom_eventos")?.textContent !== "-");
     await page.waitForFunction(() => [...document.styleSheets].some((s) => /\/icons-[^/]*\.css$/.test(s.href ?? "")));
+    await page.waitForFunction(() => (window as any).__QUAVERA_SUBSYSTEMS_RAN__ === true);
     await page.waitForLoadState("networkidle");
   };
   const take = () => {
@@ -87,7 +92,13 @@ const browser: Browser = await chromium.launch({ executablePath: chromiumPath(),
   const sum = (rs: typeof first) => rs.reduce((a, r) => a + r.bytes, 0);
   const pageBytes = first.find((r) => r.url === site.url)?.bytes ?? 0;
   const list = (rs: typeof first) => rs.map((r) => `${r.url.replace(site.url, "")} ${r.status} ${r.bytes} B`).join(", ");
-  console.log(`first load: ${kb(sum(first))} over the network in ${first.length} responses (budget 120 KB: ${verdict(sum(first) <= 120 * KB)})`);
+  const isSubsystems = (r: (typeof first)[number]) => /\/js\/subsystems-[^/]*\.js$/.test(r.url);
+  const firstPath = first.filter((r) => !isSubsystems(r));
+  console.log(
+    `first load: ${kb(sum(first))} over the network in ${first.length} responses; ` +
+      `without the subsystems' script fetched after the first frame ${kb(sum(firstPath))} (budget 120 KB: ${verdict(sum(firstPath) <= 120 * KB)}; ` +
+      `all of it: ${verdict(sum(first) <= 120 * KB)})`,
+  );
   console.log(`  ${list(first)}`);
   console.log(`repeat visit: ${kb(sum(repeat))} in ${repeat.length} responses; the page's own bytes ${kb(pageBytes)} (budget: at most the page's own bytes: ${verdict(sum(repeat) <= pageBytes)})`);
   console.log(`  ${list(repeat)}`);
@@ -123,6 +134,8 @@ async function serve(kind: Kind): Promise<{ url: string; close: () => void }> {
       res.end(body);
     };
     if (path.endsWith("/js/app.js")) return send(kind === "app" ? js : inertScript, "application/javascript");
+    // The app fetches its subsystems after the first frame, as it does on the site.
+    if (kind === "app" && subsystemsJs && subsystemsName && path.endsWith("/" + subsystemsName)) return send(subsystemsJs, "application/javascript");
     const at = path.indexOf("/css/") >= 0 ? path.indexOf("/css/") : path.indexOf("/img/");
     if (at >= 0) {
       try {

@@ -78,6 +78,20 @@ describe("writing a call back as script", () => {
     expect(calls).toEqual([["eventos"]]);
   });
 
+  it("hands the call to the app's openFromPage when the page has it, with the fallback", () => {
+    const text = writeGuardedCall({ name: "exibirJanelaSocial", args: [{ uid: "15" }] }, 'selecionarJanela("eventos");');
+    const calls: unknown[] = [];
+    const fn = new Function("openFromPage", "selecionarJanela", text);
+    fn(
+      (name: string, args: unknown[], otherwise: () => void) => {
+        calls.push([name, args]);
+        otherwise();
+      },
+      (...a: unknown[]) => calls.push(a),
+    );
+    expect(calls).toEqual([["exibirJanelaSocial", [{ uid: "15" }]], ["eventos"]]);
+  });
+
   it.each([
     ["</script>", `"\\u003c/script\\u003e"`],
     ["linha\u2028nova", `"linha\\u2028nova"`],
