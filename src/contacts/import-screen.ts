@@ -10,6 +10,7 @@ import { localStore } from "../foundation/local-store";
 import { getDevicePlatform } from "../foundation/device";
 import { IS_MOBILE } from "../foundation/modes";
 import { request } from "../foundation/request";
+import { parseJsonSliced } from "../foundation/json-sliced";
 import { exibirBox, setOnCancelBox } from "../foundation/small-box";
 import { onResume } from "../foundation/startup";
 import { storageSetItem } from "../foundation/storage";
@@ -140,6 +141,8 @@ export function selecionarBackup(id: unknown): void {
   byId("wrapper_backup")?.replaceChildren();
   hide(byId("backup_import_wrapper"));
   request(PEGAR_LISTA_BACKUP_PATH, { id: String(id) }, {
+    // A backup of thousands of contacts is megabytes of text.
+    parseText: parseJsonSliced,
     read: readOneBackup,
     onReply: (r) => {
       // Only the backup chosen last is shown.
