@@ -1,9 +1,10 @@
 // Prints the contact list's figures at 10,000 contacts in headless Chromium, at 1x and 4x CPU slowdown,
 // each beside its budget: a search keystroke from the end of its 450 ms pause to the first page of
-// matches drawn (and laid out), and the longest main-thread task while the list is scrolled from top
-// to end, pages of 121 rows arriving past 80 %. The app runs in its app mode with the fake native side
-// and a generated address book. The watcher's 2 s arming after each page is shortened to 50 ms here
-// (only the waiting, not the work) so the whole list can be scrolled. Asserts nothing.
+// matches drawn (and laid out as far as the view shows), and the longest main-thread task while the
+// list is scrolled from top to end, pages of 121 rows arriving past 80 %. The app runs in its app
+// mode with the fake native side and a generated address book. The watcher's 2 s arming after each
+// page is shortened to 50 ms here (only the waiting, not the work) so the whole list can be scrolled.
+// Asserts nothing.
 import { execFileSync } from "node:child_process";
 import { chromium, type Browser, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/support/chromium";
@@ -46,7 +47,7 @@ async function openList(browser: Browser, throttle: number): Promise<Page> {
   return page;
 }
 
-/** What runs when the pause ends: the list drawn anew for the text, then laid out. */
+/** What runs when the pause ends: the list drawn anew for the text, then laid out as far as the view shows. */
 async function searchTimes(page: Page): Promise<number[]> {
   return page.evaluate(
     async ({ queries, samples }) => {
@@ -57,7 +58,11 @@ async function searchTimes(page: Page): Promise<number[]> {
           await new Promise(requestAnimationFrame);
           const t0 = performance.now();
           w.pesquisarContato({ value: q }, null, false, undefined);
-          void document.getElementById("contacts_list")!.offsetHeight;
+          // Laid out down to the rows in view (a page's rows off screen are laid out when they come near).
+          const list = document.getElementById("contacts_list")!;
+          void list.offsetHeight;
+          const rows = list.querySelectorAll(".contacts_div");
+          if (rows.length) void rows[Math.min(rows.length, 20) - 1]!.getBoundingClientRect();
           out.push(performance.now() - t0);
         }
       }

@@ -1,12 +1,13 @@
 // Re-creating a backup contact on this device: in the app it is saved to the address book (each
 // number as a mobile, company "Quavera"); on the web site it gets an id no stored contact has. Either
 // way its record enters the contact store; storing and uploading are left to the import's finish.
+// Not `adicionarContato`'s restore form: that one saves the entry without its display name and as an
+// app-made record, and each save shortens the quiet time the import keeps the address book's re-read in.
 import { localStore } from "../foundation/local-store";
-import { time } from "../foundation/clock";
 import { IS_MOBILE } from "../foundation/modes";
 import { bridge } from "../platform/index";
 import type { AddressBookEntry } from "../platform/bridge";
-import { getRandomIntInclusive } from "./group-store";
+import { COMPANY_OF_RESTORED, webContactId } from "./new-contact";
 import { buildRecord } from "./records";
 import { all_contacts } from "./state";
 
@@ -14,16 +15,6 @@ export interface RestoreEntry {
   cid: string;
   nome_contato: string;
   telefones: string[];
-}
-
-export const COMPANY_OF_RESTORED = "Quavera";
-
-/** A web contact id that no contact of the store has. */
-export function webContactId(taken: (id: string) => boolean): string {
-  let id: string;
-  do id = getRandomIntInclusive(15, 50000) + "_" + time();
-  while (taken(id));
-  return id;
 }
 
 function putRecord(id: string, entry: RestoreEntry): void {
@@ -43,7 +34,7 @@ export function restoreContact(entry: RestoreEntry, done: (error: boolean, id?: 
   }
   const telefones = [...entry.telefones];
   if (!IS_MOBILE) {
-    const id = webContactId((x) => x in all_contacts);
+    const id = webContactId();
     putRecord(id, { ...entry, telefones });
     done(false, id);
     return;

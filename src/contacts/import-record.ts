@@ -60,17 +60,6 @@ function itemRaw(v: unknown): Dict<unknown> {
   return out;
 }
 
-/** An item as a map with every entry copied safely. */
-function itemDict(v: unknown): Dict<unknown> {
-  const raw = itemRaw(v);
-  for (const k of Object.keys(raw)) {
-    const c = safeCopy(raw[k], 1);
-    if (c === undefined) delete raw[k];
-    else raw[k] = c;
-  }
-  return raw;
-}
-
 function text(v: unknown): string | null {
   if (typeof v === "string") return v;
   if (typeof v === "number" && Number.isFinite(v)) return String(v);
@@ -130,23 +119,29 @@ function readColecao(v: unknown): Participacao[] {
   return values.map(readParticipacao).filter((p): p is Participacao => p !== null);
 }
 
-function readGroups(v: unknown): BackupGroups {
-  const tree = itemDict(v);
+/** Yields between contacts' memberships: a large backup's tree is read in slices too. */
+function* readGroupsSteps(v: unknown): Generator<void, BackupGroups> {
+  const tree = itemRaw(v);
   const grupos = dict<GrupoNode>();
-  if (isDict(tree.grupos)) {
-    for (const k of Object.keys(tree.grupos)) {
-      const node = readNode(tree.grupos[k], 1);
+  const nodes = safeCopy(tree.grupos, 1);
+  if (isDict(nodes)) {
+    for (const k of Object.keys(nodes)) {
+      const node = readNode(nodes[k], 1);
       if (node) grupos[k] = node;
     }
   }
   const pessoas = dict<Dict<Participacao[]>>();
-  if (isDict(tree.pessoas)) {
-    for (const cid of Object.keys(tree.pessoas)) {
-      const byGroup = tree.pessoas[cid];
+  const people = isDict(tree.pessoas) ? tree.pessoas : null;
+  if (people) {
+    let n = 0;
+    for (const cid of Object.keys(people)) {
+      if (DROPPED.has(cid)) continue;
+      const byGroup = safeCopy(people[cid], 2);
       // An entry counts even when empty: it marks a contact with data to restore.
       const out = dict<Participacao[]>();
       if (isDict(byGroup)) for (const k1 of Object.keys(byGroup)) out[k1] = readColecao(byGroup[k1]);
       pessoas[cid] = out;
+      if (++n % 50 === 0) yield;
     }
   }
   return { grupos, pessoas };
@@ -179,20 +174,22 @@ export function* readBackupSteps(res: unknown): Generator<void, BackupRes> {
     detalhes_contato[k] = isDict(d) ? d : dict();
     if (++n % 50 === 0) yield;
   }
-  const novos = itemDict(top.novosIDContatos);
+  const novos = itemRaw(top.novosIDContatos);
   const novosIDContatos = dict<Dict<MarcaNovoContato>>();
   for (const tm of Object.keys(novos)) {
-    const byId = novos[tm];
-    if (!isDict(byId) || !Number.isFinite(Number(tm))) continue;
+    const raw = novos[tm];
+    if (!isDict(raw) || !Number.isFinite(Number(tm))) continue;
     const out = dict<MarcaNovoContato>();
-    for (const cid of Object.keys(byId)) {
-      const m = readMark(byId[cid]);
+    for (const cid of Object.keys(raw)) {
+      if (DROPPED.has(cid)) continue;
+      const m = readMark(safeCopy(raw[cid], 2));
       if (m) out[cid] = m;
+      if (++n % 50 === 0) yield;
     }
     novosIDContatos[tm] = out;
     yield;
   }
-  const listaGrupos = readGroups(top.listaGrupos);
+  const listaGrupos = yield* readGroupsSteps(top.listaGrupos);
   yield;
   return { all_contacts, listaGrupos, detalhes_contato, novosIDContatos };
 }

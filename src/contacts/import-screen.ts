@@ -10,6 +10,7 @@ import { localStore } from "../foundation/local-store";
 import { getDevicePlatform } from "../foundation/device";
 import { IS_MOBILE } from "../foundation/modes";
 import { request } from "../foundation/request";
+import { parseJsonSliced } from "../foundation/json-sliced";
 import { exibirBox, setOnCancelBox } from "../foundation/small-box";
 import { onResume } from "../foundation/startup";
 import { storageSetItem } from "../foundation/storage";
@@ -21,7 +22,7 @@ import { restoreContact, type RestoreEntry } from "./import-add";
 import { matchSteps, devicePhoneKeys, type MatchResult, type PhoneKeyOf } from "./import-match";
 import { mergeContact, mergeLeftoverMarks, newImportContext, type ImportContext } from "./import-merge";
 import { emptyBackupRes, readBackupSteps, type BackupRes } from "./import-record";
-import { jobSteps, runSliced } from "./import-slices";
+import { jobSteps, runSliced, stringifySteps } from "./import-slices";
 import { formatPhone } from "./phone-keys";
 import { buscarContatos, StartContacts } from "./read";
 import { completeStoredRecords } from "./records";
@@ -140,6 +141,8 @@ export function selecionarBackup(id: unknown): void {
   byId("wrapper_backup")?.replaceChildren();
   hide(byId("backup_import_wrapper"));
   request(PEGAR_LISTA_BACKUP_PATH, { id: String(id) }, {
+    // A backup of thousands of contacts is megabytes of text.
+    parseText: parseJsonSliced,
     read: readOneBackup,
     onReply: (r) => {
       // Only the backup chosen last is shown.
@@ -157,13 +160,14 @@ export function selecionarBackup(id: unknown): void {
         backups_res = yield* readBackupSteps(r.res);
         return yield* matchSteps(backups_res, S.all_contacts, phoneKey);
       })();
-      runSliced(steps, (m) => {
+      // The reply's own task has read a large text already: the reading of the backup starts in the next.
+      setTimeout(() => runSliced(steps, (m) => {
         contacts_from_phone = m.contacts_from_phone;
         contacts_require_update = m.contacts_require_update;
         new_contacts_to_list = m.new_contacts_to_list;
         novosIDContatos_by_phone = m.novosIDContatos_by_phone;
         drawLists(mine);
-      }, { cancelled: () => mine !== selection });
+      }, { cancelled: () => mine !== selection }), 0);
     },
   });
 }
@@ -182,37 +186,85 @@ function row(name: string, nome: string, panelId: string, panelClass: string, ph
 <div id="${panelId}" class="${panelClass}" style="display:none">${phones.map((p) => html`${displayPhone(p)}<br>`)}</div></div>`;
 }
 
+/** Rows of a list put in the page at first and at each scroll near its end: thousands of rows in the
+ * page would make every frame, and the page's later switches, slow. */
+const ROWS_PER_PAGE = 100;
+
+interface ListRow {
+  name: string;
+  draw: () => SafeHtml;
+}
+
+/** Checkbox name -> ticked, for every row of both lists (drawn or not), in list order. */
+export const rowTicked = new Map<string, boolean>();
+
+/** Puts the rows of one list into its box a page at a time: the first page now, the next ones as the box scrolls near its end. */
+function* pagedList(boxId: string, rows: ListRow[]): Generator<void, void> {
+  const box = byId(boxId);
+  if (!box) return;
+  let drawn = 0;
+  const drawPage = function* (): Generator<void, void> {
+    const end = Math.min(rows.length, drawn + ROWS_PER_PAGE);
+    while (drawn < end) {
+      const upTo = Math.min(end, drawn + ROWS_PER_STEP);
+      appendHtml(box, html`${rows.slice(drawn, upTo).map((r) => r.draw())}`);
+      drawn = upTo;
+      yield;
+    }
+  };
+  yield* drawPage();
+  if (drawn >= rows.length) return;
+  let busy = false;
+  const onScroll = () => {
+    if (busy || drawn >= rows.length || box.scrollTop + box.clientHeight < box.scrollHeight - 2 * box.clientHeight) return;
+    busy = true;
+    runSliced(drawPage(), () => {
+      busy = false;
+      if (drawn >= rows.length) box.removeEventListener("scroll", onScroll);
+      else onScroll();
+    }, { cancelled: () => !box.isConnected });
+  };
+  box.addEventListener("scroll", onScroll, { passive: true });
+}
+
 function* drawSteps(): Generator<void, void> {
   const form = byId("grupo_addal");
+  rowTicked.clear();
   const updates = Object.keys(contacts_require_update);
-  if (updates.length > 0) {
-    appendHtml(form, html`<div class="backup_section"><b>${T.para_atualizar}</b><div id="backup_update_box" class="backup_scroll" style="height:100px;overflow-y:auto"></div><hr></div>`);
-    const box = byId("backup_update_box");
-    for (let i = 0; i < updates.length; i += ROWS_PER_STEP) {
-      const rows = updates.slice(i, i + ROWS_PER_STEP).map((cid) => {
+  const updateRows: ListRow[] = [];
+  for (const cid of updates) {
+    const name = checkboxName("details_", cid);
+    rowTicked.set(name, true);
+    updateRows.push({
+      name,
+      draw: () => {
         const rec = S.all_contacts[cid];
-        const name = checkboxName("details_", cid);
         const phones = rec && Array.isArray(rec.telefones) ? rec.telefones : [];
-        return row(name, String(rec?.nomeCompleto ?? ""), "backup_update_" + idParaElemento(cid), "backup_update", phones, true, "");
-      });
-      appendHtml(box, html`${rows}`);
-      yield;
-    }
+        return row(name, String(rec?.nomeCompleto ?? ""), "backup_update_" + idParaElemento(cid), "backup_update", phones, rowTicked.get(name)!, "");
+      },
+    });
+    if (updateRows.length % 500 === 0) yield;
   }
-  const adds = [...new_contacts_to_list.keys()];
-  if (adds.length > 0) {
-    appendHtml(form, html`<div class="backup_section"><b>${T.para_adicionar}</b><div id="backup_new_box" class="backup_scroll" style="height:100px;overflow-y:auto"></div></div>`);
-    const box = byId("backup_new_box");
-    for (let i = 0; i < adds.length; i += ROWS_PER_STEP) {
-      const rows = adds.slice(i, i + ROWS_PER_STEP).map((bk) => {
+  const addRows: ListRow[] = [];
+  for (const [bk, { ticked }] of new_contacts_to_list) {
+    const name = checkboxName("new_contact_", bk);
+    rowTicked.set(name, ticked);
+    addRows.push({
+      name,
+      draw: () => {
         const b = backups_res.all_contacts[bk]!;
-        const ticked = new_contacts_to_list.get(bk)!.ticked;
-        const name = checkboxName("new_contact_", bk);
-        return row(name, b.nomeCompleto, "backup_new_add_" + idParaElemento(bk), "backup_new_add", b.telefones, ticked, ticked ? "" : T.ja_atualiza);
-      });
-      appendHtml(box, html`${rows}`);
-      yield;
-    }
+        return row(name, b.nomeCompleto, "backup_new_add_" + idParaElemento(bk), "backup_new_add", b.telefones, rowTicked.get(name)!, ticked ? "" : T.ja_atualiza);
+      },
+    });
+    if (addRows.length % 500 === 0) yield;
+  }
+  if (updateRows.length > 0) {
+    appendHtml(form, html`<div class="backup_section"><b>${T.para_atualizar}</b><div id="backup_update_box" class="backup_scroll" style="height:100px;overflow-y:auto"></div><hr></div>`);
+    yield* pagedList("backup_update_box", updateRows);
+  }
+  if (addRows.length > 0) {
+    appendHtml(form, html`<div class="backup_section"><b>${T.para_adicionar}</b><div id="backup_new_box" class="backup_scroll" style="height:100px;overflow-y:auto"></div></div>`);
+    yield* pagedList("backup_new_box", addRows);
   }
 }
 
@@ -266,9 +318,12 @@ export function atualizarContatoBackup(cid: unknown, cid_direto?: unknown): void
   mergeContact(importContext(), mergeStores(), device, bk, novosIDContatos_by_phone, phoneKey);
 }
 
+/** The ticked rows of one list: a drawn row as its box stands, a row not drawn yet as it started. */
 function ticked(prefix: string): string[] {
-  const boxes = document.querySelectorAll<HTMLInputElement>('#grupo_addal input[type="checkbox"]');
-  return Array.from(boxes).filter((b) => b.checked && b.name.startsWith(prefix)).map((b) => b.name);
+  for (const b of document.querySelectorAll<HTMLInputElement>('#grupo_addal input[type="checkbox"]')) {
+    if (rowTicked.has(b.name)) rowTicked.set(b.name, b.checked);
+  }
+  return [...rowTicked].filter(([name, on]) => on && name.startsWith(prefix)).map(([name]) => name);
 }
 
 export function importarBackup(): void {
@@ -343,7 +398,7 @@ function finalizarImportacao(): void {
     }
     mergeLeftoverMarks(novosIDContatos_by_phone, byPhone, mergeStores());
   })();
-  runSliced(steps, salvarImportacao);
+  runSliced(steps, () => setTimeout(salvarImportacao, 0));
 }
 
 /** Writes the stores one after another; a refused write stops there and offers to try again. */
@@ -359,14 +414,18 @@ export function salvarImportacao(): void {
     showAlert(T.gravacao_falhou);
     appendHtml(byId("progress_import"), html` <button type="button" id="salvar_importacao_novamente" class="btn btn-warning btn-sm" ${on("click", "salvarImportacao")}>${T.salvar_novamente}</button>`);
   };
+  // A store's text is made in slices, then written in a task of its own; one store after another.
   const next = (i: number) => {
     if (i === writes.length) {
-      if (!localStore.trySetItem("listaGrupos", JSON.stringify(S.listaGrupos))) return failed();
-      return void setTimeout(concluir, 0);
+      runSliced(stringifySteps(S.listaGrupos, 3), (text) =>
+        setTimeout(() => (localStore.trySetItem("listaGrupos", text ?? "") ? setTimeout(concluir, 0) : failed()), 0),
+      );
+      return;
     }
     const [key, value] = writes[i]!;
-    // One write per task: a large store's text is made and written without holding up the next.
-    storageSetItem(key, JSON.stringify(value()), (ok) => (ok === false ? failed() : setTimeout(() => next(i + 1), 0)));
+    runSliced(stringifySteps(value()), (text) =>
+      setTimeout(() => storageSetItem(key, text, (ok) => (ok === false ? failed() : setTimeout(() => next(i + 1), 0))), 0),
+    );
   };
   next(0);
 }

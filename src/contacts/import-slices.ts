@@ -41,3 +41,29 @@ export function* jobSteps(jobs: Iterable<() => void>): Generator<void, void> {
     yield;
   }
 }
+
+function isPlainMap(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === "object" && !Array.isArray(v) && typeof (v as { toJSON?: unknown }).toJSON !== "function";
+}
+
+/**
+ * The text JSON.stringify gives for `value`, made an entry at a time down to `depth` levels of maps
+ * and lists, so a store of megabytes is written out in slices rather than in one long task.
+ */
+export function* stringifySteps(value: unknown, depth = 2): Generator<void, string | undefined> {
+  if (depth <= 0 || !(Array.isArray(value) || isPlainMap(value))) return JSON.stringify(value);
+  const parts: string[] = [];
+  if (Array.isArray(value)) {
+    for (const v of value) {
+      parts.push((yield* stringifySteps(v, depth - 1)) ?? "null");
+      yield;
+    }
+    return "[" + parts.join(",") + "]";
+  }
+  for (const k of Object.keys(value)) {
+    const v = yield* stringifySteps(value[k], depth - 1);
+    if (v !== undefined) parts.push(JSON.stringify(k) + ":" + v);
+    yield;
+  }
+  return "{" + parts.join(",") + "}";
+}

@@ -50,6 +50,55 @@ describe("pages of the list", () => {
   });
 });
 
+describe("a search over pages", () => {
+  // Beginnings, middles and sound-alikes of "ana" and "sesilia", with and without a phone.
+  const names = ["Mariana", "Cecília Lemos", "Ana Paula", "Sérgio Sesil", "Anna Souza", "Luana", "Sesília Prado", "Hanna", "Ana Cecília", "Cecilia Anaya"];
+  function mixed(): ListStores {
+    const s = store(Array.from({ length: 60 }, (_, i) => names[i % names.length] + " " + i));
+    // Every third contact has no phone.
+    for (const [k, id] of [...s.withPhone]) {
+      if (Number(id) % 3 === 0) {
+        s.withPhone.delete(k);
+        s.noPhone.set(k, id);
+        s.all_contacts[id]!.telefones_list = "";
+      }
+    }
+    return s;
+  }
+  const ids = (pages: Array<{ id: string }[]>) => pages.flat().map((r) => r.id);
+  function pages(s: ListStores, c: ReturnType<typeof newCursor>, texts: Array<string | undefined>, limit = 4) {
+    return texts.map((k) => nextPage(s, opts(limit, k), c));
+  }
+
+  it.each(["ana", "sesilia", "ceci", "11995"])("%s drawn 5 rows at a time lists what one page of all lists, in order, once each", (q) => {
+    const s = mixed();
+    // One page of all, from a cursor that scans every section itself.
+    const one = newCursor();
+    one.ahead = null;
+    const whole = nextPage(s, opts(1000, q), one);
+    expect(whole.length).toBeGreaterThan(5);
+    const c = newCursor();
+    const parts = pages(s, c, Array(whole.length).fill(q));
+    expect(ids(parts)).toEqual(whole.map((r) => r.id));
+    expect(c.done).toBe(true);
+  });
+
+  it.each([
+    ["ana", ""],
+    ["ana", "sesilia"],
+    ["sesilia", "a"],
+  ])("a list searched for %s and then drawn on for %j, from any page, goes on as one that scanned every section", (a, b) => {
+    const s = mixed();
+    for (let at = 1; at < 14; at++) {
+      const texts = [...Array(at).fill(a), ...Array(30).fill(b || undefined)];
+      const fast = newCursor();
+      const plain = newCursor();
+      plain.ahead = null;
+      expect(ids(pages(s, fast, texts, 2)), `changed at page ${at + 1}`).toEqual(ids(pages(s, plain, texts, 2)));
+    }
+  });
+});
+
 describe("date labels", () => {
   it.each([
     [-1, 1767193200, { same: true, to: "31/12/2025" }],

@@ -86,51 +86,148 @@ interface NewlyEntry {
 
 export interface ListCursor {
   stage: number;
+  /** Where the stage goes on: an index into its candidates, or into its gathered list when it has one. */
   pos: number;
   /** Every contact drawn by any page of this list (the newly added section apart). */
   drawn: Set<string>;
   pages: number;
   done: boolean;
   cache: Map<number, unknown[]>;
+  /**
+   * A search's later sections, gathered while an earlier section scans the same contacts: for each,
+   * the indexes (into the shared candidates) of the contacts it may find, in scan order. Null once
+   * the search changed midway.
+   */
+  ahead: Map<number, number[]> | null;
+  /** The search the gathered indexes are for. */
+  aheadFor: string | null;
 }
 
 export function newCursor(): ListCursor {
-  return { stage: 0, pos: 0, drawn: new Set(), pages: 0, done: false, cache: new Map() };
+  return { stage: 0, pos: 0, drawn: new Set(), pages: 0, done: false, cache: new Map(), ahead: new Map(), aheadFor: null };
+}
+
+// What a search text finds in a record, as bits: the plain form at the beginning of the name or of a
+// number, anywhere in them, then the same for the phonetic key.
+const FOUND_AT_BEGINNING = 1;
+const FOUND_ANYWHERE = 2;
+const FOUND_SOUND_AT_BEGINNING = 4;
+const FOUND_SOUND_ANYWHERE = 8;
+
+const PLAIN_BEGINS = 3;
+const PLAIN_ANYWHERE = 4;
+const PLAIN_NO_PHONE = 5;
+const SOUND_BEGINS = 3 + PASS_STAGES;
+const SOUND_ANYWHERE = 4 + PASS_STAGES;
+const SOUND_NO_PHONE = 5 + PASS_STAGES;
+/**
+ * A search goes over the contacts with a phone once and those without once, not once per section:
+ * what a scanning section passes over, it tests for the later sections that run over the same
+ * contacts, which then go over what was gathered for them only. The test for gathering ("anywhere",
+ * which takes in "beginning") lets through all that the later section can find; the later section
+ * still applies its own test to each.
+ */
+const AHEAD: ReadonlyMap<number, ReadonlyArray<readonly [target: number, test: number]>> = new Map([
+  [PLAIN_BEGINS, [[PLAIN_ANYWHERE, FOUND_ANYWHERE], [SOUND_BEGINS, FOUND_SOUND_ANYWHERE]]],
+  [SOUND_BEGINS, [[SOUND_ANYWHERE, FOUND_SOUND_ANYWHERE]]],
+  [PLAIN_NO_PHONE, [[SOUND_NO_PHONE, FOUND_SOUND_ANYWHERE]]],
+]);
+// Keys of the candidate lists that several stages share.
+const WITH_PHONE = -1;
+const NO_PHONE = -2;
+
+function searchKey(o: PageOptions): string {
+  return o.search ? o.search.plain + "\u0000" + o.search.phonetic : "";
+}
+
+/** The stage's gathered indexes, when an earlier section gathered them in full for this search. */
+function gathered(stage: number, o: PageOptions, c: ListCursor): number[] | null {
+  if (!c.ahead || !o.search || c.aheadFor !== searchKey(o)) return null;
+  return c.ahead.get(stage) ?? null;
+}
+
+function cached(c: ListCursor, key: number, make: () => unknown[]): unknown[] {
+  let out = c.cache.get(key);
+  if (!out) c.cache.set(key, (out = make()));
+  return out;
 }
 
 function candidates(stage: number, s: ListStores, o: PageOptions, c: ListCursor): unknown[] {
-  const hit = c.cache.get(stage);
-  if (hit) return hit;
-  let out: unknown[];
   if (stage === SELECTED) {
-    const sel = o.selection ? Object.keys(o.selection).filter((id) => s.all_contacts[id]) : [];
-    out = sel.sort((a, b) => cmp(s.all_contacts[a]!.nome_st, s.all_contacts[b]!.nome_st));
-  } else if (stage === NEWLY) {
-    const list: NewlyEntry[] = [];
-    for (const tm of Object.keys(s.novosIDContatos).reverse()) {
-      const marks = s.novosIDContatos[tm];
-      if (!marks || typeof marks !== "object") continue;
-      for (const id of Object.keys(marks)) if (s.all_contacts[id]) list.push({ id, mark: marks[id]!, tm });
-    }
-    out = list;
-  } else {
-    switch ((stage - 2) % PASS_STAGES) {
-      case 0: out = Object.keys(s.pessoas); break;
-      case 1:
-      case 2: out = Array.from(s.withPhone.values()); break;
-      case 3: out = Array.from(s.noPhone.values()); break;
-      default: {
+    return cached(c, stage, () => {
+      const sel = o.selection ? Object.keys(o.selection).filter((id) => s.all_contacts[id]) : [];
+      return sel.sort((a, b) => cmp(s.all_contacts[a]!.nome_st, s.all_contacts[b]!.nome_st));
+    });
+  }
+  if (stage === NEWLY) {
+    return cached(c, stage, () => {
+      const list: NewlyEntry[] = [];
+      for (const tm of Object.keys(s.novosIDContatos).reverse()) {
+        const marks = s.novosIDContatos[tm];
+        if (!marks || typeof marks !== "object") continue;
+        for (const id of Object.keys(marks)) if (s.all_contacts[id]) list.push({ id, mark: marks[id]!, tm });
+      }
+      return list;
+    });
+  }
+  switch ((stage - 2) % PASS_STAGES) {
+    case 0:
+      return cached(c, stage, () => Object.keys(s.pessoas));
+    case 1:
+    case 2:
+      return cached(c, WITH_PHONE, () => Array.from(s.withPhone.values()));
+    case 3:
+      return cached(c, NO_PHONE, () => Array.from(s.noPhone.values()));
+    default:
+      return cached(c, stage, () => {
         const notes: string[] = [];
         for (const id of Object.keys(s.detalhes)) {
           const d = s.detalhes[id] as { detalhes?: unknown } | null;
           if (d && typeof d === "object" && typeof d.detalhes === "string" && d.detalhes !== "" && s.all_contacts[id]) notes.push(id);
         }
-        out = notes;
-      }
-    }
+        return notes;
+      });
   }
-  c.cache.set(stage, out);
-  return out;
+}
+
+/**
+ * The lists a scanning section fills for later ones, each with its test. A section gathers only
+ * from the start of its scan, and a later section reads its list only once that scan is over.
+ */
+function gatherFor(stage: number, o: PageOptions, c: ListCursor): Gather | null {
+  const targets = AHEAD.get(stage);
+  if (!targets || !c.ahead || !o.search) return null;
+  if (c.pos === 0) {
+    c.aheadFor = searchKey(o);
+    for (const [t] of targets) c.ahead.set(t, []);
+  }
+  const into: number[][] = [];
+  const tests: number[] = [];
+  for (const [t, test] of targets) {
+    const at = c.ahead.get(t);
+    if (!at) continue;
+    into.push(at);
+    tests.push(test);
+  }
+  return into.length ? { into, tests, wanted: wanted(stage) } : null;
+}
+
+interface Gather {
+  into: number[][];
+  tests: number[];
+  /** The scanning stage's own bit. */
+  wanted: number;
+}
+
+/**
+ * A search that changed midway drops what was gathered. A page stops inside a stage, so a stage that
+ * went over a gathered list goes on in the whole one from the contact it stopped at (what lies
+ * before that was passed over, as the whole scan would have).
+ */
+function dropGathered(c: ListCursor): void {
+  const at = c.ahead?.get(c.stage);
+  if (at) c.pos = c.pos < at.length ? at[c.pos]! : Number.MAX_SAFE_INTEGER;
+  c.ahead = null;
 }
 
 function cmp(a: string, b: string): number {
@@ -148,24 +245,41 @@ function stageRuns(stage: number, o: PageOptions, first: boolean): boolean {
   return true;
 }
 
-function matches(rec: RegistroContato, stage: number, o: PageOptions, detalhes: Dict<unknown>, id: string): boolean {
-  const inPass = (stage - 2) % PASS_STAGES;
-  const phonetic = stage >= 2 + PASS_STAGES;
+function probe(rec: RegistroContato, q: SearchForms): number {
   const tel = typeof rec.telefones_list === "string" ? rec.telefones_list : "";
   const nomeSt = typeof rec.nome_st === "string" ? rec.nome_st : "";
-  if (inPass !== 4 && nomeSt === "" && tel === "") return false;
+  if (nomeSt === "" && tel === "") return 0;
+  const phones = tel.toLowerCase();
+  let found = 0;
+  // "At the beginning" implies "anywhere": the beginnings are looked at only where the text occurs.
+  const f = q.plain;
+  if (f !== "" && (nomeSt.includes(f) || phones.includes(f))) found = nomeSt.startsWith(f) || phones.startsWith(f) ? FOUND_AT_BEGINNING | FOUND_ANYWHERE : FOUND_ANYWHERE;
+  const k = q.phonetic;
+  if (k !== "") {
+    const name = typeof rec.nome_int === "string" ? rec.nome_int : "";
+    if (name.includes(k) || phones.includes(k)) found |= name.startsWith(k) || phones.startsWith(k) ? FOUND_SOUND_AT_BEGINNING | FOUND_SOUND_ANYWHERE : FOUND_SOUND_ANYWHERE;
+  }
+  return found;
+}
+
+/** The bit a name stage of a search asks for. */
+function wanted(stage: number): number {
+  const inPass = (stage - 2) % PASS_STAGES;
+  const phonetic = stage >= 2 + PASS_STAGES;
+  if (inPass === 0 || inPass === 1) return phonetic ? FOUND_SOUND_AT_BEGINNING : FOUND_AT_BEGINNING;
+  return phonetic ? FOUND_SOUND_ANYWHERE : FOUND_ANYWHERE;
+}
+
+function matches(rec: RegistroContato, stage: number, o: PageOptions, detalhes: Dict<unknown>, id: string): boolean {
+  const inPass = (stage - 2) % PASS_STAGES;
   const q = o.search;
-  if (!q) return true;
   if (inPass === 4) {
+    if (!q) return true;
     const note = (detalhes[id] as { detalhes: string }).detalhes;
     return foldAccents(note).replace(/\s{2,}/g, " ").includes(q.plain);
   }
-  const name = phonetic ? (typeof rec.nome_int === "string" ? rec.nome_int : "") : nomeSt;
-  const f = phonetic ? q.phonetic : q.plain;
-  if (f === "") return false;
-  const phones = tel.toLowerCase();
-  if (inPass === 0 || inPass === 1) return name.startsWith(f) || phones.startsWith(f);
-  return name.includes(f) || phones.includes(f);
+  if (!q) return !((typeof rec.nome_st !== "string" || rec.nome_st === "") && (typeof rec.telefones_list !== "string" || rec.telefones_list === ""));
+  return (probe(rec, q) & wanted(stage)) !== 0;
 }
 
 /**
@@ -180,12 +294,17 @@ export function nextPage(s: ListStores, o: PageOptions, c: ListCursor): Row[] {
   c.pages++;
   const labels = new Map<string, DateLabel>();
   let counted = 0;
+  if (c.ahead && c.aheadFor !== null && c.aheadFor !== searchKey(o)) dropGathered(c);
   for (; c.stage < STAGES; c.stage++, c.pos = 0) {
     if (!stageRuns(c.stage, o, first)) continue;
     const list = candidates(c.stage, s, o, c);
-    for (; c.pos < list.length; c.pos++) {
+    const only = gathered(c.stage, o, c);
+    const later = gatherFor(c.stage, o, c);
+    const end = only ? only.length : list.length;
+    for (; c.pos < end; c.pos++) {
+      const at = only ? only[c.pos]! : c.pos;
       if (c.stage === NEWLY) {
-        const e = list[c.pos] as NewlyEntry;
+        const e = list[at] as NewlyEntry;
         if (o.showNew && counted > o.limit) return rows;
         const label = dateLabel(e.mark?.before_tm, e.tm);
         labels.set(e.id, label);
@@ -193,7 +312,7 @@ export function nextPage(s: ListStores, o: PageOptions, c: ListCursor): Row[] {
         if (o.showNew) counted++;
         continue;
       }
-      const id = String(list[c.pos]);
+      const id = String(list[at]);
       if (c.drawn.has(id)) continue;
       const rec = s.all_contacts[id];
       if (!rec) continue;
@@ -202,7 +321,13 @@ export function nextPage(s: ListStores, o: PageOptions, c: ListCursor): Row[] {
         rows.push({ id, type: "list", label: null, hidden: false });
         continue;
       }
-      if (!matches(rec, c.stage, o, s.detalhes, id)) continue;
+      if (later) {
+        const found = probe(rec, o.search!);
+        if (!(found & later.wanted)) {
+          for (let i = 0; i < later.into.length; i++) if (found & later.tests[i]!) later.into[i]!.push(at);
+          continue;
+        }
+      } else if (!matches(rec, c.stage, o, s.detalhes, id)) continue;
       if (counted > o.limit) return rows;
       c.drawn.add(id);
       const inGroups = (c.stage - 2) % PASS_STAGES === 0;

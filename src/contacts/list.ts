@@ -9,7 +9,7 @@ import { getServerURL } from "../foundation/server-base";
 import { localStore } from "../foundation/local-store";
 import { lazyImage, LIST_PAGE_CLASS, LIST_ROW_CLASS, resetLazyList, scrollLazyLoad, scrollPercentage } from "../foundation/lazy";
 import { onlySaveAppVariable } from "./backup";
-import { newCursor, nextPage, searchForms, type DateLabel, type ListCursor, type PageOptions, type RowType } from "./list-pages";
+import { newCursor, nextPage, searchForms, type DateLabel, type ListCursor, type PageOptions, type Row, type RowType } from "./list-pages";
 import { beautifyTel } from "./phone-keys";
 import { exibirContactsPermission } from "./read";
 import { dict, parseJsonSafe, type Dict } from "./safe-json";
@@ -132,6 +132,27 @@ function armWatcher(): void {
   }, WATCH_ARM_MS);
 }
 
+/**
+ * A page's rows stand in runs of this many; a run off screen is not styled, laid out or painted
+ * (page/css/contacts.css), so a frame pays for the run that scrolls into view, not for the list
+ * behind it nor for a whole page at once.
+ */
+const RUN_ROWS = 24;
+/** A row's height as contacts.css draws it (picture, padding, border), and what a label or the numbers add. */
+const ROW_PX = 45;
+const LABEL_PX = 15;
+const NUMBERS_PX = 17;
+
+/** The height a run is given until it is first drawn (then the browser keeps the drawn one). */
+function runHeight(run: readonly Row[], showNumbers: boolean): number {
+  let h = 0;
+  for (const r of run) {
+    if (r.hidden) continue;
+    h += ROW_PX + (r.label ? LABEL_PX : 0) + (showNumbers ? NUMBERS_PX : 0);
+  }
+  return h;
+}
+
 /** Draws into the list area: a new list (`offset` false) or the next page of the one shown. */
 export function afterContactsList(
   auto?: boolean,
@@ -177,11 +198,19 @@ export function afterContactsList(
   };
   const rows = nextPage(stores(), opts, state.cursor);
   const showNumbers = !!forms?.showNumbers;
-  const markup = rows.map((r) =>
-    templateUser(S.all_contacts[r.id]!, r.id, r.type, selection, showNumbers, labelMarkup(r.label), { idLazy: state.idLazy, key: state.pictures++ }),
-  );
+  const runs: SafeHtml[] = [];
+  let pageHeight = 0;
+  for (let i = 0; i < rows.length; i += RUN_ROWS) {
+    const run = rows.slice(i, i + RUN_ROWS);
+    const markup = run.map((r) =>
+      templateUser(S.all_contacts[r.id]!, r.id, r.type, selection, showNumbers, labelMarkup(r.label), { idLazy: state.idLazy, key: state.pictures++ }),
+    );
+    const h = runHeight(run, showNumbers);
+    pageHeight += h;
+    runs.push(html`<div class="contacts_rows" style="contain-intrinsic-size:auto ${h}px">${markup}</div>`);
+  }
   // Appended as one block of its own: rows already shown are not parsed or laid out again.
-  if (markup.length) appendHtml(area, html`<div class="${LIST_PAGE_CLASS}">${markup}</div>`);
+  if (runs.length) appendHtml(area, html`<div class="${LIST_PAGE_CLASS} contacts_page" style="contain-intrinsic-size:auto ${pageHeight}px">${runs}</div>`);
   scrollLazyLoad(state.idLazy, null, null);
   armWatcher();
 }

@@ -399,3 +399,31 @@ describe("upload progress", () => {
     expect(seen).toEqual([["requests/teste/envio.php", 333, 1000]]);
   });
 });
+
+describe("a reply read by the caller's parser", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("goes through the login hook to the callback once read; an abort before that drops it", async () => {
+    const order: unknown[] = [];
+    fillHooks({ loginRequired: () => order.push("loginRequired") });
+    const parse = (t: string) => new Promise<unknown>((resolve) => setTimeout(() => resolve(JSON.parse(t)), 10));
+    HttpConnect("requests/x.php", "a=1", (r) => order.push(r.erro_code), undefined, false, parse);
+    const dropped = HttpConnect("requests/y.php", "a=1", (r) => order.push(["dropped", r]), undefined, false, parse);
+    json(sent[0]!, { erro: "Entre", erro_code: "show_login" });
+    json(sent[1]!, { erro: 0 });
+    dropped.abort();
+    expect(order).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(order).toEqual(["loginRequired", "show_login"]);
+  });
+
+  it("that refuses the text sends the request again", async () => {
+    const cb = vi.fn();
+    HttpConnect("requests/x.php", "a=1", cb, undefined, false, () => Promise.reject(new SyntaxError("broken")));
+    text(sent[0]!, "{oops", "application/json");
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(sent).toHaveLength(2);
+    expect(cb).not.toHaveBeenCalled();
+  });
+});

@@ -121,6 +121,7 @@ class PendingRequest implements RequestHandle {
     private readonly callback: ((reply: any) => void) | undefined,
     private readonly callbackLoading: ((percent: number, loaded: number, total: number) => void) | undefined,
     private readonly notJson: boolean,
+    private readonly parseText?: (text: string) => Promise<unknown>,
   ) {}
 
   /** Ends the request silently: the attempt in flight and any re-send waiting for its time. */
@@ -206,6 +207,24 @@ class PendingRequest implements RequestHandle {
       return;
     }
     let delivered: unknown = reply.text;
+    const parse = this.parseText;
+    if (parse && !this.notJson) {
+      // A large reply read off the reply's own task, in slices; a later attempt or an abort drops it.
+      const id = this.attempt;
+      const json = isJsonType(reply.contentType);
+      parse(reply.text).then(
+        (v) => {
+          if (!this.aborted && this.attempt === id) this.onRead(ownServer, v);
+        },
+        (e: unknown) => {
+          if (this.aborted || this.attempt !== id) return;
+          console.error("HttpConnect: unreadable reply from " + this.url, e);
+          if (json) this.resendAfter(RESEND_TRANSPORT_MS);
+          else if (!IS_LOCALHOST) this.resendAfter(RESEND_UNREADABLE_MS);
+        },
+      );
+      return;
+    }
     if (isJsonType(reply.contentType)) {
       try {
         delivered = JSON.parse(reply.text);
@@ -217,6 +236,10 @@ class PendingRequest implements RequestHandle {
       }
     }
 
+    this.onRead(ownServer, delivered);
+  }
+
+  private onRead(ownServer: boolean, delivered: unknown): void {
     if (!ownServer || this.notJson) {
       this.callback?.(delivered);
       return;
@@ -258,8 +281,9 @@ export function HttpConnect(
   callback?: (reply: any) => void,
   callback_loading?: (percent: number, loaded: number, total: number) => void,
   not_json?: boolean,
+  parse_text?: (text: string) => Promise<unknown>,
 ): RequestHandle {
-  const r = new PendingRequest(url, query_string, callback, callback_loading, !!not_json);
+  const r = new PendingRequest(url, query_string, callback, callback_loading, !!not_json, parse_text);
   r.send();
   return r;
 }

@@ -14,10 +14,12 @@ export interface RequestOptions<T> {
   onProgress?: (percent: number, loaded: number, total: number) => void;
   /** The reply is handed over as the server sent it (text, or what its JSON type gave). */
   notJson?: boolean;
+  /** Reads the reply's text in place of one JSON.parse in the reply's task (a reply of megabytes). */
+  parseText?: (text: string) => Promise<unknown>;
 }
 
 export function request<T = unknown>(path: string, fields?: QueryInput, opts: RequestOptions<T> = {}): RequestHandle {
-  const { read, onReply, onUnreadable, onProgress, notJson } = opts;
+  const { read, onReply, onUnreadable, onProgress, notJson, parseText } = opts;
   const deliver = (reply: unknown) => {
     let value: T;
     try {
@@ -29,5 +31,5 @@ export function request<T = unknown>(path: string, fields?: QueryInput, opts: Re
     }
     onReply?.(value);
   };
-  return HttpConnect(path, fields, deliver, onProgress, notJson);
+  return HttpConnect(path, fields, deliver, onProgress, notJson, parseText);
 }
