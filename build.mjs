@@ -8,11 +8,13 @@
 // carries a content hash are listed in assets.json, which the server page reads to serve them as
 // immutable and the app reads (through QUAVERA_ASSETS) to find them.
 //
-// Scripts: js/app.js is the first frame's script (src/main.ts: the foundation). The subsystems are
-// js/subsystems-<hash>.js (src/subsystems.ts), fetched after the first frame. They run on the first
-// script's own module instances (one registry, one set of hooks, one state): every import of theirs
-// that lands in src/foundation, src/platform or src/shared-pure reads that module's namespace from
-// window.__QUAVERA_MODULES__, which the first script fills with exactly the modules they import.
+// Scripts: js/app.js is the first frame's script (src/main.ts: the foundation the first frame needs).
+// The subsystems are js/subsystems-<hash>.js (src/subsystems.ts), fetched after the first frame, with
+// the foundation's later parts (src/foundation/later.ts). Every module lives in exactly one of the two:
+// an import of the subsystems' script that lands in a module of the first script reads that module's
+// namespace from window.__QUAVERA_MODULES__ (one registry, one set of hooks, one page state), which
+// the first script fills with exactly the modules they import; a module the first script does not
+// hold (the sanitiser, the widgets) is bundled into the subsystems' script, once.
 import * as esbuild from "esbuild";
 import { createHash } from "node:crypto";
 import { cp, mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
@@ -201,15 +203,32 @@ for (const file of await readdir("page/img")) {
 // The subsystems' script, on the first script's modules.
 
 const MODULES = "__QUAVERA_MODULES__";
-const SHARED_LAYERS = ["foundation", "platform", "shared-pure"];
 /** The first script's modules that the subsystems import ("foundation/http"), filled by the plugin. */
 const sharedModules = new Set();
 
-/** "src/foundation/http.ts" → "foundation/http"; null for a module that is not the first script's. */
+/** The first script's own modules (below src/), as paths relative to the worktree. */
+const firstScriptModules = new Set(
+  Object.keys(
+    (
+      await esbuild.build({
+        ...common,
+        sourcemap: false,
+        entryPoints: ["src/main.ts"],
+        write: false,
+        outfile: `${out}/app/js/app.js`,
+        format: "iife",
+        metafile: true,
+        define: { QUAVERA_ASSETS: "{}" },
+      })
+    ).metafile.inputs,
+  ).filter((p) => p.startsWith("src/")),
+);
+
+/** "src/foundation/http.ts" → "foundation/http"; null for a module that the first script does not hold. */
 function sharedKey(absPath) {
-  const rel = relative(resolve("src"), absPath).replace(/\\/g, "/");
-  if (!SHARED_LAYERS.includes(rel.split("/")[0])) return null;
-  return rel.replace(/\.(ts|js|mjs)$/, "");
+  const rel = relative(resolve("."), absPath).replace(/\\/g, "/");
+  if (!firstScriptModules.has(rel)) return null;
+  return rel.replace(/^src\//, "").replace(/\.(ts|js|mjs)$/, "");
 }
 
 const onFirstScriptModules = {
@@ -275,6 +294,14 @@ const app = await esbuild.build({
   metafile: true,
   define: { QUAVERA_ASSETS: JSON.stringify(files) },
 });
+
+// One instance of every module: none may be bundled into both scripts (a second copy would hold a
+// second registry, set of hooks or page state).
+{
+  const inApp = new Set(Object.keys(app.metafile.inputs));
+  const twice = Object.keys(subsystems.metafile.inputs).filter((p) => inApp.has(p) && !p.startsWith("<"));
+  if (twice.length > 0) throw new Error("bundled into both scripts: " + twice.join(", "));
+}
 
 await esbuild.build({
   ...common,
