@@ -70,3 +70,13 @@ describe("the deployment's address in the inline scripts", () => {
     expect(ctx.REQUEST_URI).toBe(expected);
   });
 });
+
+describe("the app page's early script fetch", () => {
+  it("starts the app script's fetch from the head, and the web site's page, without the bridge's script, drops it", () => {
+    expect(PAGE.indexOf('<link rel="preload" href="js/app.js" as="script">')).toBeLessThan(PAGE.indexOf("</head>"));
+    const page = renderPage(PAGE, { requestUri: "http://localhost:1/quavera/", styleHref: "s.css", scriptSrc: "j.js", presetStart: null, pushAction: null, nonce: "N" });
+    expect(page).not.toMatch(/rel="preload"/);
+    expect(page).not.toContain("js/app.js");
+    expect(pageSources(PAGE).scripts).toContain("js/app.js");
+  });
+});

@@ -4,6 +4,8 @@ import { jsLiteral, parseOpenerCall, writeGuardedCall, type OpenerCall } from ".
 
 const STYLE_LINK = /<link\b[^>]*\brel=["']?stylesheet["']?[^>]*>\s*?\n?/gi;
 const SCRIPT_SRC = /<script\b[^>]*\bsrc=["'][^"']*["'][^>]*>\s*<\/script>[ \t]*\n?/gi;
+/** The app page's early fetch of its script, which waits there behind the bridge's script; the site has none. */
+const SCRIPT_PRELOAD = /<link\b[^>]*\brel=["']?preload["']?[^>]*\bas=["']?script["']?[^>]*>[ \t]*\n?/gi;
 const BRIDGE_SCRIPT = /<script\b[^>]*\bid=["']bridge_script["'][^>]*>\s*<\/script>[ \t]*\n?/i;
 /** The deployment's settings file: loaded on its own, before the page's first inline script reads it. */
 const SETTINGS_SCRIPT = /<script\b[^>]*\bid=["']settings_script["'][^>]*>\s*<\/script>/i;
@@ -43,7 +45,7 @@ function findLocal(page: string, re: RegExp, attr: "href" | "src"): Found[] {
 }
 
 function removeBridgeScript(page: string): string {
-  return page.replace(BRIDGE_SCRIPT, "");
+  return page.replace(BRIDGE_SCRIPT, "").replace(SCRIPT_PRELOAD, "");
 }
 
 

@@ -1,5 +1,6 @@
 // Start-up in both run modes, the life-cycle handlers and the page-wide hooks.
 import { bridge } from "../platform/index";
+import { afterFirstFrame } from "./after-frame";
 import { whenSettled } from "./arrival";
 import { loadIconTableAfterFirstFrame } from "./assets";
 import { CONNECT_BUTTON_DELAY_MS, EXTERNAL_SCRIPT_RETRY_MS, RESUME_PUSH_DELAY_MS } from "./constants";
@@ -112,7 +113,7 @@ export function onLoadFunction(): void {
   loadIconTableAfterFirstFrame();
   if (IS_VIA_WEBSITE) {
     hooks.startPush();
-    installRouter();
+    afterFirstFrame(installRouter);
   }
 }
 
@@ -127,7 +128,7 @@ export function start(): void {
   if (IS_VIA_WEBSITE && localStore.getItem("completar_cadastro") !== null) {
     hooks.completeSignUp();
   }
-  getExternalScript();
+  afterFirstFrame(getExternalScript);
   const preset = getPresetStart();
   if (preset) preset();
   else selecionarJanela(PAGINA_INICIAL);

@@ -107,12 +107,29 @@ export function resetPage(): void {
   closePopupDownMenu();
 }
 
+let warnedOtherOrigin = false;
+
+function sameOrigin(address: string): boolean {
+  try {
+    return new URL(address, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
 export function changeURL(nomeArquivo: string, noReset?: boolean): void {
   if (callback_notificacao) setCallbackNotificacao(null);
   if (!noReset) resetPage();
   if (IS_MOBILE) return;
   const target = getRequestUri() + nomeArquivo;
   if (location.href === target) return;
+  // An address outside the page's origin (a misconfigured base) cannot be pushed: the switch goes on
+  // without it, and without the cost of the browser's refusal.
+  if (!sameOrigin(target)) {
+    if (!warnedOtherOrigin) console.warn("changeURL: not on this page's origin:", target);
+    warnedOtherOrigin = true;
+    return;
+  }
   try {
     history.pushState(null, "", target);
   } catch (e) {
