@@ -138,8 +138,9 @@ async function frameIconOutlines(page) {
 
 // ---------------------------------------------------------------------------------------------
 // The full icon table, for icons named in server markup or given as text; fetched after the first
-// frame. No screen shows a brand icon, so the brand icons and their font are left out (a screen that
-// needs one imports the brands style in app.css and drops the filter below).
+// frame. The brand icons the screens name (WhatsApp, the sign-in providers, Instagram) come with the
+// first frame's purged style, with the brands font fetched only when one is shown; the table leaves
+// the other brand icons out.
 
 {
   const brands = new Set((await readdir(`${FA}/svgs/brands`)).map((f) => f.replace(/\.svg$/, "")));

@@ -36,6 +36,17 @@ test.describe("styles after the first frame", () => {
   });
 });
 
+test("the brand icons the screens name (WhatsApp on the login screen) are drawn from the brands font", async ({ page, site }) => {
+  await page.goto(site.url);
+  await page.evaluate(() => (window as any).exibirTelaLogin("inicial"));
+  const icon = page.locator(".fa-brands.fa-whatsapp").first();
+  await expect(icon).toBeVisible();
+  await expect.poll(() => icon.evaluate((i) => getComputedStyle(i, "::before").content)).toContain("\uf232");
+  await expect
+    .poll(() => page.evaluate(() => document.fonts.check('400 16px "Font Awesome 7 Brands"', "\uf232")))
+    .toBe(true);
+});
+
 test("a list in page blocks loads the pictures of the page in view, and none of the pages passed over", async ({ page, site }) => {
   const fetched: number[] = [];
   await page.route("**/fotos-blocos/*.png", (route) => {
