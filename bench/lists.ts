@@ -142,9 +142,16 @@ async function run(throttle: number): Promise<void> {
     const page = await ctx.newPage();
     // tsx keeps function names with a helper that page.evaluate's copies of our functions refer to.
     await page.addInitScript({ content: "window.__name = (f) => f;" });
+    // The app's test seam puts registerGlobals on the page; the list helpers come with the script
+    // fetched after the first frame, which the seam fetches at once.
+    await page.addInitScript({ content: "window.__QUAVERA_TEST__ = { beforeStart: [] };" });
     if (throttle > 1) await (await ctx.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: throttle });
     await page.goto(site.url);
     await page.waitForFunction(() => document.getElementById("menu_bottom_eventos")?.textContent !== "-");
+    await page.evaluate(async () => {
+      const seam = (window as any).__QUAVERA_TEST__;
+      if (seam?.subsystems) await seam.subsystems;
+    });
     // The pictures are our own small file, served by the site; only their loading matters here.
     await setUpList(page, site.url + "app/img/logo.png");
     const t = await appendPages(page);
