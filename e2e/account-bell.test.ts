@@ -17,6 +17,16 @@ function row(id: number, func: string | null, msg: string, extra: Record<string,
   return { id, objeto: func === null ? "{}" : JSON.stringify({ func }), msg, data: "26/12 às 18:30", ...extra };
 }
 
+/** Every dialog the page opens, dismissed and kept by its text (hostile text must open none). */
+function dismissedDialogs(page: Page): string[] {
+  const dialogs: string[] = [];
+  page.on("dialog", (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  return dialogs;
+}
+
 test("the bell lists the user's notifications; a second tap and a click outside close it", async ({ page, site }) => {
   await signedInAs(page, site);
   await page.goto(site.url);
@@ -55,11 +65,7 @@ test("the bell lists the user's notifications; a second tap and a click outside 
 
 test("a row opens the window its action names only when that is one of the app's openers with literal arguments", async ({ page, site }) => {
   await recordOpeners(page);
-  const dialogs: string[] = [];
-  page.on("dialog", (d) => {
-    dialogs.push(d.message());
-    void d.dismiss();
-  });
+  const dialogs = dismissedDialogs(page);
   await signedInAs(page, site);
   site.script(VER, {
     reply: {
@@ -102,11 +108,7 @@ test("a row opens the window its action names only when that is one of the app's
 });
 
 test("server markup in a message or an icon shows as markup that runs nothing and calls nothing", async ({ page, site }) => {
-  const dialogs: string[] = [];
-  page.on("dialog", (d) => {
-    dialogs.push(d.message());
-    void d.dismiss();
-  });
+  const dialogs = dismissedDialogs(page);
   await signedInAs(page, site);
   site.script(VER, {
     reply: {

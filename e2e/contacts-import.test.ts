@@ -182,6 +182,8 @@ test("a first login that offers a restore opens the import; an older phone's bac
   await requestEmailCode(page, "mariana.costa@exemplo.com.br");
   await typeCode(page, account(site).emailCodes["mariana.costa@exemplo.com.br"]!);
   await expect(page.locator("#content")).toContainText("Importar dados de contatos");
+  // The list request leaves with the window; wait for it to reach the stand-in.
+  await expect.poll(() => site.requests(LISTA).length).toBeGreaterThan(0);
   expect(site.requests(LISTA)[0]!.fields.find(([k]) => k === "quavera")).toEqual(["quavera", "1"]);
   await expect(page.locator("#import_list tr")).toHaveCount(2);
 

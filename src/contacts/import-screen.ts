@@ -24,7 +24,7 @@ import { mergeContact, mergeLeftoverMarks, newImportContext, type ImportContext 
 import { emptyBackupRes, readBackupSteps, type BackupRes } from "./import-record";
 import { jobSteps, runSliced, stringifySteps } from "./import-slices";
 import { formatPhone } from "./phone-keys";
-import { buscarContatos, StartContacts } from "./read";
+import { buscarContatos, stores as readStores, StartContacts } from "./read";
 import { completeStoredRecords } from "./records";
 import * as S from "./state";
 import { TEXTOS_IMPORTACAO as T } from "./texts";
@@ -440,14 +440,7 @@ function concluir(): void {
     S.setOnResumeStop(-1);
     onResume();
   } else {
-    completeStoredRecords({
-      all_contacts: S.all_contacts,
-      ultimosIDContatos: S.ultimosIDContatos,
-      novosIDContatos: S.novosIDContatos,
-      telefones_formatados_geral: S.telefones_formatados_geral,
-      contacts_by_name_with_phone: S.contacts_by_name_with_phone,
-      contacts_by_name_no_phone: S.contacts_by_name_no_phone,
-    });
+    completeStoredRecords(readStores());
     callGlobalIfPresent("pesquisarContato", { value: "" }, null, false);
   }
   setConfirmToLeave(false);

@@ -19,7 +19,7 @@ import { detailsOf, saveDetalhes } from "./details-save";
 import { getRandomIntInclusive } from "./group-store";
 import { formatPhone } from "./phone-keys";
 import { completeStoredRecords } from "./records";
-import { rereadOnResume, solicitarPermissaoCelular } from "./read";
+import { rereadOnResume, solicitarPermissaoCelular, stores as readStores } from "./read";
 import * as S from "./state";
 
 export const COMPANY_OF_RESTORED = "Quavera";
@@ -193,14 +193,7 @@ function salvarDaJanela(): void {
       S.setOnResumeStop(-1);
       if (IS_MOBILE) rereadOnResume();
       else {
-        completeStoredRecords({
-          all_contacts: S.all_contacts,
-          ultimosIDContatos: S.ultimosIDContatos,
-          novosIDContatos: S.novosIDContatos,
-          telefones_formatados_geral: S.telefones_formatados_geral,
-          contacts_by_name_with_phone: S.contacts_by_name_with_phone,
-          contacts_by_name_no_phone: S.contacts_by_name_no_phone,
-        });
+        completeStoredRecords(readStores());
         salvarBackup("all_contacts");
         storageSetItem("all_contacts", JSON.stringify(S.all_contacts));
       }

@@ -30,7 +30,8 @@ export const READ_FIELDS = ["displayName", "name.givenName", "name.middleName", 
 
 let RETRY_BUSCAR_CONTATOS: ReturnType<typeof setTimeout> | undefined;
 
-function stores(): ReadStores {
+/** The live stores a read fills and a record completion walks. */
+export function stores(): ReadStores {
   return {
     all_contacts: S.all_contacts,
     ultimosIDContatos: S.ultimosIDContatos,

@@ -71,6 +71,10 @@ describe("resume", () => {
 });
 
 describe("start and the ready event call the subsystems through their hooks", () => {
+  // Start leaves work for after the first frame (the start-up script's request); held clocks keep
+  // it from running after the test, once the stubbed request is gone.
+  beforeEach(() => vi.useFakeTimers());
+
   it("a permitted address book starts the organiser and push at the ready event", async () => {
     setBridgeForTests(createFakeBridge({ contactsPermission: true }).bridge);
     onDeviceReady();
