@@ -3,6 +3,16 @@
 import { HttpConnect, type RequestHandle } from "./http";
 import type { QueryInput } from "./http-query";
 
+/** Why a request ended without a reply its caller can use. */
+export interface RequestFailure {
+  /** "refused": a 4xx, final; "gave-up": the bounded wait ran out while re-sending; "unreadable": no readable reply. */
+  kind: "refused" | "gave-up" | "unreadable";
+  /** The HTTP status, when the server answered one. */
+  status?: number;
+  /** A text the screen may show. */
+  message: string;
+}
+
 export interface RequestOptions<T> {
   /** Turns the reply into the record the caller reads (see reply.ts); a throw counts as an unreadable reply. */
   read?: (reply: unknown) => T;
@@ -16,6 +26,10 @@ export interface RequestOptions<T> {
   notJson?: boolean;
   /** Reads the reply's text in place of one JSON.parse in the reply's task (a reply of megabytes). */
   parseText?: (text: string) => Promise<unknown>;
+  /** The request ended without a usable reply: the screen's failure path (enable its control, tell the user). */
+  onFail?: (failure: RequestFailure) => void;
+  /** How long re-sends may go on before `onFail` (default about 60 s). */
+  giveUpAfterMs?: number;
 }
 
 export function request<T = unknown>(path: string, fields?: QueryInput, opts: RequestOptions<T> = {}): RequestHandle {
