@@ -64,6 +64,8 @@ export interface RouteRequest {
   fields: Array<[string, string]>;
   files: RecordedFile[];
   field(name: string): string | undefined;
+  /** The address the request path hangs below ("http://localhost:8080/quavera/"): the stand-in's own pictures are served there. */
+  base: string;
 }
 
 export type RouteHandler = (req: RouteRequest, standin: Standin) => unknown;
@@ -194,6 +196,7 @@ export class Standin {
       query: rec.query,
       fields: rec.fields,
       files: rec.files,
+      base: requestBase(req, path),
       field: (name) => {
         for (let i = rec.fields.length - 1; i >= 0; i--) if (rec.fields[i]![0] === name) return rec.fields[i]![1];
         return undefined;
@@ -271,6 +274,17 @@ export class Standin {
     }
     return true;
   }
+}
+
+/** A host as a browser sends it (name, IPv4 or bracketed IPv6, optional port); anything else is not echoed back. */
+const PLAIN_HOST = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+function requestBase(req: IncomingMessage, path: string): string {
+  const host = String(req.headers.host ?? "");
+  const origin = "http://" + (PLAIN_HOST.test(host) ? host.toLowerCase() : "localhost");
+  const urlPath = (req.url ?? "/").split(/[?#]/)[0]!;
+  const at = urlPath.lastIndexOf(path);
+  return origin + (at >= 0 ? urlPath.slice(0, at) : "/");
 }
 
 function sameToken(given: string | string[] | undefined, want: string): boolean {
