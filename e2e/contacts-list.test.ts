@@ -1,7 +1,7 @@
 import { test, expect } from "./support/fixtures";
 import { openOrganiser, scrollListToEnd, shownRows } from "./support/contacts";
 
-test("the list draws 101 rows, 121 more past 80 %, then the rest; a search waits 450 ms and finds by sound", async ({ page, openApp }) => {
+test("the list draws 101 rows (a first screen at once), 121 more past 80 %, then the rest; a search waits 450 ms and finds by sound", async ({ page, openApp }) => {
   await openOrganiser(page, openApp);
   const listed = await page.evaluate(() => {
     const w = window as any;
@@ -11,7 +11,10 @@ test("the list draws 101 rows, 121 more past 80 %, then the rest; a search waits
   await page.evaluate(() => (window as any).abrirListaContatos());
   await page.clock.runFor(249);
   expect(await shownRows(page)).toBe(0);
-  await page.clock.runFor(2);
+  // The first screen in the opening's task, the rest a block a task after it.
+  await page.clock.runFor(1);
+  expect(await shownRows(page)).toBe(20);
+  await page.clock.runFor(5);
   expect(await shownRows(page)).toBe(101);
   // Pictures wait for the view: the rows far below have not loaded theirs.
   expect(await page.locator("#contacts_list img.lazy").count()).toBeGreaterThan(50);
@@ -30,7 +33,7 @@ test("the list draws 101 rows, 121 more past 80 %, then the rest; a search waits
   await expect(page.locator(".delete_q_txt")).toBeVisible();
   await page.clock.runFor(449);
   expect(await shownRows(page)).toBe(listed);
-  await page.clock.runFor(2);
+  await page.clock.runFor(10);
   const names = await page.locator("#contacts_list .contacts_div .contact_name").allTextContents();
   expect(names.length).toBeGreaterThan(0);
   expect(names.every((n) => /^Cec[ií]lia/.test(n))).toBe(true);
@@ -43,6 +46,7 @@ test("the list draws 101 rows, 121 more past 80 %, then the rest; a search waits
 
   // The X starts the list anew.
   await page.locator(".delete_q_txt").click();
+  await page.clock.runFor(5);
   expect(await shownRows(page)).toBe(101);
   await expect(page.locator(".delete_q_txt")).toBeHidden();
 });
@@ -114,4 +118,19 @@ test("a multiple picker leads with the preselected contacts ticked and returns e
   await expect(fourth.locator(".checkbox_contact_list")).toHaveAttribute("data-checked", "1");
   await page.locator("#confirm_contacts button").click();
   expect((await page.evaluate(() => (window as any).__returned)).sort()).toEqual([...pre, id4].sort());
+});
+
+test("a search that finds nobody says so, and the next search takes the line away", async ({ page, openApp }) => {
+  await openOrganiser(page, openApp);
+  await page.evaluate(() => (window as any).abrirListaContatos());
+  await page.clock.runFor(260);
+  const field = page.locator("input[name=search_q]");
+  await field.fill("xqzwv");
+  await page.clock.runFor(460);
+  expect(await shownRows(page)).toBe(0);
+  await expect(page.locator("#contacts_list .contacts_none")).toHaveText("Nenhum contato encontrado");
+  await field.fill("ana");
+  await page.clock.runFor(460);
+  expect(await shownRows(page)).toBeGreaterThan(0);
+  await expect(page.locator("#contacts_list .contacts_none")).toHaveCount(0);
 });

@@ -97,7 +97,7 @@ export function shownRows(page: Page): Promise<number> {
   return page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>("#contacts_list .contacts_div")).filter((r) => r.style.display !== "none").length);
 }
 
-/** Scrolls the list to its end once the watcher is armed. */
+/** Scrolls the list to its end once the watcher is armed, and lets the page's blocks land. */
 export async function scrollListToEnd(page: Page): Promise<void> {
   await page.clock.runFor(2000);
   await page.evaluate(() => {
@@ -105,4 +105,5 @@ export async function scrollListToEnd(page: Page): Promise<void> {
     el.scrollTop = el.scrollHeight;
     el.dispatchEvent(new Event("scroll"));
   });
+  await page.clock.runFor(50);
 }

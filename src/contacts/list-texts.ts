@@ -16,6 +16,7 @@ export const LIST_TEXTS = {
   adicionado_na_data: "Adicionado na data: ",
   adicionado_entre: "Adicionado entre: ",
   e: " e ",
+  nenhum_contato: "Nenhum contato encontrado",
 } as const;
 
 export const GROUP_TEXTS = {

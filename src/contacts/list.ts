@@ -7,7 +7,8 @@ import { confirma, showAlert } from "../foundation/dialogs";
 import { lastById } from "../foundation/dom";
 import { getServerURL } from "../foundation/server-base";
 import { localStore } from "../foundation/local-store";
-import { lazyImage, LIST_PAGE_CLASS, LIST_ROW_CLASS, resetLazyList, scrollLazyLoad, scrollPercentage } from "../foundation/lazy";
+import { lazyImage, LIST_PAGE_CLASS, LIST_ROW_CLASS } from "../foundation/lazy";
+import { createPagedList, FIRST_SCREEN_ROWS, type PagedList } from "../foundation/paged-list";
 import { onlySaveAppVariable } from "./backup";
 import { newCursor, nextPage, searchForms, type DateLabel, type ListCursor, type PageOptions, type Row, type RowType } from "./list-pages";
 import { beautifyTel } from "./phone-keys";
@@ -31,11 +32,12 @@ interface ListState {
   selection: Selection;
   idLazy: string;
   pictures: number;
+  showNumbers: boolean;
+  /** Draws the list's pages as blocks of runs and holds its load-more watcher. */
+  pages: PagedList<Row, number>;
 }
 
 let current: ListState | null = null;
-let last_timeout_scroll_contacts: ReturnType<typeof setTimeout> | undefined;
-let watcher: { el: HTMLElement; fn: () => void } | null = null;
 let timeout_pesqCont: ReturnType<typeof setTimeout> | undefined;
 /** The kind of the open multiple picker, for its X and clear link. */
 let listMultiple: Selection = undefined;
@@ -108,49 +110,42 @@ function stores() {
   };
 }
 
-function disarmWatcher(): void {
-  if (watcher) watcher.el.removeEventListener("scroll", watcher.fn);
-  watcher = null;
-}
-
-function armWatcher(): void {
-  if (last_timeout_scroll_contacts !== undefined) clearTimeout(last_timeout_scroll_contacts);
-  last_timeout_scroll_contacts = setTimeout(() => {
-    last_timeout_scroll_contacts = undefined;
-    const el = listArea();
-    if (!el || !current || current.cursor.done) return;
-    disarmWatcher();
-    const state = current;
-    const fn = () => {
-      if (scrollPercentage(el.scrollTop, el.clientHeight, el.scrollHeight) < LOAD_MORE_PERCENT) return;
-      disarmWatcher();
-      if (current !== state) return;
-      afterContactsList(true, state.search, true, state.selection);
-    };
-    watcher = { el, fn };
-    el.addEventListener("scroll", fn, { passive: true });
-  }, WATCH_ARM_MS);
-}
-
-/**
- * A page's rows stand in runs of this many; a run off screen is not styled, laid out or painted
- * (page/css/contacts.css), so a frame pays for the run that scrolls into view, not for the list
- * behind it nor for a whole page at once.
- */
-const RUN_ROWS = 24;
-/** A row's height as contacts.css draws it (picture, padding, border), and what a label or the numbers add. */
+// A row's height as contacts.css draws it (picture, padding, border), and what a label or the numbers
+// add: the height a run off screen stands for until it is first drawn.
 const ROW_PX = 45;
 const LABEL_PX = 15;
 const NUMBERS_PX = 17;
 
-/** The height a run is given until it is first drawn (then the browser keeps the drawn one). */
-function runHeight(run: readonly Row[], showNumbers: boolean): number {
-  let h = 0;
-  for (const r of run) {
-    if (r.hidden) continue;
-    h += ROW_PX + (r.label ? LABEL_PX : 0) + (showNumbers ? NUMBERS_PX : 0);
-  }
-  return h;
+function rowHeight(r: Row, showNumbers: boolean): number {
+  return r.hidden ? 0 : ROW_PX + (r.label ? LABEL_PX : 0) + (showNumbers ? NUMBERS_PX : 0);
+}
+
+/** A new list's state: its pages start anew in the area, and the watcher of the list before it stops. */
+function newList(area: HTMLElement, search: string, selection: Selection, showNumbers: boolean): ListState {
+  current?.pages.destroy();
+  const idLazy = "listar_contatos_" + getBoxIdentifier();
+  const state = { cursor: newCursor(), search, selection, idLazy, pictures: 0, showNumbers } as ListState;
+  state.pages = createPagedList<Row, number>({
+    key: idLazy,
+    list: area,
+    scroller: area,
+    kind: {
+      firstCursor: 0,
+      gated: false,
+      line: { percent: LOAD_MORE_PERCENT, inclusive: true },
+      rowHeight: (r) => rowHeight(r, state.showNumbers),
+      blockClass: "contacts_page",
+      runClass: "contacts_rows",
+    },
+    slots: {
+      row: (r) => templateUser(S.all_contacts[r.id]!, r.id, r.type, state.selection, state.showNumbers, labelMarkup(r.label), { idLazy, key: state.pictures++ }),
+    },
+    // A further page of the same list, with the same search and picker selection.
+    onEnd: () => {
+      if (current === state) afterContactsList(true, state.search, true, state.selection);
+    },
+  });
+  return state;
 }
 
 /** Draws into the list area: a new list (`offset` false) or the next page of the one shown. */
@@ -172,24 +167,25 @@ export function afterContactsList(
   const forms = searchForms(search);
   if (forms) S.setLastEmpty(false);
   const further = !!offset && current !== null && current.cursor.pages > 0;
+  const showNumbers = !!forms?.showNumbers;
   if (!further) {
-    const level = getBoxIdentifier();
-    current = { cursor: newCursor(), search, selection, idLazy: "listar_contatos_" + level, pictures: 0 };
-    resetLazyList(current.idLazy);
-    disarmWatcher();
     if (!auto) area.replaceChildren();
     // A new list never stands below an older one's rows.
     else area.querySelectorAll("." + LIST_PAGE_CLASS + ", .contacts_div").forEach((el) => el.remove());
+    current = newList(area, search, selection, showNumbers);
+    current.pages.start({ keep: true });
   } else {
     current!.search = search;
     current!.selection = selection;
-  }
-  if (!hasEntries(S.all_contacts)) {
-    setHtml(area, exibirContactsPermission());
-    current!.cursor.done = true;
-    return;
+    current!.showNumbers = showNumbers;
   }
   const state = current!;
+  if (!hasEntries(S.all_contacts)) {
+    setHtml(area, exibirContactsPermission());
+    state.cursor.done = true;
+    state.pages.finish();
+    return;
+  }
   const opts: PageOptions = {
     search: forms,
     selection: selection && typeof selection === "object" ? selection : null,
@@ -197,22 +193,16 @@ export function afterContactsList(
     limit: further ? (next_contacts && next_contacts > 0 ? next_contacts : S.NEXT_CONTACTS_NUMBER) : S.STARTING_CONTACTS_NUMBER,
   };
   const rows = nextPage(stores(), opts, state.cursor);
-  const showNumbers = !!forms?.showNumbers;
-  const runs: SafeHtml[] = [];
-  let pageHeight = 0;
-  for (let i = 0; i < rows.length; i += RUN_ROWS) {
-    const run = rows.slice(i, i + RUN_ROWS);
-    const markup = run.map((r) =>
-      templateUser(S.all_contacts[r.id]!, r.id, r.type, selection, showNumbers, labelMarkup(r.label), { idLazy: state.idLazy, key: state.pictures++ }),
-    );
-    const h = runHeight(run, showNumbers);
-    pageHeight += h;
-    runs.push(html`<div class="contacts_rows" style="contain-intrinsic-size:auto ${h}px">${markup}</div>`);
+  // A new list draws its first screen in this task and the rest a block a task after it; a further
+  // page comes from the watcher's own task, a block a task. The group-marking button ticks rows
+  // right after, so its page is drawn at once.
+  const now = next_contacts === MARK_PAGE ? rows.length : further ? 0 : FIRST_SCREEN_ROWS;
+  state.pages.append(rows, { firstNow: now, firstPage: !further, done: state.cursor.done });
+  if (next_contacts === MARK_PAGE) state.pages.flush();
+  if (!further && forms && !rows.some((r) => !r.hidden)) {
+    appendHtml(area, html`<div class="${LIST_PAGE_CLASS} contacts_none text-center">${T.nenhum_contato}</div>`);
   }
-  // Appended as one block of its own: rows already shown are not parsed or laid out again.
-  if (runs.length) appendHtml(area, html`<div class="${LIST_PAGE_CLASS} contacts_page" style="contain-intrinsic-size:auto ${pageHeight}px">${runs}</div>`);
-  scrollLazyLoad(state.idLazy, null, null);
-  armWatcher();
+  state.pages.arm(WATCH_ARM_MS);
 }
 
 /** The search field: 450 ms after the last keystroke the list is drawn anew for the trimmed text. */

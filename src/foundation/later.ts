@@ -11,6 +11,7 @@ import * as dates from "./dates";
 import * as datePicker from "./date-picker";
 import * as chips from "./chips";
 import * as lazy from "./lazy";
+import * as paged from "./paged-list";
 import * as video from "./video";
 import * as links from "./links";
 import * as locationFix from "./location";
@@ -61,10 +62,10 @@ windows.onResetPage(datePicker.fecharCalendario);
 // Lazy pictures, video and outside links
 registerGlobals({
   isInViewport: lazy.isInViewport,
-  scrollLazyLoad: lazy.scrollLazyLoad,
+  scrollLazyLoad: paged.scrollLazyLoad,
   resetLazyList: lazy.resetLazyList,
   addLazyImage: lazy.addLazyImage,
-  setAllowedLoadFeed: lazy.setAllowedLoadFeed,
+  setAllowedLoadFeed: paged.setAllowedLoadFeed,
   smoothSlide: lazy.smoothSlide,
   smoothSlideFields: lazy.smoothSlideFields,
   playVideoFull: video.playVideoFull,

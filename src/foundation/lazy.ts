@@ -1,19 +1,17 @@
-// Lazy pictures and next-page requests of the paged lists, and the slide that brings a focused form
-// field up near the top of the screen in the Android app.
-import { callGlobal } from "./globals";
+// Lazy pictures of the paged lists, and the slide that brings a focused form field up near the top
+// of the screen in the Android app. The paging itself is paged-list.ts's.
 import { html, safeUrl, type SafeHtml } from "./html";
 import { getDevicePlatform } from "./device";
 import { IS_VIA_WEBSITE } from "./modes";
 import { querySafe } from "./dom";
 import { pageScrollY } from "./page";
 import { isSmallBoxOpened } from "./small-box";
+import { overlapsView } from "./list-paging";
 
 /** List id → image key → 1, for the pictures of that list not loaded yet. */
 export const lazyload_imgs: Record<string, Record<string, 1>> = Object.create(null);
 /** The renderers write the lazy markup only while this is true, else the plain source. */
 export let LAZY_ATIVADO = true;
-/** The gate of the next-page request: closed when a page is asked for, opened by the list's owner. */
-export let allowed_load_feed = true;
 
 /**
  * The class every row of a paged list carries: the row is its own layout and paint boundary and is
@@ -24,15 +22,8 @@ export const LIST_ROW_CLASS = "list_row";
 /** The class of the block that holds one appended page of a list's rows (page/css/lists.css). */
 export const LIST_PAGE_CLASS = "list_page";
 
-export const NEXT_PAGE_PERCENT = 75;
-export const HIDE_HINT_PERCENT = 99.5;
-
 export function setLazyAtivado(v: boolean): void {
   LAZY_ATIVADO = !!v;
-}
-
-export function setAllowedLoadFeed(v: boolean): void {
-  allowed_load_feed = !!v;
 }
 
 /** The first page of a list starts its map anew. */
@@ -61,38 +52,6 @@ export function lazyImage(idLazy: string, key: string | number, url: unknown, pa
   if (!LAZY_ATIVADO) return html`<img id="${id}" class="${cls}" src="${address}" alt="">`;
   addLazyImage(idLazy, key);
   return html`<img id="${id}" class="lazy ${cls}" data-original="${address}" alt="">`;
-}
-
-// ---------------------------------------------------------------------------------------------
-// The rules, on plain numbers.
-
-export interface ViewBox {
-  elementTop: number;
-  elementHeight: number;
-  viewTop: number;
-  viewHeight: number;
-}
-
-export function overlapsView(b: ViewBox, diff?: number): boolean {
-  const bottom = b.elementTop + b.elementHeight - (diff ?? 0);
-  return bottom > b.viewTop && b.elementTop < b.viewTop + b.viewHeight;
-}
-
-/** How far down the list the view's bottom edge is, in percent with two decimals. */
-export function scrollPercentage(scrollTop: number, viewHeight: number, fullHeight: number): number {
-  if (!(fullHeight > 0)) return NaN;
-  return Math.round(((scrollTop + viewHeight) / fullHeight) * 100 * 100) / 100;
-}
-
-export interface PagingStep {
-  /** Whether the next-page hint hides (true) or shows (false); null leaves it as it is. */
-  hideHint: boolean | null;
-  askNextPage: boolean;
-}
-
-export function pagingStep(pct: number, gateOpen: boolean): PagingStep {
-  if (Number.isNaN(pct)) return { hideHint: null, askNextPage: false };
-  return { hideHint: pct >= HIDE_HINT_PERCENT, askNextPage: pct > NEXT_PAGE_PERCENT && gateOpen };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -247,7 +206,8 @@ function scheduleDrain(io: IntersectionObserver): void {
   else setTimeout(drain, 16);
 }
 
-function loadPendingImages(idLazy: string, partId: string): void {
+/** Loads the list's pending pictures that are in view (or hands them to the observer that will). */
+export function loadListPictures(idLazy: string, partId: string): void {
   const map = lazyload_imgs[idLazy];
   if (!map) return;
   const io = getObserver();
@@ -279,26 +239,6 @@ function loadPendingImages(idLazy: string, partId: string): void {
     else TO_OBSERVE.push({ img, w: { map, key, page: null } });
   }
   if (TO_OBSERVE.length) scheduleDrain(io);
-}
-
-type LoadFeed = (() => void) | string | null | undefined;
-
-/**
- * The scroll handler of a paged list: loads the pictures that came into view, hides the next-page
- * hint at the very end, and past 75 % asks once for the next page until the owner opens the gate.
- */
-export function scrollLazyLoad(id_lazy: string, part_id: string | number | null | undefined, ele: Element | null | undefined, callback_load_feed?: LoadFeed): void {
-  const part = part_id === null || part_id === undefined ? "" : String(part_id);
-  loadPendingImages(id_lazy, part);
-  if (!ele) return;
-  const container = document.getElementById("content" + part) ?? ele;
-  const step = pagingStep(scrollPercentage(ele.scrollTop, ele.clientHeight, container.scrollHeight), allowed_load_feed);
-  const hint = document.getElementById("next_post_icon_feed" + part);
-  if (hint && step.hideHint !== null) hint.style.display = step.hideHint ? "none" : "";
-  if (!step.askNextPage) return;
-  allowed_load_feed = false;
-  if (typeof callback_load_feed === "function") callback_load_feed();
-  else if (typeof callback_load_feed === "string" && callback_load_feed) callGlobal(callback_load_feed);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -50,9 +50,3 @@ export function setCurrObjTmpEntry(id: string | number, record: OwnedRecord): vo
   CURR_OBJ_TMP[String(id)] = record;
 }
 
-/** The paging offset of every list: 0 asks for the first page (the lists' next page sets it). */
-export let offset_listar = 0;
-
-export function setOffsetListar(n: number): void {
-  offset_listar = n;
-}

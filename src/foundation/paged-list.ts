@@ -1,0 +1,519 @@
+// The paged-list engine: one per list on screen (its key, cursor, picture map, state and generation),
+// pages appended as blocks of runs one task each, one end trigger, and the app-wide gate and offset
+// that every paged list shares. Server lists hand it their request, rows and kind; local lists use
+// only the page blocks, runs and end trigger.
+import { appendHtml, html, type SafeHtml } from "./html";
+import { callGlobal } from "./globals";
+import { loadListPictures, lazyImage, LIST_PAGE_CLASS, resetLazyList } from "./lazy";
+import { crossesLine, pageBlocks, pagingStep, runHeight, scrollPercentage, SERVER_LIST_LINE, type EndLine } from "./list-paging";
+import type { RequestFailure } from "./request";
+import { addContentScrollListener, contentScrollToken } from "./windows";
+
+// ---------------------------------------------------------------------------------------------
+// The app-wide gate and offset.
+
+/** The gate of the next-page request, one for every paged list: closed while a next page is asked for. */
+let allowed_load_feed = true;
+/** The paging offset of the catalogue lists: 0 asks for a first page, -1 means no further page. */
+let offset_listar = 0;
+
+export function allowedLoadFeed(): boolean {
+  return allowed_load_feed;
+}
+
+export function setAllowedLoadFeed(v: boolean): void {
+  allowed_load_feed = !!v;
+}
+
+export function offsetListar(): number {
+  return offset_listar;
+}
+
+export function setOffsetListar(n: number): void {
+  offset_listar = Number.isFinite(Number(n)) ? Number(n) : 0;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Kinds, slots and calls.
+
+export type PagedListState = "idle" | "loading" | "done" | "error";
+
+/** The feed's "TRY" step: a next page is asked for this long after the line is passed. */
+export const TRY_DELAY_MS = 100;
+/** Rows drawn in the task that starts a list (about a screen); the rest follow a task at a time. */
+export const FIRST_SCREEN_ROWS = 20;
+/** Rows appended per task. */
+export const BLOCK_ROWS = 40;
+/** Rows per run inside a block (a run off screen is skipped when the kind gives row heights). */
+export const RUN_ROWS = 20;
+
+/** What sets one kind of list apart from another. */
+export interface ListKind<C, Row = never> {
+  /** The cursor a first page is asked with: "" for the feed's `ids`, 0 for an offset list. */
+  firstCursor: C;
+  /** The cursor is the app-wide `offset_listar` (the catalogue lists), kept in step with the list's own. */
+  sharedOffset?: boolean;
+  /** The line the view must pass to ask for the next page (75 %, strictly above, when not given). */
+  line?: EndLine;
+  /** Wait between passing the line and asking ("TRY", 100 ms for the feed); 0 asks in a task of its own. */
+  tryDelayMs?: number;
+  /** A next page waits for the app-wide gate (every server list); a local list pages on its own. */
+  gated?: boolean;
+  /** A row's height as drawn: given, runs off screen are skipped at the cost of their height. */
+  rowHeight?: (row: Row) => number;
+  /** Classes added to each block and run (a list's own styles). */
+  blockClass?: string;
+  runClass?: string;
+  /** Suffix of the list's element ids (pictures, the next-page hint `next_post_icon_feed` + part). */
+  partId?: string;
+}
+
+export interface RowContext {
+  /** The row's lazy picture, registered in this list's picture map. */
+  picture(key: string | number, url: unknown, cls?: string): SafeHtml;
+  /** The row's position in its page. */
+  index: number;
+  /** Whether the row belongs to the list's first page. */
+  firstPage: boolean;
+}
+
+export interface ListSlots<Row> {
+  row(row: Row, ctx: RowContext): SafeHtml;
+  /** A first page without rows. */
+  empty?(): SafeHtml;
+  /** Under the last page, once the list is done. */
+  end?(): SafeHtml;
+  /** Shown while a first page is under way. */
+  loading?(): SafeHtml;
+  /** A page that failed; the engine adds the retry button under it. */
+  error?(failure: RequestFailure): SafeHtml;
+  /** Heads every page (notices that each page repeats). */
+  notices?(firstPage: boolean): SafeHtml | "";
+}
+
+export interface PageReply<Row, C> {
+  rows: Row[];
+  /** The cursor of the next page; null when no page follows. */
+  next: C | null;
+  /** Markup above the page's rows (already safe: the server's through the sanitiser). */
+  head?: SafeHtml;
+}
+
+/** What a list's request function reports to, bound to the start of the list that asked. */
+export interface PageCall<Row, C> {
+  firstPage: boolean;
+  reply(page: PageReply<Row, C>): void;
+  /** The page failed: the error slot shows with a retry. Fits the request door's `onFail`. */
+  fail(failure: RequestFailure): void;
+  /** The reply says something else (a notice, a login prompt): the list shows it alone and asks for nothing more. */
+  replace(markup: SafeHtml): void;
+}
+
+export interface PagedListOptions<Row, C> {
+  /** The list key: the picture map, the cursor and the one engine per key live under it. */
+  key: string;
+  /** Where the pages go. */
+  list: HTMLElement;
+  /** What scrolls: the content area (through its window-bound listener) or a given container. */
+  scroller: HTMLElement | "content";
+  kind: ListKind<C, Row>;
+  slots: ListSlots<Row>;
+  /** A server list's request for one page. */
+  fetch?: (cursor: C, page: PageCall<Row, C>) => void;
+  /** A local list's end: called (in a task of its own) once per crossing of the line while armed. */
+  onEnd?: () => void;
+  /** Where the list's tasks go; tests may hand their own. */
+  schedule?: (fn: () => void) => void;
+}
+
+const RETRY_TEXT = "Tentar novamente";
+
+/** Markup of the engine's own that is not rows still stands in a block, so a new start removes it. */
+function asBlock(markup: SafeHtml): SafeHtml {
+  return html`<div class="${LIST_PAGE_CLASS}">${markup}</div>`;
+}
+
+const defaultSchedule = (fn: () => void) => void setTimeout(fn, 0);
+
+/** The engine of each list key on screen. */
+const LISTS = new Map<string, PagedList<unknown, unknown>>();
+/** The cursor of each list key, from its last applied page. */
+const CURSORS = new Map<string, unknown>();
+
+/** The cursor a list key's last applied page left ("" or 0 before any). */
+export function listCursor(key: string): unknown {
+  return CURSORS.get(key);
+}
+
+export function pagedListOf(key: string): PagedList<unknown, unknown> | undefined {
+  return LISTS.get(key);
+}
+
+/** Starts the engine of a list; an earlier engine of the same key stops. */
+export function createPagedList<Row, C>(opts: PagedListOptions<Row, C>): PagedList<Row, C> {
+  LISTS.get(opts.key)?.destroy();
+  const list = new PagedList(opts);
+  LISTS.set(opts.key, list as PagedList<unknown, unknown>);
+  return list;
+}
+
+interface Pending {
+  gen: number;
+  run: () => void;
+}
+
+export class PagedList<Row, C> {
+  readonly key: string;
+  private st: PagedListState = "idle";
+  private gen = 0;
+  private cur: C;
+  private readonly o: PagedListOptions<Row, C>;
+  private readonly schedule: (fn: () => void) => void;
+  private readonly token = contentScrollToken();
+  private queue: Pending[] = [];
+  private draining = false;
+  private unbind: (() => void) | null = null;
+  private armTimer: ReturnType<typeof setTimeout> | undefined;
+  private tryTimer: ReturnType<typeof setTimeout> | undefined;
+  private destroyed = false;
+  private pages = 0;
+
+  constructor(opts: PagedListOptions<Row, C>) {
+    this.o = opts;
+    this.key = opts.key;
+    this.cur = opts.kind.firstCursor;
+    this.schedule = opts.schedule ?? defaultSchedule;
+  }
+
+  get state(): PagedListState {
+    return this.st;
+  }
+
+  get cursor(): C {
+    return this.cur;
+  }
+
+  /** Counts the starts of this list: a reply for an earlier one is dropped. */
+  get generation(): number {
+    return this.gen;
+  }
+
+  /** Whether appends are still waiting for their task. */
+  get appending(): boolean {
+    return this.queue.length > 0 || this.draining;
+  }
+
+  private get part(): string {
+    return this.o.kind.partId ?? "";
+  }
+
+  private setCursor(c: C): void {
+    this.cur = c;
+    CURSORS.set(this.key, c);
+    if (this.o.kind.sharedOffset) setOffsetListar(Number(c));
+  }
+
+  /**
+   * Starts the list anew: the picture map and the cursor reset, the list empties, pending appends and
+   * replies of the earlier start are dropped. A server list asks for its first page at once (a first
+   * page is never gated) and binds its end trigger. `keep` leaves what is not the engine's (a
+   * notice of the owner's) in the list.
+   */
+  start(opts: { keep?: boolean } = {}): void {
+    if (this.destroyed) return;
+    this.gen++;
+    this.queue = [];
+    this.pages = 0;
+    clearTimeout(this.tryTimer);
+    resetLazyList(this.key);
+    this.setCursor(this.o.kind.firstCursor);
+    if (opts.keep) this.o.list.querySelectorAll(`:scope > .${LIST_PAGE_CLASS}, :scope > .list_error, :scope > .list_loading`).forEach((e) => e.remove());
+    else this.o.list.replaceChildren();
+    if (!this.o.fetch) {
+      this.st = "idle";
+      return;
+    }
+    this.bind();
+    const loading = this.o.slots.loading?.();
+    if (loading) appendHtml(this.o.list, html`<div class="list_loading">${loading}</div>`);
+    this.ask(true);
+  }
+
+  /** Asks for the next page, when the list waits for one and the gate (for a gated kind) is open. */
+  next(): void {
+    if (this.destroyed || this.st !== "idle" || !this.o.fetch) return;
+    if (this.o.kind.gated !== false) {
+      if (!allowed_load_feed) return;
+      allowed_load_feed = false;
+    }
+    this.st = "loading";
+    const gen = this.gen;
+    const go = () => {
+      if (gen === this.gen && !this.destroyed) this.ask(false);
+    };
+    const wait = this.o.kind.tryDelayMs ?? 0;
+    if (wait > 0) this.tryTimer = setTimeout(go, wait);
+    else this.schedule(go);
+  }
+
+  private ask(first: boolean): void {
+    this.st = "loading";
+    const gen = this.gen;
+    const live = () => gen === this.gen && !this.destroyed && this.o.list.isConnected;
+    this.o.fetch!(this.cur, {
+      firstPage: first,
+      reply: (p) => {
+        if (live()) this.applyPage(p, first);
+      },
+      fail: (f) => {
+        if (live()) this.showError(f, first);
+      },
+      replace: (markup) => {
+        if (!live()) return;
+        this.queue = [];
+        this.o.list.replaceChildren();
+        appendHtml(this.o.list, markup);
+        this.st = "done";
+      },
+    });
+  }
+
+  private applyPage(p: PageReply<Row, C>, first: boolean): void {
+    const rows = Array.isArray(p.rows) ? p.rows : [];
+    if (first) {
+      this.queue = [];
+      this.o.list.replaceChildren();
+      allowed_load_feed = true;
+    }
+    const notices = this.o.slots.notices?.(first) || "";
+    if (rows.length === 0) {
+      // A next page without rows ends the list quietly; the gate stays closed.
+      if (first) {
+        const empty = this.o.slots.empty?.();
+        appendHtml(this.o.list, asBlock(html`${notices}${p.head ?? ""}${empty ?? ""}`));
+      }
+      this.st = "done";
+      return;
+    }
+    if (notices || p.head) {
+      const top = html`${notices}${p.head ?? ""}`;
+      if (first) appendHtml(this.o.list, asBlock(top));
+      else this.enqueueMarkup(top);
+    }
+    this.append(rows, { firstNow: first ? FIRST_SCREEN_ROWS : 0, firstPage: first });
+    if (p.next === null) {
+      this.st = "done";
+      const end = this.o.slots.end?.();
+      if (end) this.enqueueMarkup(end);
+    } else {
+      this.setCursor(p.next);
+      this.st = "idle";
+    }
+    allowed_load_feed = true;
+  }
+
+  private showError(f: RequestFailure, first: boolean): void {
+    this.st = "error";
+    if (first) {
+      this.queue = [];
+      this.o.list.replaceChildren();
+    }
+    const box = document.createElement("div");
+    box.className = "list_error text-center";
+    const slot = this.o.slots.error?.(f) ?? html`<p>${f.message}</p>`;
+    appendHtml(box, html`${slot}<button type="button" class="btn btn-outline-primary btn-sm list_retry">${RETRY_TEXT}</button>`);
+    box.querySelector(".list_retry")!.addEventListener("click", () => this.retry());
+    this.o.list.append(box);
+  }
+
+  /** Asks again for the page that failed (the user's own step: no gate). */
+  retry(): void {
+    if (this.destroyed || this.st !== "error") return;
+    this.o.list.querySelectorAll(":scope > .list_error").forEach((e) => e.remove());
+    const first = this.pages === 0;
+    if (first) {
+      const loading = this.o.slots.loading?.();
+      if (loading) appendHtml(this.o.list, html`<div class="list_loading">${loading}</div>`);
+    }
+    this.ask(first);
+  }
+
+  /**
+   * Appends rows as blocks of runs: `firstNow` rows in this task (0: none), the rest `BLOCK_ROWS` a
+   * task. A local list calls it with its page; `done` ends the list.
+   */
+  append(rows: readonly Row[], opts: { firstNow?: number; firstPage?: boolean; done?: boolean } = {}): void {
+    if (this.destroyed) return;
+    const firstPage = opts.firstPage ?? this.pages === 0;
+    this.pages++;
+    const now = opts.firstNow ?? 0;
+    const blocks = pageBlocks(rows, now > 0 ? now : BLOCK_ROWS, BLOCK_ROWS);
+    const gen = this.gen;
+    let index = 0;
+    blocks.forEach((block, i) => {
+      const from = index;
+      index += block.length;
+      const draw = () => this.drawBlock(block, from, firstPage);
+      if (i === 0 && now > 0 && this.queue.length === 0) draw();
+      else this.queue.push({ gen, run: draw });
+    });
+    if (opts.done) this.st = "done";
+    this.drain();
+  }
+
+  /** Draws every block still waiting for its task now (a caller that reads the rows right after). */
+  flush(): void {
+    const items = this.queue.splice(0);
+    for (const item of items) if (item.gen === this.gen && !this.destroyed) item.run();
+  }
+
+  private enqueueMarkup(markup: SafeHtml): void {
+    const gen = this.gen;
+    this.queue.push({ gen, run: () => appendHtml(this.o.list, asBlock(markup)) });
+    this.drain();
+  }
+
+  private drain(): void {
+    if (this.draining || this.queue.length === 0) return;
+    this.draining = true;
+    this.schedule(() => {
+      this.draining = false;
+      const item = this.queue.shift();
+      if (item && item.gen === this.gen && !this.destroyed) item.run();
+      this.drain();
+    });
+  }
+
+  private drawBlock(rows: readonly Row[], from: number, firstPage: boolean): void {
+    const k = this.o.kind;
+    const key = this.key;
+    const part = this.part;
+    const heightOf = k.rowHeight;
+    const runs: SafeHtml[] = [];
+    let blockHeight = 0;
+    for (let i = 0; i < rows.length; i += RUN_ROWS) {
+      const run = rows.slice(i, i + RUN_ROWS);
+      const markup = run.map((r, j) =>
+        this.o.slots.row(r, {
+          picture: (imgKey, url, cls = "") => lazyImage(key, imgKey, url, part, cls),
+          index: from + i + j,
+          firstPage,
+        }),
+      );
+      if (heightOf) {
+        const h = runHeight(run, heightOf);
+        blockHeight += h;
+        runs.push(html`<div class="list_run ${k.runClass ?? ""}" style="contain-intrinsic-size:auto ${h}px">${markup}</div>`);
+      } else runs.push(html`<div class="list_run ${k.runClass ?? ""}">${markup}</div>`);
+    }
+    const size = heightOf ? html` style="contain-intrinsic-size:auto ${blockHeight}px"` : "";
+    // Each block is a node of its own: rows already shown are not parsed or laid out again.
+    appendHtml(this.o.list, html`<div class="${LIST_PAGE_CLASS} ${k.blockClass ?? ""}"${size}>${runs}</div>`);
+    loadListPictures(key, part);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // The end trigger.
+
+  private scrollEl(): HTMLElement | null {
+    const s = this.o.scroller;
+    return s === "content" ? document.getElementById("content") : s;
+  }
+
+  private onScroll = (): void => {
+    if (this.destroyed) return;
+    loadListPictures(this.key, this.part);
+    const el = this.scrollEl();
+    if (!el) return;
+    const k = this.o.kind;
+    const line = k.line ?? SERVER_LIST_LINE;
+    const pct = scrollPercentage(el.scrollTop, el.clientHeight, el.scrollHeight);
+    const step = pagingStep(pct, true, line);
+    const hint = document.getElementById("next_post_icon_feed" + this.part);
+    if (hint && step.hideHint !== null) hint.style.display = step.hideHint ? "none" : "";
+    if (!crossesLine(pct, line)) return;
+    if (this.o.fetch) return this.next();
+    // A local list: one end per crossing; its owner arms the trigger again after drawing.
+    if (this.st === "done" || this.appending) return;
+    this.disarm();
+    const gen = this.gen;
+    this.schedule(() => {
+      if (gen === this.gen && !this.destroyed) this.o.onEnd?.();
+    });
+  };
+
+  private bind(): void {
+    if (this.unbind) return;
+    if (this.o.scroller === "content") {
+      let on = true;
+      addContentScrollListener(() => on && this.onScroll(), this.token);
+      this.unbind = () => (on = false);
+    } else {
+      const el = this.o.scroller;
+      el.addEventListener("scroll", this.onScroll, { passive: true });
+      this.unbind = () => el.removeEventListener("scroll", this.onScroll);
+    }
+  }
+
+  /** A local list's trigger, bound `afterMs` from now (a newer arming replaces a pending one). */
+  arm(afterMs = 0): void {
+    clearTimeout(this.armTimer);
+    this.armTimer = undefined;
+    if (this.destroyed) return;
+    if (afterMs <= 0) return this.bind();
+    this.armTimer = setTimeout(() => {
+      this.armTimer = undefined;
+      if (!this.destroyed && this.st !== "done") this.bind();
+    }, afterMs);
+  }
+
+  disarm(): void {
+    clearTimeout(this.armTimer);
+    this.armTimer = undefined;
+    this.unbind?.();
+    this.unbind = null;
+  }
+
+  /** Marks a local list as having no further page. */
+  finish(): void {
+    this.st = "done";
+  }
+
+  /** Runs the scroll check once (pictures in view, and a list shorter than its view asks at once). */
+  check(): void {
+    this.onScroll();
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.disarm();
+    clearTimeout(this.tryTimer);
+    this.gen++;
+    this.queue = [];
+    this.destroyed = true;
+    if (LISTS.get(this.key) === (this as PagedList<unknown, unknown>)) LISTS.delete(this.key);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The shared check of the lists that bind it themselves.
+
+type LoadFeed = (() => void) | string | null | undefined;
+
+/**
+ * The scroll handler of a paged list: loads the pictures that came into view, hides the next-page
+ * hint at the very end, and past 75 % asks once for the next page until the owner opens the gate.
+ */
+export function scrollLazyLoad(id_lazy: string, part_id: string | number | null | undefined, ele: Element | null | undefined, callback_load_feed?: LoadFeed): void {
+  const part = part_id === null || part_id === undefined ? "" : String(part_id);
+  loadListPictures(id_lazy, part);
+  if (!ele) return;
+  const container = document.getElementById("content" + part) ?? ele;
+  const step = pagingStep(scrollPercentage(ele.scrollTop, ele.clientHeight, container.scrollHeight), allowed_load_feed);
+  const hint = document.getElementById("next_post_icon_feed" + part);
+  if (hint && step.hideHint !== null) hint.style.display = step.hideHint ? "none" : "";
+  if (!step.askNextPage) return;
+  allowed_load_feed = false;
+  if (typeof callback_load_feed === "function") callback_load_feed();
+  else if (typeof callback_load_feed === "string" && callback_load_feed) callGlobal(callback_load_feed);
+}
