@@ -4,7 +4,6 @@ import { callGlobalIfPresent } from "../foundation/globals";
 import { showAlert, spinner_loading } from "../foundation/dialogs";
 import { byId, hide, show } from "../foundation/dom";
 import { EL, appendHtml, call, html, idParaElemento, on, raw, setHtml, type SafeHtml } from "../foundation/html";
-import { request } from "../foundation/request";
 import { sanitizeServerHtml } from "../foundation/sanitize";
 import { NOTIFICATION_WINDOW_ACTIVE, setNotificationWindowActive } from "../foundation/state";
 import { callback_notificacao, callback_notificacao_vars, setCallbackNotificacao, setCallbackNotificacaoVar } from "../foundation/windows";
@@ -14,7 +13,7 @@ import {
 } from "./bell-rows";
 import { estaLogado } from "./session";
 import { TXT_PUSH } from "./texts";
-import { GERAR_NOTIFICACAO_ITEM_PATH, readNotificationList, readSubscription, VER_NOTIFICACOES_PATH, type NotificationList } from "./wire";
+import { fetchNotificationList, sendSubscription, type NotificationList } from "./wire";
 
 const POPUP = "system_notification_popup";
 
@@ -29,6 +28,8 @@ let rowActions: RowAction[] = [];
 /** The switches on screen, by their position. */
 let switches: SwitchSpec[] = [];
 let armTimer: ReturnType<typeof setTimeout> | undefined;
+/** Counts openings: a list reply meant for an earlier opening is dropped, so a slow one cannot overwrite a newer list. */
+let openingSeq = 0;
 
 export function abrirNotificacaoWindow(force_update?: unknown, notif_id?: unknown): void {
   startPush();
@@ -42,9 +43,9 @@ export function abrirNotificacaoWindow(force_update?: unknown, notif_id?: unknow
   // On the page's body, not inside the header: the header's own stacking level would keep the popup
   // under any small box, and a push arrival must show above them.
   appendHtml(document.body, popupMarkup(estaLogado()));
-  request(VER_NOTIFICACOES_PATH, listFields(id), {
-    read: readNotificationList,
-    onReply: (list) => fillList(list, id),
+  const seq = ++openingSeq;
+  fetchNotificationList(listFields(id), (list) => {
+    if (seq === openingSeq) fillList(list, id);
   });
   setNotificationWindowActive(true);
   const offer = callback_notificacao;
@@ -188,13 +189,10 @@ function subscribe(
   tipo_notificacao: unknown,
   then: { onSuccess?: () => void; onLoginRequired: () => void },
 ): void {
-  request(GERAR_NOTIFICACAO_ITEM_PATH, subscriptionFields(item_id, flag, tipo_item, tipo_notificacao), {
-    read: readSubscription,
-    onReply: (r) => {
-      if (r.kind === "ok") then.onSuccess?.();
-      // The request wrapper has already opened the login screen.
-      else if (r.kind === "login") then.onLoginRequired();
-      else showAlert(r.erro);
-    },
+  sendSubscription(subscriptionFields(item_id, flag, tipo_item, tipo_notificacao), (r) => {
+    if (r.kind === "ok") then.onSuccess?.();
+    // The request wrapper has already opened the login screen.
+    else if (r.kind === "login") then.onLoginRequired();
+    else showAlert(r.erro);
   });
 }

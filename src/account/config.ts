@@ -83,6 +83,8 @@ function onMenuReply(r: MenuReply, seq: number): void {
   // The tab was left or opened again meanwhile: this reply has no screen.
   if (seq !== tabSeq || !area) return;
   if (r.erro !== null) {
+    // The waiting indicator gives way to the refusal, so the tab does not look as if it were still loading.
+    setHtml(area, html`<div class="config_menu_erro">${r.erro}</div>${versionLines()}`);
     showAlert(r.erro);
     return;
   }
