@@ -1,6 +1,7 @@
 // The notification bell: its popup with the user's notifications, the open item window's switches above
 // them, and the one subscription request.
-import { callGlobalIfPresent } from "../foundation/globals";
+import { callGlobalIfPresent, exposeToPage } from "../foundation/globals";
+import { hooks } from "../foundation/hooks";
 import { showAlert, spinner_loading } from "../foundation/dialogs";
 import { byId, hide, show } from "../foundation/dom";
 import { EL, appendHtml, call, html, idParaElemento, on, raw, setHtml, type SafeHtml } from "../foundation/html";
@@ -17,11 +18,6 @@ import { fetchNotificationList, sendSubscription, type NotificationList } from "
 
 const POPUP = "system_notification_popup";
 
-// Push starts again at every opening; push.ts opens the bell, so index.ts hands the starter over.
-let startPush: () => void = () => {};
-export function setBellPushStarter(fn: () => void): void {
-  startPush = fn;
-}
 
 /** What each row of the list on screen does when tapped, by its position. */
 let rowActions: RowAction[] = [];
@@ -32,7 +28,8 @@ let armTimer: ReturnType<typeof setTimeout> | undefined;
 let openingSeq = 0;
 
 export function abrirNotificacaoWindow(force_update?: unknown, notif_id?: unknown): void {
-  startPush();
+  // Through the hook, as push.ts opens the bell itself.
+  hooks.startPush();
   if (NOTIFICATION_WINDOW_ACTIVE && !force_update) {
     closeNotificacaoWindow();
     return;
@@ -196,3 +193,6 @@ function subscribe(
     else showAlert(r.erro);
   });
 }
+
+// Browser tests stand in for the item windows, whose subsystems may not be in the build.
+if (typeof window !== "undefined" && window.__QUAVERA_TEST__) exposeToPage({ offerItemNotifications });

@@ -17,7 +17,8 @@ import { changeURL, onResetPage, registrarHistorico, selecionarJanela } from "..
 import { abrirGerenciadorConfig } from "./manager";
 import { exibirTelaLogin } from "./login";
 import { afterTesterQuestion, layOutMenu, versionTap, type MenuButton, type MenuNode, type MenuReply } from "./config-menu";
-import { setAlterarInfo, setConfirmarTelefoneSms, setTelefoneConfirmacaoMaxChars, type LoginMode } from "./state";
+import { setConfirmarTelefoneSms, setTelefoneConfirmacaoMaxChars } from "./phone-confirm";
+import { setAlterarInfo, type LoginMode } from "./state";
 import { CONFIG_TXT as T, TXT } from "./texts";
 import { fetchConfigMenu } from "./wire";
 

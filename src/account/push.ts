@@ -9,7 +9,6 @@ import { pageNonce } from "../foundation/page";
 import { getServerURL } from "../foundation/server-base";
 import { SETTINGS } from "../foundation/settings";
 import { abrirNotificacaoWindow, simulatePushNotification } from "./bell";
-import { PUSH_NOTIFICATION_RESPONDED, setPushNotificationResponded } from "./state";
 import { TXT_PUSH } from "./texts";
 import { registerPushId, reportPushArrival } from "./wire";
 
@@ -35,6 +34,8 @@ export function allowedPushBrowser(): boolean {
 // One service instance and one set of handlers per run: starting again would bind the handlers again,
 // and every arrival would then open the bell and be reported once per start.
 let instance: PushInstance | null = null;
+/** The push service has answered in this run (a registration, an arrival or an error); never reset. */
+let PUSH_NOTIFICATION_RESPONDED = false;
 
 function markFailed(): void {
   localStore.trySetItem("failed_to_push", "true");
@@ -75,7 +76,7 @@ function startService(): void {
   }
   instance.on("registration", (e) => {
     localStore.removeItem("failed_to_push");
-    setPushNotificationResponded(true);
+    PUSH_NOTIFICATION_RESPONDED = true;
     push_registrarNotificacao(e?.registrationId);
   });
   instance.on("notification", onPushArrival);
@@ -84,7 +85,7 @@ function startService(): void {
 
 function onPushArrival(e: PushNotificationEvent): void {
   localStore.removeItem("failed_to_push");
-  setPushNotificationResponded(true);
+  PUSH_NOTIFICATION_RESPONDED = true;
   try {
     simulatePushNotification(e?.title, e?.message, e?.additionalData);
   } catch (err) {
@@ -103,7 +104,7 @@ function arrivalText(e: unknown): string {
 }
 
 function onPushError(e: PushErrorEvent): void {
-  setPushNotificationResponded(true);
+  PUSH_NOTIFICATION_RESPONDED = true;
   markFailed();
   if (localStore.getItem("registrado_erro_notificacao") !== null) return;
   showAlert(TXT_PUSH.erroRegistrar + String(e?.message ?? ""));
