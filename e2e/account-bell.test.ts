@@ -41,8 +41,8 @@ test("the bell lists the user's notifications; a second tap and a click outside 
   await expect(page.locator("#notificacao_personalizada")).toBeHidden();
   await expect(page.locator("#div_system_notification")).toBeHidden();
   await expect(popup(page).getByRole("button", { name: "Configurar Notificações" })).toBeVisible();
-  // Opened without a notification, the list request carries no id at all.
-  expect(fieldsOf(site, VER)[0]).not.toHaveProperty("order_notif_id");
+  // Opened without a notification, the list request still names one, as the text "undefined".
+  expect(fieldsOf(site, VER)[0]).toMatchObject({ order_notif_id: "undefined" });
   expect((await popup(page).boundingBox())!.height).toBeGreaterThanOrEqual(200);
 
   await page.locator("#notificacao_icon").click();
@@ -154,6 +154,28 @@ test("a refused list says so and shows the server's reason", async ({ page, site
   await page.locator("#notificacao_icon").click();
   await expect(page.locator("#notification_list .loading_wrapper, #notification_list img")).toHaveCount(0);
   await expect(rows(page)).toHaveCount(0);
+});
+
+test("a slow answer for an earlier opening never replaces the list of the popup on screen", async ({ page, site }) => {
+  await signedInAs(page, site);
+  site.script(VER, { reply: { sucesso: true, notificacoes: [row(1, null, "Resposta antiga")] }, delayMs: 1500, times: 1 });
+  site.script(VER, { reply: { sucesso: true, notificacoes: [row(2, null, "Resposta nova")] }, times: 1 });
+  let answered = 0;
+  page.on("requestfinished", (r) => {
+    if (r.url().includes(VER)) answered++;
+  });
+  await page.goto(site.url);
+  await page.locator("#notificacao_icon").click();
+  await expect.poll(() => site.requests(VER).length).toBe(1);
+  await page.locator("#notificacao_icon").click();
+  await page.locator("#notificacao_icon").click();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText("Resposta nova");
+  // Both answers have come; the earlier one was dropped.
+  await expect.poll(() => answered, { timeout: 5000 }).toBe(2);
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText("Resposta nova");
 });
 
 test.describe("an item window's switches in the bell", () => {

@@ -179,7 +179,7 @@ test("the version line: three taps nothing, the fourth asks; a no needs four mor
   expect(asked).toHaveLength(3);
 });
 
-test("menu labels from the server show as text; a refused menu is an alert and the tab stays usable", async ({ page, site }) => {
+test("menu labels from the server show as text; a refused menu is an alert and its message, and the tab stays usable", async ({ page, site }) => {
   site.script(MENU, {
     reply: { erro: 0, botoes: [{ nome: "ownership_artista_ids", display_name: HOSTILE, class: "area_administradora" }, { nome: "x", display_name: "<b>negrito</b>", class: "outro" }] },
     times: 1,
@@ -200,7 +200,9 @@ test("menu labels from the server show as text; a refused menu is an alert and t
   await page.locator("#eventos_wrapper").click();
   await openConfig(page);
   await expect.poll(() => alerts).toEqual(["Serviço em manutenção"]);
-  await expect(page.locator("#config_menu_content .loading_wrapper")).toBeVisible();
+  // The wait ends: the refusal stands where the spinner was.
+  await expect(page.locator("#config_menu_content .loading_wrapper")).toHaveCount(0);
+  await expect(page.locator("#config_menu_content .config_menu_erro")).toHaveText("Serviço em manutenção");
   await expect(page.getByRole("button", { name: "Ajuda/Contato" })).toBeVisible();
 });
 

@@ -11,19 +11,18 @@ test("on the development address push is only marked as failed, and no push scri
   expect(await page.evaluate(() => document.querySelectorAll("script[src*='PushHTML']").length)).toBe(0);
 });
 
-test("the public site loads the server's push script once, however often push starts, under the page's policy", async ({ page }) => {
+test("the public site adds the server's push script at every start of push, under the page's policy", async ({ page }) => {
   const pub = await startSite({ port: 0, host: "localhost", publicSite: true });
   try {
     await page.addInitScript((url) => ((window as any).QUAVERA_SETTINGS = { publicUrl: url }), pub.url);
     await page.goto(pub.url + "eventos");
     await expect.poll(() => page.evaluate(() => (window as any).__WEB_PUSH_SCRIPT_RUNS)).toBe(1);
+    // Each bell tap starts push again, and so does a direct call.
     for (let i = 0; i < 3; i++) await page.locator("#notificacao_icon").click();
     await page.evaluate(() => (window as any).initiatePush());
-    await page.waitForTimeout(200);
-    expect(pub.standin.requestsTo(WEB_PUSH_SCRIPT)).toHaveLength(1);
+    await expect.poll(() => page.evaluate(() => (window as any).__WEB_PUSH_SCRIPT_RUNS)).toBe(5);
+    expect(await page.evaluate(() => document.querySelectorAll("script[src*='PushHTML']").length)).toBe(5);
     expect(pub.standin.requestsTo(WEB_PUSH_SCRIPT)[0]!.query).toEqual([["a", "3"]]);
-    expect(await page.evaluate(() => (window as any).__WEB_PUSH_SCRIPT_RUNS)).toBe(1);
-    expect(await page.evaluate(() => document.querySelectorAll("script[src*='PushHTML']").length)).toBe(1);
     // Nothing is stored for push on the web site.
     expect(await stored(page, "failed_to_push")).toBeNull();
     expect(await page.evaluate(() => (window as any).allowedPushBrowser())).toBe(true);

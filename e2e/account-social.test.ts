@@ -46,6 +46,21 @@ test("Facebook without an access token gives the buttons back and tells the user
   expect(site.requests("requests/geral/confirmar_codigo_email.php")).toHaveLength(0);
 });
 
+test("Facebook hands the token over, then asks the profile query; its failure is told and the login goes on", async ({ page, site, openApp }) => {
+  const user_data = { status: "connected", email: "rafael.souza@gmail.com" };
+  await openApp({ readyAfterMs: 0, signIn: { facebook: { answer: user_data } }, facebookProfileError: { code: 190, message: "sessão do provedor expirada" } });
+  await firstScreen(page);
+  await page.getByRole("button", { name: "Entrar com Facebook" }).click();
+  await expect.poll(() => stored(page, "uid")).toBe("8");
+  const check = site.requests("requests/geral/confirmar_codigo_email.php")[0]!;
+  expect(check.fields[0]).toEqual(["email", "facebook_login"]);
+  expect(JSON.parse(check.fields[1]![1])).toEqual({ token: "fb-token-1", user_data });
+  const [query] = await page.evaluate(() => (window as any).__fakeBridge.callsOf("signIn.facebook.api"));
+  expect(query.args).toEqual(["me?fields=id,name,email,birthday,picture&access_token=fb-token-1", ["public_profile", "email", "user_birthday"]]);
+  const alerts = () => page.evaluate(() => (window as any).__fakeBridge.callsOf("dialogs.alert").map((c: any) => c.args[0]));
+  await expect.poll(alerts).toEqual(['Erro ao tentar fazer o login com o facebook: {"code":190,"message":"sessão do provedor expirada"}']);
+});
+
 test.describe("refusals by the provider", () => {
   for (const [provider, label, alertText] of [
     ["google", "Entrar com Gmail", "Erro ao efetuar login: The user canceled the sign-in flow."],

@@ -6,6 +6,7 @@ import { test, expect } from "./support/fixtures";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { startSite } from "../server/site";
+import { openSiteWithContacts, topWindow } from "./support/contacts";
 
 /** Openers for the windows of subsystems not built here: each leaves its window's waiting picture up. */
 async function waitingOpeners(page: Page): Promise<void> {
@@ -99,6 +100,36 @@ test.describe("the app's own files on the web site", () => {
       await pub.close();
     }
   });
+});
+
+test("the organiser's screens find their pictures: the contact list, the groups screen and a contact window", async ({ page, site }) => {
+  const bad = watchOwnFiles(page, site.site.origin);
+  await openSiteWithContacts(page, site.url, [
+    { id: "7", nomeCompleto: "Ana Beatriz Lima", telefones: ["(21) 98888-7777"] },
+    { id: "8", nomeCompleto: "Bruno Lemos" },
+  ]);
+  const pictures = (selector: string) =>
+    page.locator(selector).evaluateAll((imgs: HTMLImageElement[]) => imgs.map((i) => [i.getAttribute("src") ?? i.getAttribute("data-src") ?? "", i.complete && i.naturalWidth > 0]));
+
+  await page.evaluate(() => (window as any).abrirListaContatos());
+  await page.clock.runFor(300);
+  await expect(page.locator("#contacts_list img")).not.toHaveCount(0);
+  await expect.poll(() => pictures("#contacts_list img")).toEqual([[expect.stringContaining("img/user-small.png"), true], [expect.stringContaining("img/user-small.png"), true]]);
+
+  await page.evaluate(() => (window as any).exibirGrupos());
+  await page.clock.runFor(300);
+  await expect(page.locator(".grupo_tile img").first()).toBeAttached();
+  await settled(page);
+  const tiles = await pictures(".grupo_tile img");
+  expect(tiles.length).toBeGreaterThan(0);
+  for (const [src, ok] of tiles) expect([src, ok]).toEqual([expect.stringContaining("img/person.png"), true]);
+
+  await page.evaluate(() => (window as any).abrirJanelaContato("7"));
+  await page.clock.runFor(300);
+  await expect(topWindow(page)).toBeVisible();
+  await settled(page);
+  expect(await page.evaluate(() => [...document.images].filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src))).toEqual([]);
+  expect(bad).toEqual([]);
 });
 
 test("opened at 127.0.0.1 on a site started as localhost, fonts load and the address bar follows the windows", async ({ page, site }) => {

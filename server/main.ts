@@ -3,6 +3,8 @@
 // QUAVERA_STANDIN=off runs without the stand-in, beside the product's real server; QUAVERA_SERVER_ORIGINS
 // names that server's origins (space-separated) for the page's policy when it is not the site's own.
 // The stand-in's control paths are never served here: only test harnesses turn them on.
+import { createInterface } from "node:readline";
+import { consoleCommand, setIssueSink } from "../standin/routes-account";
 import { startSite } from "./site";
 
 const flag = (v: string | undefined) => v === "1" || v === "true";
@@ -30,6 +32,17 @@ if (publicSite) {
   console.log(`The page takes itself for the web site when js/settings.js names ${site.url} as publicUrl.`);
 }
 console.log(`App mode (without a native side): ${site.origin}/app/index.html`);
+if (!withoutStandin) {
+  // The stand-in sends no mail, SMS or WhatsApp: what a person would receive is printed here, and a
+  // WhatsApp message it waits for arrives after a few seconds or at "confirmar <phone>" typed here.
+  setIssueSink(site.standin, { log: (line) => console.log(line), autoArriveMs: 5000 });
+  console.log('Login codes appear on this console; type "confirmar <phone>" to receive a WhatsApp confirmation at once.');
+  const input = createInterface({ input: process.stdin, terminal: false });
+  input.on("line", (line) => {
+    const out = consoleCommand(site.standin, line);
+    if (out) console.log(out);
+  });
+}
 
 function stop() {
   void site.close().then(() => process.exit(0));

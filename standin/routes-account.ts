@@ -88,6 +88,66 @@ export function accountData(standin: Standin): AccountData {
   return standin.data.account as AccountData;
 }
 
+// ------------------------------------------------------------------ what a person would receive
+
+/**
+ * Where the stand-in tells what the product's server would send to a person (e-mail and SMS codes) and
+ * which WhatsApp message it waits for: the server console under `npm start`, a test's capture otherwise.
+ */
+export interface IssueSink {
+  log(line: string): void;
+  /** A WhatsApp confirmation now waits for its message: it may arrive by itself after this long. */
+  autoArriveMs?: number;
+  /** The clock the arrival waits on (tests hold it); a timer that keeps no process alive by default. */
+  schedule?: (fn: () => void, ms: number) => void;
+}
+
+function laterUnref(fn: () => void, ms: number): void {
+  setTimeout(fn, ms).unref?.();
+}
+const sinks = new WeakMap<Standin, IssueSink>();
+
+export function setIssueSink(standin: Standin, sink: IssueSink | null): void {
+  if (sink) sinks.set(standin, sink);
+  else sinks.delete(standin);
+}
+
+function issuedCode(standin: Standin, what: string, to: string, code: string): string {
+  sinks.get(standin)?.log(`stand-in: ${what} for ${to}: ${code}`);
+  return code;
+}
+
+function awaitingWhatsapp(standin: Standin, p: PendingWhatsapp): void {
+  const sink = sinks.get(standin);
+  if (!sink) return;
+  const tel = p.ddi + " " + p.telefone;
+  sink.log(`stand-in: waiting for the WhatsApp message "${p.text}" from ${tel}; type "confirmar ${p.telefone}" here to receive it`);
+  const ms = sink.autoArriveMs;
+  if (ms === undefined) return;
+  (sink.schedule ?? laterUnref)(() => {
+    if (p.arrived) return;
+    p.arrived = true;
+    sinks.get(standin)?.log(`stand-in: the WhatsApp message from ${tel} has arrived`);
+  }, ms);
+}
+
+/**
+ * A console line: "confirmar <phone>" receives the WhatsApp message that phone's pending confirmation
+ * waits for (its digits, with or without the country code); "confirmar" alone receives every one.
+ * Returns what to print.
+ */
+export function consoleCommand(standin: Standin, line: string): string | null {
+  const m = /^\s*confirmar(?:\s+(.*))?$/i.exec(line);
+  if (!m) return line.trim() === "" ? null : 'stand-in: unknown command; "confirmar <phone>" receives a pending WhatsApp confirmation';
+  const want = digits(m[1]);
+  const pending = Object.values(accountData(standin).whatsapp).filter(
+    (p) => p.started && !p.arrived && (want === "" || want === p.telefone || want === digits(p.ddi) + p.telefone),
+  );
+  for (const p of pending) p.arrived = true;
+  if (pending.length === 0) return "stand-in: no WhatsApp confirmation is waiting" + (want ? " for " + want : "");
+  return `stand-in: received ${pending.map((p) => p.ddi + " " + p.telefone).join(", ")}`;
+}
+
 /** Marks every pending WhatsApp confirmation as received (what the user's message would do). */
 export function whatsappArrived(standin: Standin): void {
   for (const p of Object.values(accountData(standin).whatsapp)) p.arrived = true;
@@ -168,7 +228,7 @@ defineRoutes({
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
       return { erro: "E-mail inválido", sucesso: false, message_info: 'O e-mail informado não é válido. Toque em "Modificar e-mail/celular" e digite novamente.' };
     }
-    d.emailCodes[email] = code6();
+    d.emailCodes[email] = issuedCode(standin, "e-mail code", email, code6());
     return { erro: 0, sucesso: true, message_info: `Enviamos um código de 6 dígitos para ${email}. Digite-o abaixo.`, max_chars: 6 };
   },
 
@@ -284,7 +344,7 @@ defineRoutes({
     }
     if (numberGiven && req.field("logar_via_telefone") === "1") {
       if (d.phoneLoginVia === "sms") {
-        d.phoneCodes[phoneKey(ddi, tel)] = code6();
+        d.phoneCodes[phoneKey(ddi, tel)] = issuedCode(standin, "SMS login code", ddi + " " + tel, code6());
         return { sucesso: true, message_info: `Enviamos um SMS com o código para ${ddi} ${tel}.`, max_chars: 6 };
       }
       const id = String(Object.keys(d.whatsapp).length + 1);
@@ -299,6 +359,7 @@ defineRoutes({
       const [id, p] = entry;
       p.started = true;
       p.text = "Quero entrar na Quavera: " + code6();
+      awaitingWhatsapp(standin, p);
       return { erro: 0, message_info: "", whatsapp_msg_number_send: d.whatsappNumber, whatsapp_msg_response: p.text, id, hash_login_via_whatsapp: p.hash };
     }
     const s = sessionOf(req, standin);
@@ -313,12 +374,13 @@ defineRoutes({
     }
     if (!user.telefone) return { erro: "Cadastre um telefone primeiro.", message_info: "Cadastre um telefone primeiro." };
     if (d.phoneConfirmVia === "sms") {
-      d.smsCodes[user.uid] = code6();
+      d.smsCodes[user.uid] = issuedCode(standin, "SMS confirmation code", user.ddi + " " + user.telefone, code6());
       return { erro: 0, message_info: `Enviamos um SMS com o código de confirmação para ${user.ddi} ${user.telefone}.` };
     }
     const id = String(Object.keys(d.whatsapp).length + 1);
     const text = "Confirmo meu número na Quavera: " + code6();
     d.whatsapp[id] = { hash: token(), session_hash: "", ddi: user.ddi, telefone: user.telefone, uid: user.uid, text, arrived: false, started: true };
+    awaitingWhatsapp(standin, d.whatsapp[id]!);
     return { erro: 0, message_info: "", whatsapp_msg_number_send: d.whatsappNumber, whatsapp_msg_response: text, id };
   },
 

@@ -2,6 +2,7 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { startSite, type RunningSite } from "../../server/site";
 import type { ScriptedReply } from "../../standin/index";
+import { setIssueSink } from "../../standin/routes-account";
 import type { FakeBridgeConfig } from "../../src/platform/fake";
 
 export interface SiteHandle {
@@ -15,9 +16,11 @@ export interface SiteHandle {
   requests(path: string): ReturnType<RunningSite["standin"]["requestsTo"]>;
   /** Headers that the stand-in's control paths ask for (this worker's token). */
   controlHeaders: Record<string, string>;
+  /** What the stand-in printed on the server console during this test (codes it sent, messages it waits for). */
+  consoleLines(): string[];
 }
 
-type WorkerFixtures = { siteServer: RunningSite };
+type WorkerFixtures = { siteServer: RunningSite & { consoleLines: string[] } };
 type TestFixtures = {
   site: SiteHandle;
   /** Refusals of the page's policy seen during the test; any left at the end fails it. */
@@ -52,14 +55,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use) => {
       // The harness turns the stand-in's control paths on; they answer only with this worker's token.
       const site = await startSite({ port: 0, host: "localhost", standinControl: true });
-      await use(site);
+      // The console of npm start, captured: tests read the codes there as a newcomer would.
+      const consoleLines: string[] = [];
+      setIssueSink(site.standin, { log: (line) => consoleLines.push(line) });
+      await use(Object.assign(site, { consoleLines }));
       await site.close();
     },
     { scope: "worker" },
   ],
   site: async ({ siteServer }, use) => {
     siteServer.standin.reset();
+    siteServer.consoleLines.length = 0;
     await use({
+      consoleLines: () => [...siteServer.consoleLines],
       site: siteServer,
       url: siteServer.url,
       appUrl: `http://127.0.0.1:${siteServer.port}/app/index.html`,

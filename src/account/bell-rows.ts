@@ -38,9 +38,9 @@ export function isFramed(rowId: string, notifId: NotifId | undefined): boolean {
   return notifId !== undefined && rowId !== "" && String(notifId) === rowId;
 }
 
-/** The list request's fields: the id to put first, and nothing when the popup was opened without one. */
+/** The list request's one field: the id to put first; opened without one, the server expects the text "undefined". */
 export function listFields(notifId: NotifId | undefined): Record<string, string> {
-  return notifId === undefined ? {} : { order_notif_id: String(notifId) };
+  return { order_notif_id: notifId === undefined ? "undefined" : String(notifId) };
 }
 
 /** Outside clicks are ignored for a while when the popup opened for a push, so the arrival is seen. */

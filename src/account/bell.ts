@@ -1,10 +1,10 @@
 // The notification bell: its popup with the user's notifications, the open item window's switches above
 // them, and the one subscription request.
-import { callGlobalIfPresent } from "../foundation/globals";
+import { callGlobalIfPresent, exposeToPage } from "../foundation/globals";
+import { hooks } from "../foundation/hooks";
 import { showAlert, spinner_loading } from "../foundation/dialogs";
 import { byId, hide, show } from "../foundation/dom";
 import { EL, appendHtml, call, html, idParaElemento, on, raw, setHtml, type SafeHtml } from "../foundation/html";
-import { request } from "../foundation/request";
 import { sanitizeServerHtml } from "../foundation/sanitize";
 import { NOTIFICATION_WINDOW_ACTIVE, setNotificationWindowActive } from "../foundation/state";
 import { callback_notificacao, callback_notificacao_vars, setCallbackNotificacao, setCallbackNotificacaoVar } from "../foundation/windows";
@@ -14,24 +14,22 @@ import {
 } from "./bell-rows";
 import { estaLogado } from "./session";
 import { TXT_PUSH } from "./texts";
-import { GERAR_NOTIFICACAO_ITEM_PATH, readNotificationList, readSubscription, VER_NOTIFICACOES_PATH, type NotificationList } from "./wire";
+import { fetchNotificationList, sendSubscription, type NotificationList } from "./wire";
 
 const POPUP = "system_notification_popup";
 
-// Push starts again at every opening; push.ts opens the bell, so index.ts hands the starter over.
-let startPush: () => void = () => {};
-export function setBellPushStarter(fn: () => void): void {
-  startPush = fn;
-}
 
 /** What each row of the list on screen does when tapped, by its position. */
 let rowActions: RowAction[] = [];
 /** The switches on screen, by their position. */
 let switches: SwitchSpec[] = [];
 let armTimer: ReturnType<typeof setTimeout> | undefined;
+/** Counts openings: a list reply meant for an earlier opening is dropped, so a slow one cannot overwrite a newer list. */
+let openingSeq = 0;
 
 export function abrirNotificacaoWindow(force_update?: unknown, notif_id?: unknown): void {
-  startPush();
+  // Through the hook, as push.ts opens the bell itself.
+  hooks.startPush();
   if (NOTIFICATION_WINDOW_ACTIVE && !force_update) {
     closeNotificacaoWindow();
     return;
@@ -42,9 +40,9 @@ export function abrirNotificacaoWindow(force_update?: unknown, notif_id?: unknow
   // On the page's body, not inside the header: the header's own stacking level would keep the popup
   // under any small box, and a push arrival must show above them.
   appendHtml(document.body, popupMarkup(estaLogado()));
-  request(VER_NOTIFICACOES_PATH, listFields(id), {
-    read: readNotificationList,
-    onReply: (list) => fillList(list, id),
+  const seq = ++openingSeq;
+  fetchNotificationList(listFields(id), (list) => {
+    if (seq === openingSeq) fillList(list, id);
   });
   setNotificationWindowActive(true);
   const offer = callback_notificacao;
@@ -188,13 +186,13 @@ function subscribe(
   tipo_notificacao: unknown,
   then: { onSuccess?: () => void; onLoginRequired: () => void },
 ): void {
-  request(GERAR_NOTIFICACAO_ITEM_PATH, subscriptionFields(item_id, flag, tipo_item, tipo_notificacao), {
-    read: readSubscription,
-    onReply: (r) => {
-      if (r.kind === "ok") then.onSuccess?.();
-      // The request wrapper has already opened the login screen.
-      else if (r.kind === "login") then.onLoginRequired();
-      else showAlert(r.erro);
-    },
+  sendSubscription(subscriptionFields(item_id, flag, tipo_item, tipo_notificacao), (r) => {
+    if (r.kind === "ok") then.onSuccess?.();
+    // The request wrapper has already opened the login screen.
+    else if (r.kind === "login") then.onLoginRequired();
+    else showAlert(r.erro);
   });
 }
+
+// Browser tests stand in for the item windows, whose subsystems may not be in the build.
+if (typeof window !== "undefined" && window.__QUAVERA_TEST__) exposeToPage({ offerItemNotifications });

@@ -2,16 +2,16 @@
 // folding of the server's buttons, the version-line taps of the tester mode, the manager's lists and the
 // claim's labels, progress text and file order.
 
-type Obj = Record<string, unknown>;
+import { readFlag, readRecord, readString, type WireRecord } from "../foundation/reply";
+
+type Obj = WireRecord;
+const NONE: Obj = Object.freeze({});
 
 function obj(v: unknown): Obj {
-  return v && typeof v === "object" && !Array.isArray(v) ? (v as Obj) : {};
+  return readRecord(v, "reply", NONE);
 }
 function text(v: unknown): string {
-  return typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : "";
-}
-function flag(v: unknown): boolean {
-  return v === true || v === 1 || v === "1" || v === "true";
+  return readString({ v }, "v", "");
 }
 /** The reply's `erro`: null for 0 (success), else the text to show. */
 function erroText(v: unknown, fallback: string): string | null {
@@ -61,9 +61,9 @@ export function readMenuReply(reply: unknown): MenuReply {
     erro: erroText(r.erro, MENU_REFUSED),
     email: text(r.email),
     telefone_completo: text(r.telefone_completo),
-    telefone_foi_confirmado: flag(r.telefone_foi_confirmado),
+    telefone_foi_confirmado: readFlag(r, "telefone_foi_confirmado"),
     telefone_confirmacao_max_chars: Number.isInteger(max) && max > 0 && max <= 12 ? max : 6,
-    telefone_confirmacao_ja_enviada: flag(r.telefone_confirmacao_ja_enviada),
+    telefone_confirmacao_ja_enviada: readFlag(r, "telefone_confirmacao_ja_enviada"),
     viaWhatsapp: r.whatsapp_msg_number_send !== undefined && r.whatsapp_msg_number_send !== null,
     botoes,
   };
@@ -248,7 +248,7 @@ export function readClaimReply(reply: unknown): ClaimReply {
   const r = obj(reply);
   const erro = text(r.erro);
   return {
-    sucesso: r.sucesso === true,
+    sucesso: readFlag(r, "sucesso"),
     erro: erro === "0" ? "" : erro,
     realizado: r.erro_code === "realizado_operacao",
   };

@@ -17,7 +17,8 @@ import { changeURL, onResetPage, registrarHistorico, selecionarJanela } from "..
 import { abrirGerenciadorConfig } from "./manager";
 import { exibirTelaLogin } from "./login";
 import { afterTesterQuestion, layOutMenu, versionTap, type MenuButton, type MenuNode, type MenuReply } from "./config-menu";
-import { setAlterarInfo, setConfirmarTelefoneSms, setTelefoneConfirmacaoMaxChars, type LoginMode } from "./state";
+import { setConfirmarTelefoneSms, setTelefoneConfirmacaoMaxChars } from "./phone-confirm";
+import { setAlterarInfo, type LoginMode } from "./state";
 import { CONFIG_TXT as T, TXT } from "./texts";
 import { fetchConfigMenu } from "./wire";
 
@@ -83,6 +84,8 @@ function onMenuReply(r: MenuReply, seq: number): void {
   // The tab was left or opened again meanwhile: this reply has no screen.
   if (seq !== tabSeq || !area) return;
   if (r.erro !== null) {
+    // The waiting indicator gives way to the refusal, so the tab does not look as if it were still loading.
+    setHtml(area, html`<div class="config_menu_erro">${r.erro}</div>${versionLines()}`);
     showAlert(r.erro);
     return;
   }

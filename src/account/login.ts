@@ -19,8 +19,6 @@ import { estaLogado, removeSessionKeys, storeSession, type LoginRecord } from ".
 import { cadastrarReq, exibirCadastro } from "./signup";
 import {
   ALTERAR_INFO,
-  already_opened_email_options_this_session,
-  setAlreadyOpenedEmailOptions,
   setAlterarInfo,
   setTransicaoCadastroPage,
   settleCallbackLogin,
@@ -28,6 +26,9 @@ import {
 } from "./state";
 import { TXT } from "./texts";
 import { checkLoginCode, readLoginRecord, sendLoginCode, type CodeSentReply } from "./wire";
+
+/** The provider suggestions were already offered for the address being typed. */
+let already_opened_email_options_this_session = false;
 
 export type Passo = "inicial" | "confirm_email" | "confirmar_codigo_email" | "cadastro" | "cadastrar_req" | "deslogar";
 
@@ -330,7 +331,7 @@ let suggestTarget: HTMLInputElement | null = null;
 export function popupOptionsEmail(ele: HTMLInputElement): void {
   if (!ele) return;
   const step = emailSuggestStep(ele.value, already_opened_email_options_this_session);
-  setAlreadyOpenedEmailOptions(step.flag);
+  already_opened_email_options_this_session = step.flag;
   if (step.closeOpen && byId("email_smallbox")) closeSmallBox();
   if (step.open === null) return;
   suggestTarget = ele;

@@ -25,7 +25,7 @@ describe("a row's action", () => {
 
 describe("the list request and the framed row", () => {
   it.each([
-    [undefined, {}, 0],
+    [undefined, { order_notif_id: "undefined" }, 0],
     [-3, { order_notif_id: "-3" }, 5000],
     [502, { order_notif_id: "502" }, 5000],
     ["502", { order_notif_id: "502" }, 5000],

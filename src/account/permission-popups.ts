@@ -8,18 +8,22 @@ import { closeSmallBox, openSmallBox } from "../foundation/small-box";
 import { LAST_PAGE, selecionarJanela } from "../foundation/windows";
 import { gpsEntry, isGpsTab, mayShow, popupOfEntry, PUSH_ENTRY, queueWith, queueWithout, refusalCount, refusalKey } from "./permission-queue";
 import { allowedPushBrowser, initiatePush } from "./push";
-import { PERMISSION_QUEUE, setPermissionQueue, setShowedOnce, showed_once } from "./state";
+
+/** Deferred permission popups by entry key, oldest first; the last one runs again when another leaves. */
+let PERMISSION_QUEUE: readonly string[] = [];
+/** The location popup was considered in this run. */
+let showed_once = false;
 
 export const PERMISSION_RERUN_MS = 500;
 
 export function addToPermissionQueue(entry: string): void {
-  setPermissionQueue(queueWith(PERMISSION_QUEUE, String(entry)));
+  PERMISSION_QUEUE = queueWith(PERMISSION_QUEUE, String(entry));
 }
 
 /** Removes every equal entry, then runs the last one left again 500 ms later. */
 export function delFromPermissionQueue(entry: string): void {
   const { queue, rerun } = queueWithout(PERMISSION_QUEUE, String(entry));
-  setPermissionQueue(queue);
+  PERMISSION_QUEUE = queue;
   if (rerun === null) return;
   const popup = popupOfEntry(rerun);
   if (!popup) return;
@@ -70,7 +74,7 @@ export function permitirPushNotification(): void {
 
 export function exibirGPSBox(nome_janela: unknown): void {
   if (showed_once) return;
-  setShowedOnce(true);
+  showed_once = true;
   // The entry names the tab by a fixed key; any other name has no popup to queue.
   if (!isGpsTab(nome_janela)) return;
   const tab = nome_janela;

@@ -9,14 +9,22 @@ import { setOnCancelSmallBox } from "../foundation/small-box";
 import { closeOwnBox, isOpen, openOwnBox, type OwnBox } from "./login-box";
 import { confirmLogin, exibirTelaLogin } from "./login";
 import { MAX_POLLS, POLL_AGAIN_MS, POLL_WAIT_MS, smsCodeStep, whatsappChatUrl, whatsappNumber } from "./phone-rules";
-import {
-  confirmar_telefone_sms,
-  setConfirmarTelefoneSms,
-  settleCallbackLogin,
-  telefone_confirmacao_max_chars,
-} from "./state";
+import { settleCallbackLogin } from "./state";
 import { TXT } from "./texts";
 import { pollPhoneConfirmation, sendSmsCode, startPhoneConfirmation } from "./wire";
+
+/** A full-length SMS code was sent and its field has not changed since. */
+let confirmar_telefone_sms = false;
+/** Digits of the SMS code; the settings tab sets it from its menu reply. */
+let telefone_confirmacao_max_chars = 6;
+
+export function setConfirmarTelefoneSms(v: boolean): void {
+  confirmar_telefone_sms = v;
+}
+
+export function setTelefoneConfirmacaoMaxChars(n: number): void {
+  if (Number.isInteger(n) && n > 0) telefone_confirmacao_max_chars = n;
+}
 
 function show(id: string, display = ""): void {
   const el = byId(id);
@@ -232,7 +240,7 @@ export function digitarCodigoConfirmacaoTelefone(field: HTMLInputElement): void 
   const max = telefone_confirmacao_max_chars;
   callGlobalIfPresent("filterNumber", field, max);
   const step = smsCodeStep(field.value, max, confirmar_telefone_sms);
-  setConfirmarTelefoneSms(step.flag);
+  confirmar_telefone_sms = step.flag;
   if (step.send) confirmarTelefoneSMS(field.value);
 }
 

@@ -6,13 +6,11 @@ import { showAlert } from "../foundation/dialogs";
 import { localStore } from "../foundation/local-store";
 import { IS_LOCALHOST, IS_MOBILE } from "../foundation/modes";
 import { pageNonce } from "../foundation/page";
-import { request } from "../foundation/request";
 import { getServerURL } from "../foundation/server-base";
 import { SETTINGS } from "../foundation/settings";
 import { abrirNotificacaoWindow, simulatePushNotification } from "./bell";
-import { PUSH_NOTIFICATION_RESPONDED, setPushNotificationResponded } from "./state";
 import { TXT_PUSH } from "./texts";
-import { readPushRegistration, REGISTRAR_NOTIFICACAO_PATH, RELATAR_NOTIFICACAO_PATH } from "./wire";
+import { registerPushId, reportPushArrival } from "./wire";
 
 export const PUSH_SILENCE_MS = 6000;
 export const WEB_PUSH_SCRIPT = "libs/PushHTML/scripts/main.js?a=3";
@@ -36,7 +34,8 @@ export function allowedPushBrowser(): boolean {
 // One service instance and one set of handlers per run: starting again would bind the handlers again,
 // and every arrival would then open the bell and be reported once per start.
 let instance: PushInstance | null = null;
-let webScript: HTMLScriptElement | null = null;
+/** The push service has answered in this run (a registration, an arrival or an error); never reset. */
+let PUSH_NOTIFICATION_RESPONDED = false;
 
 function markFailed(): void {
   localStore.trySetItem("failed_to_push", "true");
@@ -57,15 +56,13 @@ export function initiatePush(): void {
   }, PUSH_SILENCE_MS);
 }
 
-/** The server's web-push script, added once per page. */
+/** The server's web-push script, added at every call: the script itself keeps its subscription once. */
 function loadWebPushScript(): void {
-  if (webScript?.isConnected) return;
   const el = document.createElement("script");
   const nonce = pageNonce();
   if (nonce) el.nonce = nonce;
   el.src = getServerURL() + WEB_PUSH_SCRIPT;
   document.head.appendChild(el);
-  webScript = el;
 }
 
 function startService(): void {
@@ -79,7 +76,7 @@ function startService(): void {
   }
   instance.on("registration", (e) => {
     localStore.removeItem("failed_to_push");
-    setPushNotificationResponded(true);
+    PUSH_NOTIFICATION_RESPONDED = true;
     push_registrarNotificacao(e?.registrationId);
   });
   instance.on("notification", onPushArrival);
@@ -88,14 +85,14 @@ function startService(): void {
 
 function onPushArrival(e: PushNotificationEvent): void {
   localStore.removeItem("failed_to_push");
-  setPushNotificationResponded(true);
+  PUSH_NOTIFICATION_RESPONDED = true;
   try {
     simulatePushNotification(e?.title, e?.message, e?.additionalData);
   } catch (err) {
     console.warn("push arrival without its data:", err);
     abrirNotificacaoWindow(true, -3);
   }
-  request(RELATAR_NOTIFICACAO_PATH, { data: arrivalText(e) });
+  reportPushArrival(arrivalText(e));
 }
 
 function arrivalText(e: unknown): string {
@@ -107,7 +104,7 @@ function arrivalText(e: unknown): string {
 }
 
 function onPushError(e: PushErrorEvent): void {
-  setPushNotificationResponded(true);
+  PUSH_NOTIFICATION_RESPONDED = true;
   markFailed();
   if (localStore.getItem("registrado_erro_notificacao") !== null) return;
   showAlert(TXT_PUSH.erroRegistrar + String(e?.message ?? ""));
@@ -119,16 +116,9 @@ export function push_registrarNotificacao(regid: unknown): void {
   if (typeof regid !== "string" || regid === "") return;
   const pushId = localStore.getItem("push_id");
   if (localStore.getItem("regid") === regid && pushId !== null) return;
-  request(
-    REGISTRAR_NOTIFICACAO_PATH,
-    { new_regid: regid, ja_registrado: 0, push_id: pushId ?? 0 },
-    {
-      read: readPushRegistration,
-      onReply: (r) => {
-        if (!r.ok) return;
-        localStore.trySetItem("regid", regid);
-        localStore.trySetItem("push_id", r.id);
-      },
-    },
-  );
+  registerPushId({ new_regid: regid, ja_registrado: 0, push_id: pushId ?? 0 }, (r) => {
+    if (!r.ok) return;
+    localStore.trySetItem("regid", regid);
+    localStore.trySetItem("push_id", r.id);
+  });
 }

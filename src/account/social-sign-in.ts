@@ -1,5 +1,5 @@
 // Sign-in with Facebook, Google and Apple through the phone's facilities, handed to the server as a code check.
-import { bridge, type SignInError } from "../platform/index";
+import { bridge, type SignInError, type SignInProviders } from "../platform/index";
 import { showAlert } from "../foundation/dialogs";
 import { isTestMode } from "../foundation/modes";
 import { SETTINGS } from "../foundation/settings";
@@ -8,6 +8,7 @@ import { TXT } from "./texts";
 
 export const FACEBOOK_PERMISSIONS = ["public_profile", "email", "user_birthday"];
 export const APPLE_SCOPES = [0, 1];
+export const FACEBOOK_PROFILE_FIELDS = "id,name,email,birthday,picture";
 
 /** The rows of the WhatsApp and provider buttons, usable or not while a sign-in runs. */
 function setOptionsDisabled(v: boolean): void {
@@ -51,6 +52,7 @@ export function loginWithFacebook(): void {
             return;
           }
           handOver("facebook_login", { token, user_data });
+          askFacebookProfile(fb, token);
         },
         () => {
           setOptionsDisabled(false);
@@ -59,6 +61,13 @@ export function loginWithFacebook(): void {
       ),
     failed,
   );
+}
+
+/** The profile query after the hand-over: its answer is not used, a failure is only told. */
+function askFacebookProfile(fb: NonNullable<SignInProviders["facebook"]>, token: string): void {
+  if (!fb.api) return;
+  const path = "me?fields=" + FACEBOOK_PROFILE_FIELDS + "&access_token=" + encodeURIComponent(token);
+  fb.api(path, FACEBOOK_PERMISSIONS).catch((err: unknown) => showAlert(TXT.erroFacebookPerfil + asJson(err)));
 }
 
 export function loginWithGoogle(): void {

@@ -14,33 +14,12 @@ export let ALTERAR_INFO: LoginMode = "";
 /** The login box is closing because the flow goes on, not because the user gave up. */
 export let transicao_cadastro_page = false;
 
-/** The provider suggestions were already offered for the address being typed. */
-export let already_opened_email_options_this_session = false;
-
-/** A full-length SMS code was sent and its field has not changed since. */
-export let confirmar_telefone_sms = false;
-
-/** Digits of the SMS code; the settings tab sets it from its menu reply. */
-export let telefone_confirmacao_max_chars = 6;
-
 export function setAlterarInfo(mode: LoginMode): void {
   ALTERAR_INFO = mode;
 }
 
 export function setTransicaoCadastroPage(v: boolean): void {
   transicao_cadastro_page = v;
-}
-
-export function setAlreadyOpenedEmailOptions(v: boolean): void {
-  already_opened_email_options_this_session = v;
-}
-
-export function setConfirmarTelefoneSms(v: boolean): void {
-  confirmar_telefone_sms = v;
-}
-
-export function setTelefoneConfirmacaoMaxChars(n: number): void {
-  if (Number.isInteger(n) && n > 0) telefone_confirmacao_max_chars = n;
 }
 
 /** Tells a waiting hook how the login ended, at most once. */
@@ -51,27 +30,4 @@ export function settleCallbackLogin(outcome: LoginOutcome): void {
   // stands for none; after a "sucesso" the hook becomes false.
   setCallbackLogin((outcome === "sucesso" ? false : {}) as CallbackLogin);
   fn(outcome);
-}
-
-// Push and the permission popups.
-
-/** The push service has answered in this run (a registration, an arrival or an error); never reset. */
-export let PUSH_NOTIFICATION_RESPONDED = false;
-
-/** Deferred permission popups by entry key, oldest first; the last one runs again when another leaves. */
-export let PERMISSION_QUEUE: readonly string[] = [];
-
-/** The location popup was considered in this run. */
-export let showed_once = false;
-
-export function setPushNotificationResponded(v: boolean): void {
-  PUSH_NOTIFICATION_RESPONDED = v;
-}
-
-export function setShowedOnce(v: boolean): void {
-  showed_once = v;
-}
-
-export function setPermissionQueue(queue: readonly string[]): void {
-  PERMISSION_QUEUE = queue;
 }

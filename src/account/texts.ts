@@ -51,6 +51,7 @@ export const TXT = {
 
   // providers
   erroFacebook: "Erro ao efetuar login no facebook",
+  erroFacebookPerfil: "Erro ao tentar fazer o login com o facebook: ",
   erroFacebookToken: "Não foi possível concluir o login com o Facebook. Tente novamente.",
   erroLogin: "Erro ao efetuar login: ",
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { readCodeCheck, readCodeSent, readFormData, readPoll, readSignUp } from "./wire";
+import { readMenuReply } from "./config-menu";
+import { readCodeCheck, readCodeSent, readFormData, readNotificationList, readPoll, readSignUp, readSmsCode, readSubscription } from "./wire";
 
 const LOGIN = { session_id: "s1", uid: 7, nome_completo: "Mariana Costa", email: "m@x.com", offer_restore: 1 };
 
@@ -36,8 +37,23 @@ describe("reply normalisers", () => {
   it.each([
     [{ login_via_whatsapp: true, ...LOGIN }, "login"],
     [{ login_via_whatsapp: true }, "waiting"],
+    [{ login_via_whatsapp: 1, ...LOGIN }, "login"],
+    [{ login_via_whatsapp: "1", ...LOGIN }, "login"],
     [{ telefone_foi_confirmado: true }, "confirmed"],
-    [{ telefone_foi_confirmado: "1" }, "waiting"],
+    [{ telefone_foi_confirmado: 1 }, "confirmed"],
+    [{ telefone_foi_confirmado: "1" }, "confirmed"],
+    [{ telefone_foi_confirmado: 0 }, "waiting"],
+    [{ telefone_foi_confirmado: "0" }, "waiting"],
     [{}, "waiting"],
   ])("poll %j is %s", (reply, kind) => expect(readPoll(reply).kind).toBe(kind));
+
+  // Every reader takes a yes as the others do: a server that writes 1 must end a poll as it fills the menu.
+  it.each([true, 1, "1", false, 0, "0", "", null])("the flag %j reads alike in the poll, the menu and the success replies", (v) => {
+    const yes = readMenuReply({ erro: 0, telefone_foi_confirmado: v }).telefone_foi_confirmado;
+    expect(readPoll({ telefone_foi_confirmado: v }).kind === "confirmed").toBe(yes);
+    expect(readSmsCode({ sucesso: v }).ok).toBe(yes);
+    expect(readNotificationList({ sucesso: v }).ok).toBe(yes);
+    expect(readSubscription({ sucesso: v }).kind === "ok").toBe(yes);
+    expect(readSignUp({ sucesso: v, uid: "9", session_id: "s" }).ok).toBe(yes);
+  });
 });

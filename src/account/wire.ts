@@ -1,11 +1,12 @@
-// The account requests: paths, reply shapes, normalisers that turn a reply into a typed record, and one
-// caller per request.
-import { HttpConnect, type RequestHandle } from "../foundation/http";
+// The account requests: paths, reply shapes, readers (on foundation/reply.ts) that turn a reply into a
+// typed record, and one caller per request. The only file of the folder that calls request().
+import type { RequestHandle } from "../foundation/http";
 import type { QueryInput } from "../foundation/http-query";
+import { readFlag, readRecord, readString, type WireRecord } from "../foundation/reply";
+import { request } from "../foundation/request";
 import { CONFIRMAR_EMAIL_PATH, CONFIRMAR_TELEFONE_PATH, readMaxChars } from "./login-modes";
 import type { LoginRecord } from "./session";
 import type { FieldError } from "./signup-rules";
-import { request } from "../foundation/request";
 import { readClaimReply, readManagerReply, readMenuReply, type ClaimReply, type ManagerReply, type MenuReply } from "./config-menu";
 
 export { CONFIRMAR_EMAIL_PATH, CONFIRMAR_TELEFONE_PATH };
@@ -15,36 +16,34 @@ export const CADASTRO_PATH = "requests/geral/cadastro.php";
 export const CONFIG_MENU_PATH = "requests/geral/config_pegarMenu.php";
 export const CONFIRMAR_CODIGO_SMS_PATH = "requests/geral/confirmar_codigo_sms.php";
 
-type Obj = Record<string, unknown>;
+const NONE: WireRecord = Object.freeze({});
 
-function obj(reply: unknown): Obj {
-  return reply && typeof reply === "object" && !Array.isArray(reply) ? (reply as Obj) : {};
+/** A reply that is no record reads as an empty one: every field then takes its fallback. */
+function obj(reply: unknown): WireRecord {
+  return readRecord(reply, "reply", NONE);
 }
-function text(v: unknown): string {
-  return typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : "";
+function text(r: WireRecord, key: string): string {
+  return readString(r, key, "");
 }
-/** The server writes flags as true, 1 or "1". */
-function flag(v: unknown): boolean {
-  return v === true || v === 1 || v === "1" || v === "true";
-}
+const flag = readFlag;
 /** `erro` 0 (or "0") is success; any other value is the refusal. */
-function erroOk(v: unknown): boolean {
-  return v === 0 || v === "0";
+function erroOk(r: WireRecord): boolean {
+  return r.erro === 0 || r.erro === "0";
 }
 
 /** The login record of a code check or a WhatsApp poll; null when it lacks the session. */
 export function readLoginRecord(reply: unknown): LoginRecord | null {
   const r = obj(reply);
-  const session_id = text(r.session_id);
-  const uid = text(r.uid);
+  const session_id = text(r, "session_id");
+  const uid = text(r, "uid");
   if (session_id === "" || uid === "") return null;
   return {
     session_id,
     uid,
-    nome_completo: text(r.nome_completo),
-    email: text(r.email),
-    offer_restore: flag(r.offer_restore),
-    completar_cadastro: flag(r.completar_cadastro),
+    nome_completo: text(r, "nome_completo"),
+    email: text(r, "email"),
+    offer_restore: flag(r, "offer_restore"),
+    completar_cadastro: flag(r, "completar_cadastro"),
   };
 }
 
@@ -63,15 +62,15 @@ export interface CodeSentReply {
 export function readCodeSent(reply: unknown): CodeSentReply {
   const r = obj(reply);
   return {
-    sucesso: r.sucesso === true,
-    erro: text(r.erro),
-    message_info: text(r.message_info),
+    sucesso: flag(r, "sucesso"),
+    erro: text(r, "erro"),
+    message_info: text(r, "message_info"),
     max_chars: readMaxChars(r.max_chars),
-    confirm_number: flag(r.confirm_number),
-    id_hash: text(r.id_hash),
-    session_id_hash: text(r.session_id_hash),
-    ddi_telefone_contato: text(r.ddi_telefone_contato),
-    telefone_contato: text(r.telefone_contato),
+    confirm_number: flag(r, "confirm_number"),
+    id_hash: text(r, "id_hash"),
+    session_id_hash: text(r, "session_id_hash"),
+    ddi_telefone_contato: text(r, "ddi_telefone_contato"),
+    telefone_contato: text(r, "telefone_contato"),
   };
 }
 
@@ -84,17 +83,17 @@ export type CodeCheckReply =
 
 export function readCodeCheck(reply: unknown): CodeCheckReply {
   const r = obj(reply);
-  if (!erroOk(r.erro)) return { kind: "refused", erro: text(r.erro) || "Código inválido" };
-  if (flag(r.registrado)) {
+  if (!erroOk(r)) return { kind: "refused", erro: text(r, "erro") || "Código inválido" };
+  if (flag(r, "registrado")) {
     const login = readLoginRecord(r);
     return login ? { kind: "registered", login } : { kind: "incomplete" };
   }
   return {
     kind: "new",
-    confirm_id: text(r.confirm_id),
-    confirm_id_hash: text(r.confirm_id_hash),
-    ddi_telefone_contato: text(r.ddi_telefone_contato),
-    telefone_contato: text(r.telefone_contato),
+    confirm_id: text(r, "confirm_id"),
+    confirm_id_hash: text(r, "confirm_id_hash"),
+    ddi_telefone_contato: text(r, "ddi_telefone_contato"),
+    telefone_contato: text(r, "telefone_contato"),
   };
 }
 
@@ -108,8 +107,8 @@ export function readFormData(reply: unknown): { generos: Genero[] } {
   const generos: Genero[] = [];
   if (Array.isArray(list)) {
     for (const g of list) {
-      const id = text(obj(g).id);
-      if (id !== "") generos.push({ id, nome: text(obj(g).nome) });
+      const id = text(obj(g), "id");
+      if (id !== "") generos.push({ id, nome: text(obj(g), "nome") });
     }
   }
   return { generos };
@@ -121,14 +120,14 @@ export type SignUpReply =
 
 export function readSignUp(reply: unknown): SignUpReply {
   const r = obj(reply);
-  const uid = text(r.uid);
-  const session_id = text(r.session_id);
-  if (r.sucesso === true && uid !== "" && session_id !== "") {
-    return { ok: true, uid, session_id, nome_completo: text(r.nome_completo), email: text(r.email), telefone_esta_confirmado: r.telefone_esta_confirmado === true };
+  const uid = text(r, "uid");
+  const session_id = text(r, "session_id");
+  if (flag(r, "sucesso") && uid !== "" && session_id !== "") {
+    return { ok: true, uid, session_id, nome_completo: text(r, "nome_completo"), email: text(r, "email"), telefone_esta_confirmado: flag(r, "telefone_esta_confirmado") };
   }
   const erros: FieldError[] = [];
-  if (Array.isArray(r.erros)) for (const e of r.erros) erros.push({ field: text(obj(e).field), msg: text(obj(e).msg) });
-  const single = text(r.erro);
+  if (Array.isArray(r.erros)) for (const e of r.erros) erros.push({ field: text(obj(e), "field"), msg: text(obj(e), "msg") });
+  const single = text(r, "erro");
   if (erros.length === 0) erros.push({ field: "", msg: single && single !== "0" ? single : "Não foi possível concluir o cadastro. Tente novamente." });
   return { ok: false, erros };
 }
@@ -145,12 +144,12 @@ export interface PhoneStartReply {
 export function readPhoneStart(reply: unknown): PhoneStartReply {
   const r = obj(reply);
   return {
-    ok: erroOk(r.erro),
-    message_info: text(r.message_info),
-    whatsapp_msg_number_send: text(r.whatsapp_msg_number_send),
-    whatsapp_msg_response: text(r.whatsapp_msg_response),
-    id: text(r.id),
-    hash_login_via_whatsapp: text(r.hash_login_via_whatsapp),
+    ok: erroOk(r),
+    message_info: text(r, "message_info"),
+    whatsapp_msg_number_send: text(r, "whatsapp_msg_number_send"),
+    whatsapp_msg_response: text(r, "whatsapp_msg_response"),
+    id: text(r, "id"),
+    hash_login_via_whatsapp: text(r, "hash_login_via_whatsapp"),
   };
 }
 
@@ -158,23 +157,23 @@ export type PollReply = { kind: "login"; login: LoginRecord } | { kind: "confirm
 
 export function readPoll(reply: unknown): PollReply {
   const r = obj(reply);
-  if (r.login_via_whatsapp === true) {
+  if (flag(r, "login_via_whatsapp")) {
     const login = readLoginRecord(r);
     if (login) return { kind: "login", login };
   }
-  if (r.telefone_foi_confirmado === true) return { kind: "confirmed" };
+  if (flag(r, "telefone_foi_confirmado")) return { kind: "confirmed" };
   return { kind: "waiting" };
 }
 
 export function readSmsCode(reply: unknown): { ok: boolean; erro: string } {
   const r = obj(reply);
-  return { ok: r.sucesso === true, erro: text(r.erro) || "Código incorreto" };
+  return { ok: flag(r, "sucesso"), erro: text(r, "erro") || "Código incorreto" };
 }
 
 // ------------------------------------------------------------------ callers
 
 function post<T>(path: string, q: QueryInput, read: (r: unknown) => T, cb: (r: T) => void): RequestHandle {
-  return HttpConnect(path, q, (reply: unknown) => cb(read(reply)));
+  return request(path, q, { read, onReply: cb });
 }
 
 function fieldsToForm(fields: Array<[string, string]>): FormData {
@@ -251,8 +250,8 @@ export const GERAR_NOTIFICACAO_ITEM_PATH = "requests/notifications/gerar_notific
 /** Accepted only with the registration's server id: without it there is nothing to store. */
 export function readPushRegistration(reply: unknown): { ok: boolean; id: string } {
   const r = obj(reply);
-  const id = text(r.id);
-  return { ok: erroOk(r.erro) && id !== "", id };
+  const id = text(r, "id");
+  return { ok: erroOk(r) && id !== "", id };
 }
 
 export interface NotificationRow {
@@ -270,14 +269,14 @@ export type NotificationList = { ok: true; rows: NotificationRow[] } | { ok: fal
 
 export function readNotificationList(reply: unknown): NotificationList {
   const r = obj(reply);
-  if (r.sucesso !== true) return { ok: false, erro: text(r.erro) };
+  if (!flag(r, "sucesso")) return { ok: false, erro: text(r, "erro") };
   const rows: NotificationRow[] = [];
   if (Array.isArray(r.notificacoes)) {
     for (const entry of r.notificacoes) {
-      if (!entry || typeof entry !== "object" || Array.isArray(entry)) continue;
-      const n = entry as Obj;
-      const icon = text(n.notif_icon);
-      rows.push({ id: text(n.id), objeto: n.objeto, notif_icon: icon === "" ? null : icon, msg: text(n.msg), data: text(n.data) });
+      const n = readRecord(entry, "notification", null);
+      if (!n) continue;
+      const icon = text(n, "notif_icon");
+      rows.push({ id: text(n, "id"), objeto: n.objeto, notif_icon: icon === "" ? null : icon, msg: text(n, "msg"), data: text(n, "data") });
     }
   }
   return { ok: true, rows };
@@ -287,7 +286,27 @@ export type SubscriptionReply = { kind: "ok" } | { kind: "login" } | { kind: "re
 
 export function readSubscription(reply: unknown): SubscriptionReply {
   const r = obj(reply);
-  if (r.sucesso === true) return { kind: "ok" };
+  if (flag(r, "sucesso")) return { kind: "ok" };
   if (r.erro_code === "show_login") return { kind: "login" };
-  return { kind: "refused", erro: text(r.erro) || "Não foi possível alterar a notificação. Tente novamente." };
+  return { kind: "refused", erro: text(r, "erro") || "Não foi possível alterar a notificação. Tente novamente." };
+}
+
+/** The bell's list, with the notification to put first. */
+export function fetchNotificationList(fields: QueryInput, cb: (r: NotificationList) => void): RequestHandle {
+  return post(VER_NOTIFICACOES_PATH, fields, readNotificationList, cb);
+}
+
+/** Subscribes an item to notifications or unsubscribes it. */
+export function sendSubscription(fields: QueryInput, cb: (r: SubscriptionReply) => void): RequestHandle {
+  return post(GERAR_NOTIFICACAO_ITEM_PATH, fields, readSubscription, cb);
+}
+
+/** Tells the server the phone's push registration id. */
+export function registerPushId(fields: QueryInput, cb: (r: { ok: boolean; id: string }) => void): RequestHandle {
+  return post(REGISTRAR_NOTIFICACAO_PATH, fields, readPushRegistration, cb);
+}
+
+/** Reports a push arrival (the event as JSON text); nothing is read from the reply. */
+export function reportPushArrival(data: string): RequestHandle {
+  return request(RELATAR_NOTIFICACAO_PATH, { data });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readArray, readNumber, readRecord, readString, ReplyShapeError } from "./reply";
+import { readArray, readFlag, readNumber, readRecord, readString, ReplyShapeError } from "./reply";
 
 describe("reply readers", () => {
   it.each([null, undefined, "texto", 3, [1, 2]])("a %j is no record", (v) => {
@@ -16,6 +16,22 @@ describe("reply readers", () => {
     [{}, "-"],
   ])("readString of %j", (rec, want) => {
     expect(readString(rec, "a", "-")).toBe(want);
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ["1", true],
+    ["true", true],
+    [false, false],
+    [0, false],
+    ["0", false],
+    ["", false],
+    [2, false],
+    [null, false],
+    [undefined, false],
+  ])("readFlag of %j is %s", (v, want) => {
+    expect(readFlag({ a: v }, "a")).toBe(want);
   });
 
   it.each([

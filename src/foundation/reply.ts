@@ -56,3 +56,9 @@ export function readArray<T>(rec: WireRecord, key: string, item: (value: unknown
   });
   return out;
 }
+
+/** A yes/no field: the server writes yes as true, 1 or "1" (older replies "true"); anything else is no. */
+export function readFlag(rec: WireRecord, key: string): boolean {
+  const v = Object.prototype.hasOwnProperty.call(rec, key) ? rec[key] : undefined;
+  return v === true || v === 1 || v === "1" || v === "true";
+}

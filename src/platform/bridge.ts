@@ -139,6 +139,8 @@ export interface SignInProviders {
     login(permissions: string[]): Promise<unknown>;
     /** The current access token; null when the facility has none. */
     getAccessToken(): Promise<string | null>;
+    /** A profile query of the provider's graph ("me?fields=…"), asked with the given permissions. */
+    api?(path: string, permissions: string[]): Promise<unknown>;
   };
   google?: {
     login(options: { webClientId: string; offline: boolean }): Promise<unknown>;

@@ -49,6 +49,8 @@ export interface FakeBridgeConfig {
   signIn?: { facebook?: FakeSignIn; google?: FakeSignIn; apple?: FakeSignIn };
   /** Facebook's access token after a sign-in; null for a facility that gives none. Default "fb-token-1". */
   facebookToken?: string | null;
+  /** Facebook's profile query fails with this error (it answers a small profile otherwise). */
+  facebookProfileError?: unknown;
   /** The address book's entries, or a generated one of that many entries. */
   addressBook?: AddressBookEntry[] | { generate: number; seed?: number };
   /** Answer to the read-permission request: granted, refused, or "error" for a failing request. */
@@ -318,6 +320,11 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
           getAccessToken() {
             record("signIn.facebook.getAccessToken");
             return Promise.resolve(config.facebookToken === undefined ? "fb-token-1" : config.facebookToken);
+          },
+          api(path: string, permissions: string[]) {
+            record("signIn.facebook.api", path, permissions);
+            if (config.facebookProfileError !== undefined) return Promise.reject(config.facebookProfileError);
+            return Promise.resolve({ id: "10", name: "Perfil de teste" });
           },
         },
         google: {

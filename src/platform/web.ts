@@ -86,7 +86,7 @@ export function createWebBridge(): Bridge {
     })(),
     // The providers' sign-in needs the phone's own facilities; the web site offers only the e-mail code.
     signIn: {
-      facebook: { login: notAvailable, getAccessToken: notAvailable },
+      facebook: { login: notAvailable, getAccessToken: notAvailable, api: notAvailable },
       google: { login: notAvailable },
       apple: { signIn: notAvailable },
     },
