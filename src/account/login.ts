@@ -15,7 +15,7 @@ import { emailSuggestStep, providerDomains } from "./email-suggest";
 import { closeOwnBox, closeTopLoginBox, installLoginCloseHook, isOpen, openLoginBox, setBoxContent, type OwnBox } from "./login-box";
 import { codeCheckFields, codePlaceholder, codeRequest, firstScreen, isPhoneMode, isProviderTag, type CodeOwner } from "./login-modes";
 import { enviarConfirmacaoTelefone, showPhoneUnconfirmed } from "./phone-confirm";
-import { estaLogado, removeSessionKeys, storeSession, type LoginRecord } from "./session";
+import { estaLogado, removeSessionKeys, storeSession, type LoginRecord } from "../foundation/session";
 import { cadastrarReq, exibirCadastro } from "./signup";
 import {
   ALTERAR_INFO,

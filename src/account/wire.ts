@@ -3,7 +3,7 @@
 import { HttpConnect, type RequestHandle } from "../foundation/http";
 import type { QueryInput } from "../foundation/http-query";
 import { CONFIRMAR_EMAIL_PATH, CONFIRMAR_TELEFONE_PATH, readMaxChars } from "./login-modes";
-import type { LoginRecord } from "./session";
+import type { LoginRecord } from "../foundation/session";
 import type { FieldError } from "./signup-rules";
 import { request } from "../foundation/request";
 import { readClaimReply, readManagerReply, readMenuReply, type ClaimReply, type ManagerReply, type MenuReply } from "./config-menu";

@@ -3,7 +3,7 @@ import {
   birthDateRule, buildAppMadeRecord, cleanHandle, dayMonthText, handleFromPastedLink, instagramProfileUrl, newLocationKey,
   phoneRows, recordOpening, shownBirthDate, whatsappUrl,
 } from "./contact-details";
-import { formatPhone } from "./phone-keys";
+import { formatPhone } from "../foundation/phone-keys";
 
 const fmt = (t: string) => formatPhone(t, "BR", true, false, false, {});
 

@@ -1,8 +1,8 @@
 // The contact window's pure rules: birth dates as typed and as shown, Instagram handles and links,
 // phone rows, the recent-contacts list, keys of new locations and the new contact's record.
 import { pegarMeses } from "../foundation/dates";
-import type { TelefoneFormatado } from "./phone-keys";
-import { dict, type Dict } from "./safe-json";
+import type { TelefoneFormatado } from "../foundation/phone-keys";
+import { dict, type Dict } from "../foundation/dictionaries";
 import { foldAccents, gerarTextoBuscaInteligente } from "./search-keys";
 import type { RegistroContato } from "./state";
 

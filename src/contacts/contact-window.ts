@@ -12,7 +12,7 @@ import { filterInputData, filterInputInstagram } from "../foundation/masks-field
 import { IS_VIA_WEBSITE } from "../foundation/modes";
 import { storageSetItem } from "../foundation/storage";
 import { closeSmallBox, getBoxIdentifier, openSmallBox, SMALL_BOX_IDENTIFIER } from "../foundation/small-box";
-import { formatPhone } from "./phone-keys";
+import { formatPhone } from "../foundation/phone-keys";
 import { localStore } from "../foundation/local-store";
 import { onlySaveAppVariable, salvarBackup } from "./backup";
 import {
@@ -22,10 +22,10 @@ import {
 import { templateContatoLocalizacao } from "./contact-locations";
 import { TEXTOS_CONTATO as T } from "./contact-texts";
 import { detailsOf, modificarDetalhesContato, saveDetalhes } from "./details-save";
-import { listarGruposJanela } from "./group-screens";
+import { listarGruposJanela } from "./group-boxes";
 import { salvarListaGrupos } from "./group-store";
 import { entriesOf, removeMembership } from "./groups";
-import { isDict } from "./safe-json";
+import { isDict } from "../foundation/dictionaries";
 import * as S from "./state";
 
 function format(tel: string) {

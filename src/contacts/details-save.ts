@@ -4,7 +4,7 @@ import { time } from "../foundation/clock";
 import { storageSetItem } from "../foundation/storage";
 import { salvarBackup } from "./backup";
 import { birthDateRule, cleanHandle, isCampoDetalhe, shownBirthDate } from "./contact-details";
-import { dict, isDict, type Dict } from "./safe-json";
+import { dict, isDict, type Dict } from "../foundation/dictionaries";
 import { detalhes_contato } from "./state";
 
 export const META_KEY = "ZUMAREL_OBJ";

@@ -10,7 +10,7 @@ import {
   addMembership, caminho, contactMemberships, deleteNode, directMembers, getNode, MINIMO_PESSOAS_PARA_AVISAR_SOBRE_EXCLUSAO_GRUPO,
   pickerChunks, removeMembership, renameNode, type GroupKey,
 } from "./groups";
-import type { Dict } from "./safe-json";
+import type { Dict } from "../foundation/dictionaries";
 import { CALLBACK_MULTIPLE_GROUP_SELECTED, callback_new_grupo, listaGrupos, setCallbackMultipleGroupSelected, setCallbackNewGrupo } from "./state";
 import { TEXTOS } from "./texts";
 

@@ -8,7 +8,7 @@ import { estaLogado } from "./backup";
 import { grupoVisivel } from "./group-password-digest";
 import { sortedKeys, tileCount, type GroupKey } from "./groups";
 import { GROUP_TEXTS as T } from "./list-texts";
-import { exibirContactsPermission } from "./read";
+import { exibirContactsPermission } from "./organiser-start";
 import * as S from "./state";
 import { abrirGrupoJanela } from "./group-window";
 

@@ -8,7 +8,7 @@ import { IS_MOBILE } from "../foundation/modes";
 import { bridge } from "../platform/index";
 import type { AddressBookEntry } from "../platform/bridge";
 import { COMPANY_OF_RESTORED, webContactId } from "./new-contact";
-import { buildRecord } from "./records";
+import { buildRecord } from "./address-book-records";
 import { all_contacts } from "./state";
 
 export interface RestoreEntry {

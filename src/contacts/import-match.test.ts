@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { matchBackup } from "./import-match";
 import { readBackupRes } from "./import-record";
-import { formatPhone } from "./phone-keys";
-import { dict, type Dict } from "./safe-json";
+import { formatPhone } from "../foundation/phone-keys";
+import { dict, type Dict } from "../foundation/dictionaries";
 import type { RegistroContato } from "./state";
 
 const keyOf = (t: string) => {

@@ -4,8 +4,8 @@ import { readBackupRes } from "./import-record";
 import {
   locationIdentity, mergeContact, mergeDetails, mergeLeftoverMarks, mergeLocations, newImportContext, resolveNode, verificarNomeGrupoMudou,
 } from "./import-merge";
-import { formatPhone } from "./phone-keys";
-import { dict } from "./safe-json";
+import { formatPhone } from "../foundation/phone-keys";
+import { dict } from "../foundation/dictionaries";
 import type { RegistroContato } from "./state";
 
 let n = 0;

@@ -6,7 +6,7 @@ import type { BackupRes } from "./import-record";
 import type { MarkByPhone, PhoneKeyOf } from "./import-match";
 import { devicePhoneKeys } from "./import-match";
 import { safeCopy } from "./import-record";
-import { dict, isDict, type Dict } from "./safe-json";
+import { dict, isDict, type Dict } from "../foundation/dictionaries";
 import type { MarcaNovoContato, RegistroContato } from "./state";
 
 export interface RenameAnswer {

@@ -3,7 +3,7 @@
 // that could reach an object's prototype are dropped. Each item may arrive as a value or as its
 // stored JSON text.
 import type { GrupoNode, Participacao } from "./groups";
-import { dict, isDict, parseJsonSafe, type Dict } from "./safe-json";
+import { dict, isDict, parseJsonSafe, type Dict } from "../foundation/dictionaries";
 import type { MarcaNovoContato } from "./state";
 
 const DROPPED = new Set(["__proto__", "constructor", "prototype"]);

@@ -1,6 +1,6 @@
 // The backup import window: the list of the user's backups, the two ticked lists of a chosen backup,
 // the merge of what stays ticked with its progress percentage, and the finish (saves, refresh,
-// uploads, the way back). Matching, drawing and merging run in slices (import-slices.ts).
+// uploads, the way back). Matching, drawing and merging run in slices (foundation/slices.ts).
 import { exibirTelaLogin } from "../account/index";
 import { closePopupDownMenu, loading, showAlert } from "../foundation/dialogs";
 import { byId, fadeIn, fadeOut, hide, show } from "../foundation/dom";
@@ -22,10 +22,10 @@ import { restoreContact, type RestoreEntry } from "./import-add";
 import { matchSteps, devicePhoneKeys, type MatchResult, type PhoneKeyOf } from "./import-match";
 import { mergeContact, mergeLeftoverMarks, newImportContext, type ImportContext } from "./import-merge";
 import { emptyBackupRes, readBackupSteps, type BackupRes } from "./import-record";
-import { jobSteps, runSliced, stringifySteps } from "./import-slices";
-import { formatPhone } from "./phone-keys";
-import { buscarContatos, stores as readStores, StartContacts } from "./read";
-import { completeStoredRecords } from "./records";
+import { jobSteps, runSliced, stringifySteps } from "../foundation/slices";
+import { formatPhone } from "../foundation/phone-keys";
+import { buscarContatos, stores as readStores, StartContacts } from "./organiser-start";
+import { completeStoredRecords } from "./address-book-records";
 import * as S from "./state";
 import { TEXTOS_IMPORTACAO as T } from "./texts";
 import { PEGAR_LISTA_BACKUP_PATH, readBackupList, readOneBackup, type BackupListEntry } from "./wire";

@@ -8,13 +8,13 @@ import { IS_LOCALHOST, IS_VIA_WEBSITE } from "../foundation/modes";
 import { idbCachedGet, idbStorageReady } from "../foundation/storage-idb";
 import { onResetPage } from "../foundation/windows";
 import * as backup from "./backup";
-import { cyrb53_hash } from "./hash";
+import { cyrb53_hash } from "../foundation/cyrb53";
 import * as store from "./group-store";
-import * as screens from "./group-screens";
+import * as screens from "./group-boxes";
 import { emptyTree } from "./groups";
-import { beautifyTel, formatPhone, reverseString } from "./phone-keys";
-import * as read from "./read";
-import { dict } from "./safe-json";
+import { beautifyTel, formatPhone, reverseString } from "../foundation/phone-keys";
+import * as read from "./organiser-start";
+import { dict } from "../foundation/dictionaries";
 import { gerarTextoBuscaInteligente, padraoBusca, replaceSpecialChars } from "./search-keys";
 import * as S from "./state";
 import { idParaElemento } from "../foundation/html";
@@ -160,7 +160,7 @@ import * as contactLocations from "./contact-locations";
 import * as newContact from "./new-contact";
 import { listarProximosAniversarios } from "./birthdays";
 import { modificarDetalhesContato } from "./details-save";
-import { attachLocationPaste, getLatLonOfLink } from "./map-link-read";
+import { attachLocationPaste, getLatLonOfLink } from "../foundation/map-link-read";
 
 export { getLatLonOfLink, attachLocationPaste };
 

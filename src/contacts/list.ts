@@ -10,9 +10,9 @@ import { localStore } from "../foundation/local-store";
 import { lazyImage, LIST_PAGE_CLASS, LIST_ROW_CLASS, resetLazyList, scrollLazyLoad, scrollPercentage } from "../foundation/lazy";
 import { onlySaveAppVariable } from "./backup";
 import { newCursor, nextPage, searchForms, type DateLabel, type ListCursor, type PageOptions, type Row, type RowType } from "./list-pages";
-import { beautifyTel } from "./phone-keys";
-import { exibirContactsPermission } from "./read";
-import { dict, parseJsonSafe, type Dict } from "./safe-json";
+import { beautifyTel } from "../foundation/phone-keys";
+import { exibirContactsPermission } from "./organiser-start";
+import { dict, parseJsonSafe, type Dict } from "../foundation/dictionaries";
 import * as S from "./state";
 import { LIST_TEXTS as T } from "./list-texts";
 

@@ -17,9 +17,9 @@ import { TEXTOS_CONTATO as T } from "./contact-texts";
 import { abrirJanelaContato } from "./contact-window";
 import { detailsOf, saveDetalhes } from "./details-save";
 import { getRandomIntInclusive } from "./group-store";
-import { formatPhone } from "./phone-keys";
-import { completeStoredRecords } from "./records";
-import { rereadOnResume, solicitarPermissaoCelular, stores as readStores } from "./read";
+import { formatPhone } from "../foundation/phone-keys";
+import { completeStoredRecords } from "./address-book-records";
+import { rereadOnResume, solicitarPermissaoCelular, stores as readStores } from "./organiser-start";
 import * as S from "./state";
 
 export const COMPANY_OF_RESTORED = "Quavera";

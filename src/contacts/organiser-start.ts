@@ -13,10 +13,10 @@ import { idbStorageReady } from "../foundation/storage-idb";
 import { LAST_PAGE } from "../foundation/windows";
 import { byId } from "../foundation/dom";
 import { flushHeldBackups, salvarBackup, saveAppVariable } from "./backup";
-import { cyrb53_hash } from "./hash";
+import { cyrb53_hash } from "../foundation/cyrb53";
 import { createGroupsVariables } from "./group-store";
-import { applyRead, completeStoredRecords, type ReadStores } from "./records";
-import { parseDict, parseJsonSafe, type Dict } from "./safe-json";
+import { applyRead, completeStoredRecords, type ReadStores } from "./address-book-records";
+import { parseDict, parseJsonSafe, type Dict } from "../foundation/dictionaries";
 import * as S from "./state";
 import { TEXTOS } from "./texts";
 

@@ -1,7 +1,7 @@
 // The organiser's shared state: its stores, indexes and flags, each changed only through the setters
 // here. Maps keyed by contact ids, group names or backup data are null-prototype objects (they keep
 // the walking order: whole-number keys first, ascending, then the others as added) or Maps.
-import { dict, type Dict } from "./safe-json";
+import { dict, type Dict } from "../foundation/dictionaries";
 import { emptyTree, type ListaGrupos } from "./groups";
 export { PERMISSAO_CONTATOS_NEGADOS, setPermissaoContatosNegados, onResumeStop, setOnResumeStop } from "../foundation/startup";
 

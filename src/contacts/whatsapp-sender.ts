@@ -7,7 +7,7 @@ import { closePopupDownMenu, showAlert } from "../foundation/dialogs";
 import { hooks } from "../foundation/hooks";
 import { openSmallBox } from "../foundation/small-box";
 import { estaLogado } from "./backup";
-import { keysOf } from "./group-screens";
+import { keysOf } from "./group-boxes";
 import { directMembers, type GroupKey } from "./groups";
 import { WHATSAPP_TEXTS as T } from "./list-texts";
 import * as S from "./state";

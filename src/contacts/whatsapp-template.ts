@@ -1,7 +1,7 @@
 // The bulk sender's message: the template editor's content read as text, with each intact name
 // token replaced by the recipient's first name; the recipient's number and the click-to-chat link.
 // Pure over the template's nodes.
-import type { Dict } from "./safe-json";
+import type { Dict } from "../foundation/dictionaries";
 
 export const TOKEN_CLASS = "class_nm_contato";
 export const TOKEN_TEXT = "NOME_DO_CONTATO";
