@@ -12,8 +12,7 @@ import { filterInputData, filterInputInstagram } from "../foundation/masks-field
 import { IS_VIA_WEBSITE } from "../foundation/modes";
 import { storageSetItem } from "../foundation/storage";
 import { closeSmallBox, getBoxIdentifier, openSmallBox, SMALL_BOX_IDENTIFIER } from "../foundation/small-box";
-import { formatPhone } from "../foundation/phone-keys";
-import { localStore } from "../foundation/local-store";
+import { formatPhone, storedPhoneDefaults } from "../foundation/phone-keys";
 import { onlySaveAppVariable, salvarBackup } from "./backup";
 import {
   dayMonthText, handleFromPastedLink, instagramProfileUrl, isCampoDetalhe, newLocationKey, phoneRows, recordOpening,
@@ -29,10 +28,7 @@ import { isDict } from "../foundation/dictionaries";
 import * as S from "./state";
 
 function format(tel: string) {
-  return formatPhone(tel, "BR", true, false, false, {
-    ddi: localStore.getItem("ddi_telefone_contato"),
-    ddd: localStore.getItem("ddd_telefone_contato"),
-  });
+  return formatPhone(tel, "BR", true, false, false, storedPhoneDefaults());
 }
 
 function text(v: unknown): string {

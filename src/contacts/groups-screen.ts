@@ -4,7 +4,7 @@ import { appendHtml, call, html, idParaElemento, on, VALUE } from "../foundation
 import { byId } from "../foundation/dom";
 import { openSmallBox } from "../foundation/small-box";
 import { getServerURL } from "../foundation/server-base";
-import { estaLogado } from "./backup";
+import { estaLogado } from "../foundation/session";
 import { grupoVisivel } from "./group-password-digest";
 import { sortedKeys, tileCount, type GroupKey } from "./groups";
 import { GROUP_TEXTS as T } from "./list-texts";

@@ -1,7 +1,6 @@
 // The backup import window: the list of the user's backups, the two ticked lists of a chosen backup,
 // the merge of what stays ticked with its progress percentage, and the finish (saves, refresh,
 // uploads, the way back). Matching, drawing and merging run in slices (foundation/slices.ts).
-import { exibirTelaLogin } from "../account/index";
 import { closePopupDownMenu, loading, showAlert } from "../foundation/dialogs";
 import { byId, fadeIn, fadeOut, hide, show } from "../foundation/dom";
 import { callGlobalIfPresent } from "../foundation/globals";
@@ -16,14 +15,16 @@ import { onResume } from "../foundation/startup";
 import { storageSetItem } from "../foundation/storage";
 import { time } from "../foundation/clock";
 import { isSobreJanelaAberta, registrarHistorico, selecionarJanela, setConfirmToLeave, voltarJanela } from "../foundation/windows";
-import { estaLogado, salvarBackup } from "./backup";
+import { hooks } from "../foundation/hooks";
+import { salvarBackup } from "./backup";
+import { estaLogado } from "../foundation/session";
 import { createGroupsVariables, generateUniqueIDGrupo } from "./group-store";
 import { restoreContact, type RestoreEntry } from "./import-add";
 import { matchSteps, devicePhoneKeys, type MatchResult, type PhoneKeyOf } from "./import-match";
 import { mergeContact, mergeLeftoverMarks, newImportContext, type ImportContext } from "./import-merge";
 import { emptyBackupRes, readBackupSteps, type BackupRes } from "./import-record";
 import { jobSteps, runSliced, stringifySteps } from "../foundation/slices";
-import { formatPhone } from "../foundation/phone-keys";
+import { formatPhone, storedPhoneDefaults } from "../foundation/phone-keys";
 import { buscarContatos, stores as readStores, StartContacts } from "./organiser-start";
 import { completeStoredRecords } from "./address-book-records";
 import * as S from "./state";
@@ -54,9 +55,7 @@ export let IMPORTACAO_EM_ANDAMENTO = false;
 let selection = 0;
 let ctx: ImportContext | null = null;
 
-function phoneDefaults() {
-  return { ddi: localStore.getItem("ddi_telefone_contato"), ddd: localStore.getItem("ddd_telefone_contato") };
-}
+const phoneDefaults = storedPhoneDefaults;
 
 export const phoneKey: PhoneKeyOf = (tel) => {
   const f = formatPhone(tel, "BR", true, false, false, phoneDefaults());
@@ -77,7 +76,7 @@ export function abrirImportacao(_bkup_id?: unknown, dont_register?: boolean, awa
   // One fresh read per opening: a retry that read again would restart a read still running.
   if (tries === 0) buscarContatos();
   if (!estaLogado()) {
-    exibirTelaLogin("inicial");
+    hooks.loginRequired();
     return;
   }
   if (!dont_register) registrarHistorico(() => selecionarJanela("social"), isSobreJanelaAberta());

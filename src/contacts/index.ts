@@ -12,20 +12,12 @@ import { cyrb53_hash } from "../foundation/cyrb53";
 import * as store from "./group-store";
 import * as screens from "./group-boxes";
 import { emptyTree } from "./groups";
-import { beautifyTel, formatPhone, reverseString } from "../foundation/phone-keys";
+import { beautifyTel, formatarTelefone, reverseString } from "../foundation/phone-keys";
 import * as read from "./organiser-start";
 import { dict } from "../foundation/dictionaries";
 import { gerarTextoBuscaInteligente, padraoBusca, replaceSpecialChars } from "./search-keys";
 import * as S from "./state";
 import { idParaElemento } from "../foundation/html";
-
-/** `formatarTelefone` with the stored country and area codes. */
-export function formatarTelefone(tel: unknown, type?: string, for_whatsapp?: boolean, sem_o_9?: boolean, sem_ddi?: boolean) {
-  return formatPhone(tel, type, for_whatsapp, sem_o_9, sem_ddi, {
-    ddi: localStore.getItem("ddi_telefone_contato"),
-    ddd: localStore.getItem("ddd_telefone_contato"),
-  });
-}
 
 /** Sign-out: the organiser forgets what it holds; the group tree gets its default groups again. */
 export function clearOrganiser(): void {

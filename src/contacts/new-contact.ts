@@ -7,7 +7,6 @@ import { showAlert } from "../foundation/dialogs";
 import { byId } from "../foundation/dom";
 import { callGlobalIfPresent } from "../foundation/globals";
 import { EL, EVENT, call, html, on } from "../foundation/html";
-import { localStore } from "../foundation/local-store";
 import { IS_MOBILE } from "../foundation/modes";
 import { storageSetItem } from "../foundation/storage";
 import { closeSmallBox, openSmallBox } from "../foundation/small-box";
@@ -17,7 +16,7 @@ import { TEXTOS_CONTATO as T } from "./contact-texts";
 import { abrirJanelaContato } from "./contact-window";
 import { detailsOf, saveDetalhes } from "./details-save";
 import { getRandomIntInclusive } from "./group-store";
-import { formatPhone } from "../foundation/phone-keys";
+import { formatPhone, storedPhoneDefaults } from "../foundation/phone-keys";
 import { completeStoredRecords } from "./address-book-records";
 import { rereadOnResume, solicitarPermissaoCelular, stores as readStores } from "./organiser-start";
 import * as S from "./state";
@@ -27,9 +26,7 @@ const QUIET_AFTER_SAVE_S = 5;
 
 type SaveEntry = Omit<AddressBookEntry, "id"> & { organization?: string };
 
-function defaults() {
-  return { ddi: localStore.getItem("ddi_telefone_contato"), ddd: localStore.getItem("ddd_telefone_contato") };
-}
+const defaults = storedPhoneDefaults;
 
 function format(tel: string) {
   return formatPhone(tel, "BR", true, false, false, defaults());
@@ -51,7 +48,7 @@ export function abrirJanelaNovoContato(): void {
   const menu = byId("popupAdicionarContatoGrupo");
   if (menu) menu.style.display = "none";
   closeSmallBox();
-  const ddi = "+" + (localStore.getItem("ddi_telefone_contato") || "55");
+  const ddi = "+" + (storedPhoneDefaults().ddi || "55");
   const markup = html`<div class="novo_contato_box">
 <input type="text" id="novo_contato_nome" class="form-control fields" placeholder="${T.novo_nome}" ${on("keyup", "teclaNovoContato", "nome", EL, EVENT)}>
 <div class="novo_contato_tel"><input type="tel" id="novo_contato_ddi" class="form-control fields novo_contato_ddi" maxlength="4" value="${ddi}" ${on("keyup", "teclaNovoContato", "ddi", EL, EVENT)}>

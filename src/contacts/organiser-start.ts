@@ -1,5 +1,6 @@
 // The organiser's start and the address-book read: loading the stores, the read permission, the read
 // with its watchdog and retries, and what a read changes.
+import { storedPhoneDefaults } from "../foundation/phone-keys";
 import { localStore } from "../foundation/local-store";
 import { bridge } from "../platform/index";
 import type { AddressBookAnswer, AddressBookEntry } from "../platform/bridge";
@@ -233,9 +234,7 @@ export function buscarContatos(second_check?: boolean, new_attempt?: number, CUR
   );
 }
 
-function phoneDefaults(): { ddi: string | null; ddd: string | null } {
-  return { ddi: localStore.getItem("ddi_telefone_contato"), ddd: localStore.getItem("ddd_telefone_contato") };
-}
+const phoneDefaults = storedPhoneDefaults;
 
 /** Builds the store from one read's entries; uploads the items whose hash changed. */
 export async function onSuccessListContacts(contacts: AddressBookEntry[], _second_check?: boolean): Promise<void> {

@@ -6,7 +6,7 @@ import { byId } from "../foundation/dom";
 import { closePopupDownMenu, showAlert } from "../foundation/dialogs";
 import { hooks } from "../foundation/hooks";
 import { openSmallBox } from "../foundation/small-box";
-import { estaLogado } from "./backup";
+import { estaLogado } from "../foundation/session";
 import { keysOf } from "./group-boxes";
 import { directMembers, type GroupKey } from "./groups";
 import { WHATSAPP_TEXTS as T } from "./list-texts";
