@@ -49,7 +49,6 @@ fillHooks({
 
 // What other subsystems use: the login screen, the after-login hook and the signed-in test.
 export { exibirTelaLogin, confirmLogin } from "./login";
-export { estaLogado } from "../foundation/session";
 export { setCallbackLogin, setAlterarInfo, setTelefoneConfirmacaoMaxChars, type LoginHook, type LoginMode } from "./state";
 
 // The settings tab, its manager and the claims.
