@@ -9,7 +9,7 @@ import { getDevicePlatform } from "../foundation/device";
 import { IS_VIA_WEBSITE } from "../foundation/modes";
 import { byId } from "../foundation/dom";
 import { SETTINGS } from "../foundation/settings";
-import { closeSmallBox, exibirSmallBox } from "../foundation/small-box";
+import { closeSmallBox, openSmallBox } from "../foundation/small-box";
 import { isSobreJanelaAberta, LAST_PAGE, registrarHistorico, selecionarJanela } from "../foundation/windows";
 import { emailSuggestStep, providerDomains } from "./email-suggest";
 import { closeOwnBox, closeTopLoginBox, installLoginCloseHook, isOpen, openLoginBox, setBoxContent, type OwnBox } from "./login-box";
@@ -338,13 +338,9 @@ export function popupOptionsEmail(ele: HTMLInputElement): void {
   const rows = providerDomains(SETTINGS.emailProviderDomains).map(
     (d) => html`<div class="email_option" ${call("emailEscolherProvedor", d)}>${step.open}<b>${d}</b></div>`,
   );
-  exibirSmallBox(
+  openSmallBox(
     html`<div class="email_options"><input type="text" id="email_smallbox" class="fields" value="${step.open}" disabled ${on("keydown", "emailOutroEnter", EVENT)}><div class="email_editar" ${call("closeSmallBox")}><i class="fa-solid fa-pencil"></i> ${TXT.editar}</div><div class="email_rows">${rows}<div class="email_option email_outro" ${call("emailOutroProvedor")}>${TXT.outroProvedor}</div></div><button type="button" class="btn btn-primary email_ok" style="display:none" ${call("emailOutroOk")}>${TXT.ok}</button></div>`,
-    false,
-    false,
-    "",
-    false,
-    true,
+    { centred: true },
   );
 }
 

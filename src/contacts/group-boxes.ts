@@ -4,7 +4,7 @@ import { closePopupDownMenu, confirma, showAlert } from "../foundation/dialogs";
 import { callGlobalIfPresent } from "../foundation/globals";
 import { appendHtml, call, EL, EVENT, html, idParaElemento, on, raw, setHtml, type SafeHtml } from "../foundation/html";
 import { byId } from "../foundation/dom";
-import { closeSmallBox, exibirSmallBox, getBoxIdentifier } from "../foundation/small-box";
+import { closeSmallBox, getBoxIdentifier, openSmallBox } from "../foundation/small-box";
 import { createGroup, criarSuperGrupo, salvarListaGrupos } from "./group-store";
 import {
   addMembership, caminho, contactMemberships, deleteNode, directMembers, getNode, MINIMO_PESSOAS_PARA_AVISAR_SOBRE_EXCLUSAO_GRUPO,
@@ -55,7 +55,7 @@ export function abrirJanelaNovoGrupo(_cid?: unknown): void {
   const markup = html`<div class="novo_grupo_box"><div class="text-center"><b>${TEXTOS.criar_novo_grupo}</b></div>
 <input type="text" id="nome_grupo" class="form-control fields" maxlength="120" placeholder="${TEXTOS.digite_nome_grupo}" ${on("keyup", "novoGrupoTecla", EVENT)}>
 <button type="button" id="save_btn" class="btn btn-primary w-100 mt-2" ${call("criarSuperGrupoViaJanela")}>${TEXTOS.salvar}</button></div>`;
-  exibirSmallBox(markup, 330, false, "", false, true);
+  openSmallBox(markup, { width: 330, centred: true });
   byId<HTMLInputElement>("nome_grupo")?.focus();
 }
 
@@ -359,5 +359,5 @@ export function abrirSeletorGrupo(): void {
   const master = byId("grupo_select_box");
   if (!master) return;
   // The master copy is this module's own markup, kept in the page.
-  exibirSmallBox(raw(master.innerHTML), 330, false, "", false, true);
+  openSmallBox(raw(master.innerHTML), { width: 330, centred: true });
 }
