@@ -2,7 +2,7 @@
 // provider suggestions.
 import { localStore } from "../foundation/local-store";
 import { loading, showAlert } from "../foundation/dialogs";
-import { callGlobalIfPresent, getGlobal } from "../foundation/globals";
+import { callGlobalIfPresent } from "../foundation/globals";
 import { hooks } from "../foundation/hooks";
 import { call, EL, EVENT, html, isSafeHtml, on, raw, setHtml, type SafeHtml } from "../foundation/html";
 import { getDevicePlatform } from "../foundation/device";
@@ -28,6 +28,8 @@ import {
 } from "./state";
 import { TXT } from "./texts";
 import { checkLoginCode, readLoginRecord, sendLoginCode, type CodeSentReply } from "./wire";
+import { filterInputEmail } from "../foundation/masks-fields";
+import { logadoConfigHTML } from "./config";
 
 export type Passo = "inicial" | "confirm_email" | "confirmar_codigo_email" | "cadastro" | "cadastrar_req" | "deslogar";
 
@@ -115,7 +117,7 @@ export function loginMostrarEmail(): void {
 }
 
 export function loginEmailKeyup(field: HTMLInputElement, ev: KeyboardEvent): void {
-  callGlobalIfPresent("filterInputEmail", ev, field);
+  filterInputEmail(ev, field);
   popupOptionsEmail(field);
 }
 
@@ -295,7 +297,7 @@ export function default_callback_login(): void {
   if (!row) return;
   const nome = localStore.getItem("session_nome_completo");
   if (nome !== null) {
-    const made = getGlobal("logadoConfigHTML")?.();
+    const made = logadoConfigHTML();
     setHtml(row, isSafeHtml(made) ? made : html`<div class="login_logado"><i class="fa-solid fa-user"></i> ${nome}</div>`);
   } else {
     setHtml(

@@ -3,7 +3,7 @@
 import { bridge } from "../platform/index";
 import { time } from "../foundation/clock";
 import { byId } from "../foundation/dom";
-import { callGlobalIfPresent, getGlobal, registerGlobals } from "../foundation/globals";
+import { registerGlobals } from "../foundation/globals";
 import { call, EL, EVENT, html, idParaElemento, on, raw, safeUrl, type SafeHtml } from "../foundation/html";
 import { smoothSlideFields } from "../foundation/lazy";
 import { templateAdicionarLocalizacao } from "../foundation/location-widget";
@@ -18,7 +18,7 @@ import {
   dayMonthText, handleFromPastedLink, instagramProfileUrl, isCampoDetalhe, newLocationKey, phoneRows, recordOpening,
   shownBirthDate, whatsappUrl, type CampoDetalhe,
 } from "./contact-details";
-import { templateContatoLocalizacao } from "./contact-locations";
+import { adicionarBoxLocalizacaoContato, templateContatoLocalizacao } from "./contact-locations";
 import { TEXTOS_CONTATO as T } from "./contact-texts";
 import { detailsOf, modificarDetalhesContato, saveDetalhes } from "./details-save";
 import { listarGruposJanela } from "./group-boxes";
@@ -26,6 +26,7 @@ import { salvarListaGrupos } from "./group-store";
 import { entriesOf, removeMembership } from "./groups";
 import { isDict } from "../foundation/dictionaries";
 import * as S from "./state";
+import { abrirListaContatos } from "./list";
 
 function format(tel: string) {
   return formatPhone(tel, "BR", true, false, false, storedPhoneDefaults());
@@ -130,8 +131,7 @@ export function abrirJanelaContato(id: unknown, _goback_btn?: unknown): void {
   const cid = String(id);
   const pick = S.CALLBACK_FUNCTION_SELECIONAR_CONTATO[getBoxIdentifier()];
   if (pick && typeof pick.funcao === "function") {
-    const check = getGlobal("callback_check_contact_list");
-    if (typeof check === "function") check(cid);
+    S.callback_check_contact_list?.(cid);
     pick.funcao(cid);
     return;
   }
@@ -222,7 +222,7 @@ export function abrirWhatsappContato(tel: unknown): void {
 
 export function abrirNovaLocalizacaoContato(cid: unknown): void {
   const d = detailsOf(String(cid));
-  callGlobalIfPresent("adicionarBoxLocalizacaoContato", String(cid), newLocationKey(d?.localizacoes), false);
+  adicionarBoxLocalizacaoContato(String(cid), newLocationKey(d?.localizacoes), false);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -287,5 +287,5 @@ export function excluirContato(cid: unknown): void {
   storageSetItem("all_contacts", JSON.stringify(S.all_contacts));
   closeSmallBox();
   closeSmallBox();
-  callGlobalIfPresent("abrirListaContatos");
+  abrirListaContatos();
 }

@@ -1,7 +1,6 @@
 // Group editing on screen: the new-group box, sub-group creation, renaming, membership changes with
 // their confirmations, group deletion, a contact's memberships block and the group picker.
 import { closePopupDownMenu, confirma, showAlert } from "../foundation/dialogs";
-import { callGlobalIfPresent } from "../foundation/globals";
 import { appendHtml, call, EL, EVENT, html, idParaElemento, on, raw, setHtml, type SafeHtml } from "../foundation/html";
 import { byId } from "../foundation/dom";
 import { closeSmallBox, getBoxIdentifier, openSmallBox } from "../foundation/small-box";
@@ -13,6 +12,7 @@ import {
 import type { Dict } from "../foundation/dictionaries";
 import { CALLBACK_MULTIPLE_GROUP_SELECTED, callback_new_grupo, listaGrupos, setCallbackMultipleGroupSelected, setCallbackNewGrupo } from "./state";
 import { TEXTOS } from "./texts";
+import { abrirGrupoJanela } from "./group-window";
 
 type K = GroupKey | undefined | null;
 
@@ -202,7 +202,7 @@ export function adicionarGrupoJanelaContato(id: unknown, ele?: Element | null, e
 function redrawOpenGroupWindow(keys: string[]): void {
   const dd = byId("dropdown_grupo_" + idParaElemento(caminho(keys)));
   if (!dd) return;
-  callGlobalIfPresent("abrirGrupoJanela", keys[0], keys.length, keys[1], keys[2], keys[3], false, Number(dd.getAttribute("data-boxidentifier")));
+  abrirGrupoJanela(keys[0], keys.length, keys[1], keys[2], keys[3], false, Number(dd.getAttribute("data-boxidentifier")));
 }
 
 /** Removes one membership, asking first unless `confirm`. */

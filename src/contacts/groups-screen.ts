@@ -52,6 +52,8 @@ export function adicionarGrupo(i: GroupKey, nm: string, senha_or_search?: string
   );
 }
 
+S.onGroupAdded((key, nome) => void adicionarGrupo(key, nome));
+
 /** The search fields: -1 is the groups screen (an empty text lists every visible group again). */
 export function liberarGruposSenhas(supercat_id: GroupKey, lvl2_id: GroupKey | false, lvl3_id: GroupKey | false, lvl4_id: GroupKey | false, senha_or_search: unknown): void {
   const t = typeof senha_or_search === "string" ? senha_or_search : "";

@@ -30,6 +30,7 @@ import { completeStoredRecords } from "./address-book-records";
 import * as S from "./state";
 import { TEXTOS_IMPORTACAO as T } from "./texts";
 import { PEGAR_LISTA_BACKUP_PATH, readBackupList, readOneBackup, type BackupListEntry } from "./wire";
+import { pesquisarContato } from "./list";
 
 export const WAIT_RETRY_MS = 500;
 /** How long the window waits for the contact store before it tells the user: 20 tries, 10 s. */
@@ -440,7 +441,7 @@ function concluir(): void {
     onResume();
   } else {
     completeStoredRecords(readStores());
-    callGlobalIfPresent("pesquisarContato", { value: "" }, null, false);
+    pesquisarContato({ value: "" }, null, false);
   }
   setConfirmToLeave(false);
   IMPORTACAO_EM_ANDAMENTO = false;

@@ -1,7 +1,7 @@
 // The contacts organiser: its globals and the foundation hooks it fills. The only file other
 // folders import.
 import { localStore } from "../foundation/local-store";
-import { callGlobalIfPresent, registerGlobals } from "../foundation/globals";
+import { registerGlobals } from "../foundation/globals";
 import { closeSmallBox } from "../foundation/small-box";
 import { fillHooks } from "../foundation/hooks";
 import { IS_LOCALHOST, IS_VIA_WEBSITE } from "../foundation/modes";
@@ -43,7 +43,7 @@ registerGlobals({
   permitirContatosDoAviso: read.permitirContatosDoAviso,
   restaurarBackupDoAviso: () => {
     closeSmallBox();
-    callGlobalIfPresent("abrirImportacao");
+    importScreen.abrirImportacao();
   },
   onErrorListContacts: read.onErrorListContacts,
   salvarBackup: backup.salvarBackup,

@@ -2,7 +2,7 @@
 // the debounced search, the clear link and the newly added toggle.
 import { closeSmallBox, getBoxIdentifier, openSmallBox } from "../foundation/small-box";
 import { appendHtml, call, EL, html, idParaElemento, on, raw, setHtml, type SafeHtml } from "../foundation/html";
-import { callGlobal, callGlobalIfPresent } from "../foundation/globals";
+import { callGlobalIfPresent } from "../foundation/globals";
 import { confirma, showAlert } from "../foundation/dialogs";
 import { lastById } from "../foundation/dom";
 import { getServerURL } from "../foundation/server-base";
@@ -15,6 +15,7 @@ import { exibirContactsPermission } from "./organiser-start";
 import { dict, parseJsonSafe, type Dict } from "../foundation/dictionaries";
 import * as S from "./state";
 import { LIST_TEXTS as T } from "./list-texts";
+import { abrirJanelaContato } from "./contact-window";
 
 export const FIRST_DRAW_MS = 250;
 export const SEARCH_PAUSE_MS = 450;
@@ -152,6 +153,8 @@ function runHeight(run: readonly Row[], showNumbers: boolean): number {
   }
   return h;
 }
+
+S.onContactsRedraw((auto) => afterContactsList(auto, "", false));
 
 /** Draws into the list area: a new list (`offset` false) or the next page of the one shown. */
 export function afterContactsList(
@@ -336,7 +339,7 @@ export function marcarPessoasDosGrupos(multiple: boolean | null): void {
   const groups = audienceGroupContacts();
   if (!groups) return;
   afterContactsList(true, "", true, multiple ? S.ids_checked_contatos : true, false, false, MARK_PAGE);
-  for (const id of groups.ids) callGlobal("abrirJanelaContato", id);
+  for (const id of groups.ids) abrirJanelaContato(id);
 }
 
 const AUDIENCE_KINDS = new Set(["meus_contatos", "grupos_especificos", "exceto_contatos", "exceto_grupos"]);

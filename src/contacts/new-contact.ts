@@ -5,7 +5,6 @@ import type { AddressBookEntry } from "../platform/bridge";
 import { time } from "../foundation/clock";
 import { showAlert } from "../foundation/dialogs";
 import { byId } from "../foundation/dom";
-import { callGlobalIfPresent } from "../foundation/globals";
 import { EL, EVENT, call, html, on } from "../foundation/html";
 import { IS_MOBILE } from "../foundation/modes";
 import { storageSetItem } from "../foundation/storage";
@@ -20,6 +19,7 @@ import { formatPhone, storedPhoneDefaults } from "../foundation/phone-keys";
 import { completeStoredRecords } from "./address-book-records";
 import { rereadOnResume, solicitarPermissaoCelular, stores as readStores } from "./organiser-start";
 import * as S from "./state";
+import { filterTelefoneInput } from "../foundation/masks-fields";
 
 export const COMPANY_OF_RESTORED = "Quavera";
 const QUIET_AFTER_SAVE_S = 5;
@@ -62,7 +62,7 @@ export function abrirJanelaNovoContato(): void {
 
 /** Key release in the window: Enter moves on (and saves from the Instagram field); the number is masked. */
 export function teclaNovoContato(campo: string, el: HTMLInputElement, ev: KeyboardEvent): void {
-  if (campo === "telefone") callGlobalIfPresent("filterTelefoneInput", el, ev);
+  if (campo === "telefone") filterTelefoneInput(el, ev);
   if (campo === "instagram") {
     const lower = el.value.toLowerCase();
     if (lower !== el.value) el.value = lower;
@@ -196,7 +196,7 @@ function salvarDaJanela(): void {
       }
       const list = byId("contacts_list");
       if (list) list.replaceChildren();
-      callGlobalIfPresent("afterContactsList", true);
+      S.announceContactsRedraw(true);
     },
     () => {
       enable();

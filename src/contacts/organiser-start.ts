@@ -190,7 +190,7 @@ export function buscarContatos(second_check?: boolean, new_attempt?: number, CUR
     S.setAttemptFetchContacts(2);
   }
   if (!IS_MOBILE) {
-    callGlobalIfPresent("afterContactsList", true);
+    S.announceContactsRedraw(true);
     S.setContatosCarregados(true);
     return;
   }
@@ -264,11 +264,11 @@ export async function onSuccessListContacts(contacts: AddressBookEntry[], _secon
       S.setLastHashChkContacts(comparison);
       const list = byId("contacts_list");
       if (list) list.replaceChildren();
-      callGlobalIfPresent("afterContactsList", false, "", false);
+      S.announceContactsRedraw(false);
     }
   } else {
     S.setLastHashChkContacts(comparison);
-    callGlobalIfPresent("afterContactsList", true);
+    S.announceContactsRedraw(true);
   }
   const hash = String(cyrb53_hash(JSON.stringify(S.all_contacts)));
   const stored = localStore.getItem("last_all_contacts_hash");

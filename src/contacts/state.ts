@@ -2,7 +2,7 @@
 // here. Maps keyed by contact ids, group names or backup data are null-prototype objects (they keep
 // the walking order: whole-number keys first, ascending, then the others as added) or Maps.
 import { dict, type Dict } from "../foundation/dictionaries";
-import { emptyTree, type ListaGrupos } from "./groups";
+import { emptyTree, type GroupKey, type ListaGrupos } from "./groups";
 export { PERMISSAO_CONTATOS_NEGADOS, setPermissaoContatosNegados, onResumeStop, setOnResumeStop } from "../foundation/startup";
 
 export interface RegistroContato {
@@ -174,4 +174,22 @@ export function setCallbackCheckContactList(fn: ((id: string) => void) | null): 
 /** Every pending pick registration is dropped. */
 export function clearPickRecords(): void {
   for (const k of Object.keys(CALLBACK_FUNCTION_SELECIONAR_CONTATO)) delete CALLBACK_FUNCTION_SELECIONAR_CONTATO[k];
+}
+
+/** Told when the contact store changed and a list on screen draws again; `auto` keeps the area's other content. */
+const storeRedrawListeners: Array<(auto: boolean) => void> = [];
+export function onContactsRedraw(fn: (auto: boolean) => void): void {
+  storeRedrawListeners.push(fn);
+}
+export function announceContactsRedraw(auto: boolean): void {
+  for (const fn of storeRedrawListeners) fn(auto);
+}
+
+/** Told when a group is created, so the groups screen shows its tile. */
+const groupAddedListeners: Array<(key: GroupKey, nome: string) => void> = [];
+export function onGroupAdded(fn: (key: GroupKey, nome: string) => void): void {
+  groupAddedListeners.push(fn);
+}
+export function announceGroupAdded(key: GroupKey, nome: string): void {
+  for (const fn of groupAddedListeners) fn(key, nome);
 }
