@@ -7,7 +7,8 @@ import type { RequestHandle } from "../foundation/http";
 import { setOnCancelSmallBox } from "../foundation/small-box";
 import { closeOwnBox, isOpen, openOwnBox, type OwnBox } from "./login-box";
 import { confirmLogin, exibirTelaLogin } from "./login";
-import { MAX_POLLS, POLL_AGAIN_MS, POLL_WAIT_MS, smsCodeStep, whatsappChatUrl, whatsappNumber } from "./phone-rules";
+import { MAX_POLLS, POLL_AGAIN_MS, POLL_WAIT_MS, smsCodeStep } from "./phone-rules";
+import { whatsappChatUrl, whatsappNumber } from "../foundation/whatsapp-link";
 import {
   confirmar_telefone_sms,
   setConfirmarTelefoneSms,

@@ -46,35 +46,6 @@ export function birthDateRule(typed: string): BirthDateRule {
   return { value, input, hint, ok: hint !== "" };
 }
 
-/** Instagram handles keep letters, digits, "." and "_" only (no "@", no blanks, nothing else). */
-export function cleanHandle(text: unknown): string {
-  return String(text ?? "").replace(/[^A-Za-z0-9._]/g, "");
-}
-
-export const INSTAGRAM_PROFILE_URL = "https://www.instagram.com/";
-
-/** The profile page of a handle, or "" when nothing of it is left. */
-export function instagramProfileUrl(handle: unknown): string {
-  const h = cleanHandle(handle);
-  return h === "" ? "" : INSTAGRAM_PROFILE_URL + encodeURIComponent(h);
-}
-
-/** The handle of an Instagram profile link inside a pasted text (case kept), or null. */
-export function handleFromPastedLink(text: unknown): string | null {
-  const m = /instagram\.com\/([A-Za-z0-9_.\-]+)/i.exec(String(text ?? ""));
-  if (!m) return null;
-  const h = cleanHandle(m[1]);
-  return h === "" ? null : h;
-}
-
-export const WHATSAPP_CHAT_URL = "https://wa.me/";
-
-/** WhatsApp's click-to-chat address for the digits of a number; "" without digits. */
-export function whatsappUrl(tel: unknown): string {
-  const d = String(tel ?? "").replace(/[^0-9]/g, "");
-  return d === "" ? "" : WHATSAPP_CHAT_URL + d;
-}
-
 export interface PhoneRow {
   tel: string;
   tel_formatado: string;

@@ -15,8 +15,7 @@ import { closeSmallBox, getBoxIdentifier, openSmallBox, SMALL_BOX_IDENTIFIER } f
 import { formatPhone, storedPhoneDefaults } from "../foundation/phone-keys";
 import { onlySaveAppVariable, salvarBackup } from "./backup";
 import {
-  dayMonthText, handleFromPastedLink, instagramProfileUrl, isCampoDetalhe, newLocationKey, phoneRows, recordOpening,
-  shownBirthDate, whatsappUrl, type CampoDetalhe,
+  dayMonthText, isCampoDetalhe, newLocationKey, phoneRows, recordOpening, shownBirthDate, type CampoDetalhe,
 } from "./contact-details";
 import { adicionarBoxLocalizacaoContato, templateContatoLocalizacao } from "./contact-locations";
 import { TEXTOS_CONTATO as T } from "./contact-texts";
@@ -27,6 +26,8 @@ import { entriesOf, removeMembership } from "./groups";
 import { isDict } from "../foundation/dictionaries";
 import * as S from "./state";
 import { abrirListaContatos } from "./list";
+import { instagramHandleInText, instagramProfileUrl } from "../foundation/instagram";
+import { whatsappChatUrl } from "../foundation/whatsapp-link";
 
 function format(tel: string) {
   return formatPhone(tel, "BR", true, false, false, storedPhoneDefaults());
@@ -108,7 +109,7 @@ function phonesMarkup(telefones: unknown): SafeHtml {
   const rows = phoneRows(telefones, format);
   if (rows.length === 0) return html``;
   const lines = rows.map(
-    (r) => html`<div class="contato_telefone"><i class="fa-solid fa-phone"></i> <a class="tel_link" href="${safeUrl("tel:" + r.tel, "tel")}" data-follow>${r.tel_formatado}</a><a href="${whatsappUrl(r.tel)}" class="wpp_link" ${call("abrirWhatsappContato", r.tel)}><i class="fa-brands fa-whatsapp"></i></a></div>`,
+    (r) => html`<div class="contato_telefone"><i class="fa-solid fa-phone"></i> <a class="tel_link" href="${safeUrl("tel:" + r.tel, "tel")}" data-follow>${r.tel_formatado}</a><a href="${whatsappChatUrl(r.tel)}" class="wpp_link" ${call("abrirWhatsappContato", r.tel)}><i class="fa-brands fa-whatsapp"></i></a></div>`,
   );
   return html`${lines}<hr>`;
 }
@@ -197,7 +198,7 @@ export function teclaDetalheContato(cid: unknown, campo: unknown, el: HTMLInputE
 /** A pasted Instagram profile link leaves only its handle in the field, which then saves. */
 export function colarInstagramContato(el: HTMLInputElement, ev: ClipboardEvent): void {
   const pasted = ev?.clipboardData?.getData("text/plain") ?? ev?.clipboardData?.getData("text") ?? "";
-  const handle = handleFromPastedLink(pasted);
+  const handle = instagramHandleInText(pasted);
   if (handle === null) return;
   ev.preventDefault();
   el.value = handle;
@@ -217,7 +218,7 @@ export function abrirLinkInsta(ele: Element | null | undefined): void {
 }
 
 export function abrirWhatsappContato(tel: unknown): void {
-  openOutside(whatsappUrl(tel));
+  openOutside(whatsappChatUrl(tel));
 }
 
 export function abrirNovaLocalizacaoContato(cid: unknown): void {

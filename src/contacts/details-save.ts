@@ -3,7 +3,8 @@
 import { time } from "../foundation/clock";
 import { storageSetItem } from "../foundation/storage";
 import { salvarBackup } from "./backup";
-import { birthDateRule, cleanHandle, isCampoDetalhe, shownBirthDate } from "./contact-details";
+import { birthDateRule, isCampoDetalhe, shownBirthDate } from "./contact-details";
+import { cleanHandle } from "../foundation/instagram";
 import { dict, isDict, type Dict } from "../foundation/dictionaries";
 import { detalhes_contato } from "./state";
 

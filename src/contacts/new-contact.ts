@@ -10,7 +10,8 @@ import { IS_MOBILE } from "../foundation/modes";
 import { storageSetItem } from "../foundation/storage";
 import { closeSmallBox, openSmallBox } from "../foundation/small-box";
 import { salvarBackup } from "./backup";
-import { buildAppMadeRecord, cleanHandle, handleFromPastedLink } from "./contact-details";
+import { buildAppMadeRecord } from "./contact-details";
+import { cleanHandle, instagramHandleInText } from "../foundation/instagram";
 import { TEXTOS_CONTATO as T } from "./contact-texts";
 import { abrirJanelaContato } from "./contact-window";
 import { detailsOf, saveDetalhes } from "./details-save";
@@ -75,7 +76,7 @@ export function teclaNovoContato(campo: string, el: HTMLInputElement, ev: Keyboa
 
 export function colarInstagramNovoContato(el: HTMLInputElement, ev: ClipboardEvent): void {
   const pasted = ev?.clipboardData?.getData("text/plain") ?? "";
-  const handle = handleFromPastedLink(pasted);
+  const handle = instagramHandleInText(pasted);
   if (handle === null) return;
   ev.preventDefault();
   el.value = handle;

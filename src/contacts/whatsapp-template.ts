@@ -65,7 +65,3 @@ export function phoneDigits(telefones_formatados: Dict<unknown> | null | undefin
   const first = telefones_formatados ? Object.keys(telefones_formatados)[0] : undefined;
   return first ? first.replace(/\D/g, "") : "";
 }
-
-export function waLink(digits: string, message: string): string {
-  return "https://wa.me/" + digits + "?text=" + encodeURIComponent(message);
-}

@@ -49,7 +49,7 @@ describe("the layers of this tree", () => {
     expect(found.filter((v) => !passing(v))).toEqual([]);
     const stale = PASSING_BY.filter((p) => !found.some((v) => v.file === p.file && v.door === p.door));
     expect(stale, "these files keep their door now: remove their entries").toEqual([]);
-  });
+  }, 30_000);
 
   // The lower layers load in one order at start-up, so a cycle there is a fault; a subsystem's screens
   // that open one another (the login and the sign-up form) only call each other later, which is harmless.

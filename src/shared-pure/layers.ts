@@ -158,8 +158,13 @@ export const DOOR_RULES: Record<Door, string> = {
 /** The registry's calls by name, with the index of the argument that names the function. */
 const BY_NAME: Record<string, number> = { callGlobal: 0, getGlobal: 0, callGlobalIfPresent: 0, callGlobalOr: 0, callGlobalWith: 1 };
 
+const parsed = new Map<string, { text: string; src: ts.SourceFile }>();
 function sourceOf(file: string, text: string): ts.SourceFile {
-  return ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
+  const hit = parsed.get(file);
+  if (hit && hit.text === text) return hit.src;
+  const src = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
+  parsed.set(file, { text, src });
+  return src;
 }
 
 /** The called function's own name: `f(...)` and `x.f(...)` give "f". */
