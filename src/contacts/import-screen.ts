@@ -21,7 +21,8 @@ import { estaLogado } from "../foundation/session";
 import { createGroupsVariables, generateUniqueIDGrupo } from "./group-store";
 import { restoreContact, type RestoreEntry } from "./import-add";
 import { matchSteps, devicePhoneKeys, type MatchResult, type PhoneKeyOf } from "./import-match";
-import { mergeContact, mergeLeftoverMarks, newImportContext, type ImportContext } from "./import-merge";
+import { mergeContact, mergeLeftoverMarks, newImportContext, verificarNomeGrupoMudou, type ImportContext } from "./import-merge";
+import type { GroupKey } from "./groups";
 import { emptyBackupRes, readBackupSteps, type BackupRes } from "./import-record";
 import { jobSteps, runSliced, stringifySteps } from "../foundation/slices";
 import { formatPhone, storedPhoneDefaults } from "../foundation/phone-keys";
@@ -449,4 +450,9 @@ function concluir(): void {
   // Every store the import changed goes up, so this phone's backup holds the merge too.
   for (const item of ["all_contacts", "listaGrupos", "detalhes_contato", "novosIDContatos", "ultimosIDContatos"]) salvarBackup(item);
   voltarJanela();
+}
+
+/** The page's `verificarNomeGrupoMudou(id, nome, p1, p2, p3)`: the rename check against the live tree. */
+export function verificarNomeGrupoMudouNaArvore(id: string | number, nome: string, p1?: GroupKey, p2?: GroupKey, p3?: GroupKey) {
+  return verificarNomeGrupoMudou(S.listaGrupos, id, nome, [p1, p2, p3].filter((k): k is GroupKey => k !== undefined && k !== null && k !== ""));
 }

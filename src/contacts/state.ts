@@ -171,6 +171,10 @@ export function setLastEmpty(v: boolean): void {
 export function setCallbackCheckContactList(fn: ((id: string) => void) | null): void {
   callback_check_contact_list = fn;
 }
+/** The page's `callback_check_contact_list(id)`: tells the multiple picker's caller of a tapped id. */
+export function checkContactListCallback(id: string): void {
+  callback_check_contact_list?.(id);
+}
 /** Every pending pick registration is dropped. */
 export function clearPickRecords(): void {
   for (const k of Object.keys(CALLBACK_FUNCTION_SELECIONAR_CONTATO)) delete CALLBACK_FUNCTION_SELECIONAR_CONTATO[k];
