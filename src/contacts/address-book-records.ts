@@ -4,7 +4,7 @@ import type { AddressBookEntry } from "../platform/bridge";
 import { formatPhone, type PhoneDefaults } from "../foundation/phone-keys";
 import { dict, type Dict } from "../foundation/dictionaries";
 import { foldAccents, gerarTextoBuscaInteligente, nomeSt } from "./search-keys";
-import type { MarcaNovoContato, RegistroContato } from "./state";
+import type { MarcaNovoContato, RegistroContato } from "./record-types";
 
 export interface ReadStores {
   all_contacts: Dict<RegistroContato>;

@@ -4,7 +4,7 @@ import { pegarMeses } from "../foundation/dates";
 import type { TelefoneFormatado } from "../foundation/phone-keys";
 import { dict, type Dict } from "../foundation/dictionaries";
 import { foldAccents, gerarTextoBuscaInteligente } from "./search-keys";
-import type { RegistroContato } from "./state";
+import type { RegistroContato } from "./record-types";
 
 export type CampoDetalhe = "detalhes" | "instagram" | "onde_conheceu_contato" | "dataNascimento";
 export const CAMPOS_DETALHE: readonly CampoDetalhe[] = ["detalhes", "instagram", "onde_conheceu_contato", "dataNascimento"];

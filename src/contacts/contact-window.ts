@@ -3,7 +3,7 @@
 import { bridge } from "../platform/index";
 import { time } from "../foundation/clock";
 import { byId } from "../foundation/dom";
-import { registerGlobals } from "../foundation/globals";
+import { getGlobal, registerGlobals } from "../foundation/globals";
 import { call, EL, EVENT, html, idParaElemento, on, raw, safeUrl, type SafeHtml } from "../foundation/html";
 import { smoothSlideFields } from "../foundation/lazy";
 import { templateAdicionarLocalizacao } from "../foundation/location-widget";
@@ -132,7 +132,9 @@ export function abrirJanelaContato(id: unknown, _goback_btn?: unknown): void {
   const cid = String(id);
   const pick = S.CALLBACK_FUNCTION_SELECIONAR_CONTATO[getBoxIdentifier()];
   if (pick && typeof pick.funcao === "function") {
-    S.callback_check_contact_list?.(cid);
+    // A page hook that other screens' pickers set by name and leave in place; the app's own callers set it here.
+    const check = getGlobal("callback_check_contact_list") ?? S.callback_check_contact_list;
+    if (typeof check === "function") check(cid);
     pick.funcao(cid);
     return;
   }

@@ -3,7 +3,7 @@ import { matchBackup } from "./import-match";
 import { readBackupRes } from "./import-record";
 import { formatPhone } from "../foundation/phone-keys";
 import { dict, type Dict } from "../foundation/dictionaries";
-import type { RegistroContato } from "./state";
+import type { RegistroContato } from "./record-types";
 
 const keyOf = (t: string) => {
   const f = formatPhone(t, "BR", true, false, false, {});

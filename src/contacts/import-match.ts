@@ -5,7 +5,7 @@
 import type { BackupRes } from "./import-record";
 import { dict, type Dict } from "../foundation/dictionaries";
 import { runSteps } from "../foundation/slices";
-import type { MarcaNovoContato, RegistroContato } from "./state";
+import type { MarcaNovoContato, RegistroContato } from "./record-types";
 
 /** The phone key of a raw number, or null for a number that gives none (an empty text). */
 export type PhoneKeyOf = (tel: string) => string | null;

@@ -6,7 +6,7 @@ import {
 } from "./import-merge";
 import { formatPhone } from "../foundation/phone-keys";
 import { dict } from "../foundation/dictionaries";
-import type { RegistroContato } from "./state";
+import type { RegistroContato } from "./record-types";
 
 let n = 0;
 const newId = () => `${500 + ++n}_1700000000`;

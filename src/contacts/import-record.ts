@@ -4,7 +4,7 @@
 // stored JSON text.
 import type { GrupoNode, Participacao } from "./groups";
 import { dict, isDict, parseJsonSafe, type Dict } from "../foundation/dictionaries";
-import type { MarcaNovoContato } from "./state";
+import type { MarcaNovoContato } from "./record-types";
 
 const DROPPED = new Set(["__proto__", "constructor", "prototype"]);
 /** Deeper than any store of the organiser nests; anything below is cut off. */

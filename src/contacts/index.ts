@@ -18,7 +18,6 @@ import * as groupWindow from "./group-window";
 import * as passwords from "./group-passwords";
 import * as wpp from "./whatsapp-sender";
 import * as importScreen from "./import-screen";
-import * as S from "./state";
 import * as lifecycle from "./lifecycle";
 
 registerGlobals({
@@ -127,8 +126,6 @@ registerGlobals({
   continuarSelecaoContatos: list.continuarSelecaoContatos,
   marcarPessoasDosGrupos: list.marcarPessoasDosGrupos,
 });
-
-registerGlobals({ callback_check_contact_list: S.checkContactListCallback });
 
 registerGlobals({
   exibirGrupos: groupsScreen.exibirGrupos,

@@ -4,7 +4,7 @@
 import { convertUnixToDate } from "../foundation/dates";
 import type { Dict } from "../foundation/dictionaries";
 import { foldAccents, gerarTextoBuscaInteligente } from "./search-keys";
-import type { MarcaNovoContato, RegistroContato } from "./state";
+import type { MarcaNovoContato, RegistroContato } from "./record-types";
 
 export interface ListStores {
   all_contacts: Dict<RegistroContato>;

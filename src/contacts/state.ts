@@ -5,39 +5,8 @@ import { dict, type Dict } from "../foundation/dictionaries";
 import { emptyTree, type GroupKey, type ListaGrupos } from "./groups";
 export { PERMISSAO_CONTATOS_NEGADOS, setPermissaoContatosNegados, onResumeStop, setOnResumeStop } from "../foundation/startup";
 
-export interface RegistroContato {
-  nomeCompleto: string;
-  nome_st: string;
-  id: string;
-  nome_int: string;
-  apelidos?: string[];
-  possui_telefone?: boolean;
-  telefones: string[];
-  telefones_list: string;
-  telefones_formatados: Dict<1>;
-  fotos?: string[];
-  emails?: string[];
-  birthday?: unknown;
-}
-
-export interface MarcaNovoContato {
-  it: number;
-  nome_st: string;
-  via_agenda: true;
-  tm: number;
-  before_tm: number;
-  nome: string;
-  telefones: string[];
-}
-
-export interface Atividade {
-  acao: string;
-  valor1?: unknown;
-  valor2?: unknown;
-  valor3?: unknown;
-  valor4?: unknown;
-  tm: number;
-}
+export type { Atividade, MarcaNovoContato, RegistroContato } from "./record-types";
+import type { Atividade, MarcaNovoContato, RegistroContato } from "./record-types";
 
 export const BACKUP_ITEMS = [
   "all_contacts",
@@ -170,10 +139,6 @@ export function setLastEmpty(v: boolean): void {
 }
 export function setCallbackCheckContactList(fn: ((id: string) => void) | null): void {
   callback_check_contact_list = fn;
-}
-/** The page's `callback_check_contact_list(id)`: tells the multiple picker's caller of a tapped id. */
-export function checkContactListCallback(id: string): void {
-  callback_check_contact_list?.(id);
 }
 /** Every pending pick registration is dropped. */
 export function clearPickRecords(): void {
