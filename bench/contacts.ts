@@ -15,11 +15,11 @@ const entry = `
 import Fuse from "fuse.js";
 import { parsePhoneNumberFromString } from "libphonenumber-js";
 import { generateAddressBook } from "../src/platform/fake-address-book";
-import { applyRead } from "../src/contacts/records";
-import { formatPhone } from "../src/contacts/phone-keys";
+import { applyRead } from "../src/contacts/address-book-records";
+import { formatPhone } from "../src/foundation/phone-keys";
 import { gerarTextoBuscaInteligente } from "../src/contacts/search-keys";
 import { addMembership, emptyTree, ensureDefaultGroups } from "../src/contacts/groups";
-import { dict } from "../src/contacts/safe-json";
+import { dict } from "../src/foundation/dictionaries";
 // tsx names the functions it hands to the page; the page needs the helper it calls for that.
 (window as any).__name = (f: unknown) => f;
 (window as any).__bench = { Fuse, parsePhoneNumberFromString, generateAddressBook, applyRead, formatPhone, gerarTextoBuscaInteligente, addMembership, emptyTree, ensureDefaultGroups, dict };

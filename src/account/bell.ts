@@ -12,7 +12,7 @@ import {
   armDelayMs, isFramed, listFields, readNotifId, rowAction, subscriptionFields, switchesFor, switchStates,
   type NotifId, type RowAction, type SwitchItem, type SwitchSpec,
 } from "./bell-rows";
-import { estaLogado } from "./session";
+import { estaLogado } from "../foundation/session";
 import { TXT_PUSH } from "./texts";
 import { fetchNotificationList, sendSubscription, type NotificationList } from "./wire";
 

@@ -21,7 +21,7 @@ import {
   type ClaimKind,
 } from "./config-menu";
 import { ddiSelect, exibirTelaLogin } from "./login";
-import { estaLogado } from "./session";
+import { estaLogado } from "../foundation/session";
 import { setCallbackLogin } from "./state";
 import { CONFIG_TXT as T } from "./texts";
 import { precheckClaim, sendClaim } from "./wire";

@@ -1,7 +1,7 @@
 // The settings tab: who is signed in, the administrator's link, help, the account's e-mail and phone,
 // the server's menu of buttons with its fold, and the version line that switches the tester mode.
 import { bridge } from "../platform/index";
-import { formatarTelefone } from "../contacts/index";
+import { formatarTelefone } from "../foundation/phone-keys";
 import { getDevicePlatform } from "../foundation/device";
 import { closePopupDownMenu, loading, popupDownMenu, showAlert } from "../foundation/dialogs";
 import { byId, fadeIn, hide } from "../foundation/dom";

@@ -120,7 +120,6 @@ fillHooks({
 
 // What other subsystems use: the login screen, the after-login hook and the signed-in test.
 export { exibirTelaLogin, confirmLogin } from "./login";
-export { estaLogado } from "./session";
 export { setCallbackLogin, setAlterarInfo, type LoginHook, type LoginMode } from "./state";
 export { setTelefoneConfirmacaoMaxChars } from "./phone-confirm";
 // The settings manager and the claims, opened from item windows.

@@ -2,7 +2,7 @@
 // reply or a poll acts only on the box it belongs to.
 import { html, setHtml, type SafeHtml } from "../foundation/html";
 import { byId } from "../foundation/dom";
-import { closeSmallBox, exibirSmallBox, isSmallBoxOpened, setOnCancelSmallBox, SMALL_BOX_IDENTIFIER } from "../foundation/small-box";
+import { closeSmallBox, isSmallBoxOpened, openSmallBox, setOnCancelSmallBox, SMALL_BOX_IDENTIFIER } from "../foundation/small-box";
 import { setAlterarInfo, settleCallbackLogin, transicao_cadastro_page } from "./state";
 
 export const LOGIN_BOX_WIDTH = 330;
@@ -18,15 +18,12 @@ let seq = 0;
 /** Opens a centred box whose content sits in a holder of class `cls`; `noClose` leaves out the X. */
 export function openOwnBox(content: SafeHtml, opts: { noClose?: boolean; cls?: string; width?: number; height?: number } = {}): OwnBox {
   const holderId = "account_box_" + ++seq;
-  exibirSmallBox(
-    html`<div id="${holderId}" class="${opts.cls ?? "login_wrapper"}">${content}</div>`,
-    opts.width ?? LOGIN_BOX_WIDTH,
-    !!opts.noClose,
-    "",
-    false,
-    true,
-    opts.height ?? LOGIN_BOX_HEIGHT,
-  );
+  openSmallBox(html`<div id="${holderId}" class="${opts.cls ?? "login_wrapper"}">${content}</div>`, {
+    width: opts.width ?? LOGIN_BOX_WIDTH,
+    closable: !opts.noClose,
+    centred: true,
+    height: opts.height ?? LOGIN_BOX_HEIGHT,
+  });
   return { level: SMALL_BOX_IDENTIFIER, holderId };
 }
 

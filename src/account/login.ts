@@ -2,20 +2,20 @@
 // provider suggestions.
 import { localStore } from "../foundation/local-store";
 import { loading, showAlert } from "../foundation/dialogs";
-import { callGlobalIfPresent, getGlobal } from "../foundation/globals";
+import { callGlobalIfPresent } from "../foundation/globals";
 import { hooks } from "../foundation/hooks";
 import { call, EL, EVENT, html, isSafeHtml, on, raw, setHtml, type SafeHtml } from "../foundation/html";
 import { getDevicePlatform } from "../foundation/device";
 import { IS_VIA_WEBSITE } from "../foundation/modes";
 import { byId } from "../foundation/dom";
 import { SETTINGS } from "../foundation/settings";
-import { closeSmallBox, exibirSmallBox } from "../foundation/small-box";
+import { closeSmallBox, openSmallBox } from "../foundation/small-box";
 import { isSobreJanelaAberta, LAST_PAGE, registrarHistorico, selecionarJanela } from "../foundation/windows";
 import { emailSuggestStep, providerDomains } from "./email-suggest";
 import { closeOwnBox, closeTopLoginBox, installLoginCloseHook, isOpen, openLoginBox, setBoxContent, type OwnBox } from "./login-box";
 import { codeCheckFields, codePlaceholder, codeRequest, firstScreen, isPhoneMode, isProviderTag, type CodeOwner } from "./login-modes";
 import { enviarConfirmacaoTelefone, showPhoneUnconfirmed } from "./phone-confirm";
-import { estaLogado, removeSessionKeys, storeSession, type LoginRecord } from "./session";
+import { estaLogado, removeSessionKeys, storeSession, type LoginRecord } from "../foundation/session";
 import { cadastrarReq, exibirCadastro } from "./signup";
 import {
   ALTERAR_INFO,
@@ -26,6 +26,8 @@ import {
 } from "./state";
 import { TXT } from "./texts";
 import { checkLoginCode, readLoginRecord, sendLoginCode, type CodeSentReply } from "./wire";
+import { filterInputEmail } from "../foundation/masks-fields";
+import { logadoConfigHTML } from "./config";
 
 /** The provider suggestions were already offered for the address being typed. */
 let already_opened_email_options_this_session = false;
@@ -116,7 +118,7 @@ export function loginMostrarEmail(): void {
 }
 
 export function loginEmailKeyup(field: HTMLInputElement, ev: KeyboardEvent): void {
-  callGlobalIfPresent("filterInputEmail", ev, field);
+  filterInputEmail(ev, field);
   popupOptionsEmail(field);
 }
 
@@ -296,7 +298,7 @@ export function default_callback_login(): void {
   if (!row) return;
   const nome = localStore.getItem("session_nome_completo");
   if (nome !== null) {
-    const made = getGlobal("logadoConfigHTML")?.();
+    const made = logadoConfigHTML();
     setHtml(row, isSafeHtml(made) ? made : html`<div class="login_logado"><i class="fa-solid fa-user"></i> ${nome}</div>`);
   } else {
     setHtml(
@@ -339,13 +341,9 @@ export function popupOptionsEmail(ele: HTMLInputElement): void {
   const rows = providerDomains(SETTINGS.emailProviderDomains).map(
     (d) => html`<div class="email_option" ${call("emailEscolherProvedor", d)}>${step.open}<b>${d}</b></div>`,
   );
-  exibirSmallBox(
+  openSmallBox(
     html`<div class="email_options"><input type="text" id="email_smallbox" class="fields" value="${step.open}" disabled ${on("keydown", "emailOutroEnter", EVENT)}><div class="email_editar" ${call("closeSmallBox")}><i class="fa-solid fa-pencil"></i> ${TXT.editar}</div><div class="email_rows">${rows}<div class="email_option email_outro" ${call("emailOutroProvedor")}>${TXT.outroProvedor}</div></div><button type="button" class="btn btn-primary email_ok" style="display:none" ${call("emailOutroOk")}>${TXT.ok}</button></div>`,
-    false,
-    false,
-    "",
-    false,
-    true,
+    { centred: true },
   );
 }
 

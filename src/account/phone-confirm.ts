@@ -1,17 +1,19 @@
 // Phone confirmation: the WhatsApp message with its three polls, and the SMS code.
 import { localStore } from "../foundation/local-store";
 import { showAlert, showMessage, spinner_loading } from "../foundation/dialogs";
-import { callGlobalIfPresent, getGlobal } from "../foundation/globals";
 import { call, EL, html, on, safeUrl, setHtml } from "../foundation/html";
 import { byId } from "../foundation/dom";
 import type { RequestHandle } from "../foundation/http";
 import { setOnCancelSmallBox } from "../foundation/small-box";
 import { closeOwnBox, isOpen, openOwnBox, type OwnBox } from "./login-box";
 import { confirmLogin, exibirTelaLogin } from "./login";
-import { MAX_POLLS, POLL_AGAIN_MS, POLL_WAIT_MS, smsCodeStep, whatsappChatUrl, whatsappNumber } from "./phone-rules";
+import { MAX_POLLS, POLL_AGAIN_MS, POLL_WAIT_MS, smsCodeStep } from "./phone-rules";
+import { whatsappChatUrl, whatsappNumber } from "../foundation/whatsapp-link";
 import { settleCallbackLogin } from "./state";
 import { TXT } from "./texts";
 import { pollPhoneConfirmation, sendSmsCode, startPhoneConfirmation } from "./wire";
+import { formatarTelefone } from "../foundation/phone-keys";
+import { filterNumber } from "../foundation/masks-fields";
 
 /** A full-length SMS code was sent and its field has not changed since. */
 let confirmar_telefone_sms = false;
@@ -45,7 +47,7 @@ export function showPhoneUnconfirmed(ddi: string, telefone: string): void {
   hide("enviar_confirmacao_msg");
   show("enviar_confirmacao_wrapper_code");
   const typed = ddi + " " + telefone;
-  const made = getGlobal("formatarTelefone")?.(typed, "BR", true) as { tel_formatado?: unknown } | undefined;
+  const made = formatarTelefone(typed, "BR", true);
   const display = made && typeof made.tel_formatado === "string" ? made.tel_formatado : typed.trim();
   for (const id of ["telefone_info_config", "telefone_confirmado_b"]) {
     const el = byId(id);
@@ -238,7 +240,7 @@ function openSmsBox(message: string): void {
 /** Key-up of the SMS code field: digits only, and a complete code is sent once until it changes. */
 export function digitarCodigoConfirmacaoTelefone(field: HTMLInputElement): void {
   const max = telefone_confirmacao_max_chars;
-  callGlobalIfPresent("filterNumber", field, max);
+  filterNumber(field, max);
   const step = smsCodeStep(field.value, max, confirmar_telefone_sms);
   confirmar_telefone_sms = step.flag;
   if (step.send) confirmarTelefoneSMS(field.value);

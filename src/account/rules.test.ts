@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { emailSuggestStep, providerDomains } from "./email-suggest";
 import { codeCheckFields, codePlaceholder, codeRequest, firstScreen, readMaxChars } from "./login-modes";
-import { smsCodeStep, whatsappChatUrl } from "./phone-rules";
+import { smsCodeStep } from "./phone-rules";
+import { whatsappChatUrl } from "../foundation/whatsapp-link";
 import { artistPrefill, joinErrors, sectionFor } from "./signup-rules";
 
 describe("login modes", () => {

@@ -1,5 +1,6 @@
 // The sign-up form in the login box: opening it (with the pre-fill from the artist form) and sending it.
 import { localStore } from "../foundation/local-store";
+import { storeSession } from "../foundation/session";
 import { loading, showAlert } from "../foundation/dialogs";
 import { callGlobalIfPresent } from "../foundation/globals";
 import { hooks } from "../foundation/hooks";
@@ -139,10 +140,7 @@ export function cadastrarReq(form: HTMLFormElement): void {
       return;
     }
     localStore.removeItem("completar_cadastro");
-    localStore.trySetItem("uid", r.uid);
-    localStore.trySetItem("session_id", r.session_id);
-    localStore.trySetItem("session_nome_completo", r.nome_completo);
-    localStore.trySetItem("session_email", r.email);
+    storeSession(r.session_id, r.nome_completo, r.email, r.uid);
     default_callback_login();
     let artistFormFollows = false;
     if (typeof callback_login === "function") settleCallbackLogin("sucesso");

@@ -5,7 +5,7 @@ import type { QueryInput } from "../foundation/http-query";
 import { readFlag, readRecord, readString, type WireRecord } from "../foundation/reply";
 import { request } from "../foundation/request";
 import { CONFIRMAR_EMAIL_PATH, CONFIRMAR_TELEFONE_PATH, readMaxChars } from "./login-modes";
-import type { LoginRecord } from "./session";
+import type { LoginRecord } from "../foundation/session";
 import type { FieldError } from "./signup-rules";
 import { readClaimReply, readManagerReply, readMenuReply, type ClaimReply, type ManagerReply, type MenuReply } from "./config-menu";
 

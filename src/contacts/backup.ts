@@ -8,6 +8,7 @@ import {
   APP_VARIABLES, BACKUP_ITEMS, DONT_SAVE_BACKUP, PERMISSAO_CONTATOS_NEGADOS, all_contacts, storeOf, type BackupItem,
 } from "./state";
 import { postBackupItem } from "./wire";
+import { estaLogado } from "../foundation/session";
 
 export const BACKUP_QUIET_MS = 1500;
 /** Items changed while signed out, or whose upload was not confirmed: sent after the next login. */
@@ -17,15 +18,6 @@ const salvando_backup_timeout = new Map<BackupItem, ReturnType<typeof setTimeout
 /** Items whose upload came due during the start-up hold; sent when the hold ends. */
 export const SALVAR_BACKUP_BLOCKED_ITEMS = new Set<BackupItem>();
 const inFlight = new Map<BackupItem, RequestHandle>();
-
-export function estaLogado(): boolean {
-  try {
-    const uid = localStore.getItem("uid");
-    return uid !== null && uid !== "";
-  } catch {
-    return false;
-  }
-}
 
 function isItem(v: unknown): v is BackupItem {
   return typeof v === "string" && (BACKUP_ITEMS as readonly string[]).includes(v);

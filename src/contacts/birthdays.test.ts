@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { badgeFor, comingBirthdays } from "./birthdays";
-import type { RegistroContato } from "./state";
+import type { RegistroContato } from "./record-types";
 
 const rec = (nome: string) => ({ nomeCompleto: nome }) as RegistroContato;
 

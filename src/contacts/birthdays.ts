@@ -3,7 +3,7 @@
 import { pegarMeses } from "../foundation/dates";
 import { call, html, type SafeHtml } from "../foundation/html";
 import { openSmallBox } from "../foundation/small-box";
-import { isDict, type Dict } from "./safe-json";
+import { isDict, type Dict } from "../foundation/dictionaries";
 import { all_contacts, detalhes_contato, type RegistroContato } from "./state";
 import { TEXTOS_CONTATO as T } from "./contact-texts";
 

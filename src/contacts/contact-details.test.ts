@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import {
-  birthDateRule, buildAppMadeRecord, cleanHandle, dayMonthText, handleFromPastedLink, instagramProfileUrl, newLocationKey,
-  phoneRows, recordOpening, shownBirthDate, whatsappUrl,
+  birthDateRule, buildAppMadeRecord, dayMonthText, newLocationKey, phoneRows, recordOpening, shownBirthDate,
 } from "./contact-details";
-import { formatPhone } from "./phone-keys";
+import { whatsappChatUrl } from "../foundation/whatsapp-link";
+import { formatPhone } from "../foundation/phone-keys";
 
 const fmt = (t: string) => formatPhone(t, "BR", true, false, false, {});
 
@@ -27,31 +27,12 @@ describe("birth dates", () => {
   });
 });
 
-describe("Instagram", () => {
-  it.each([
-    ["@Maria.Souza_", "Maria.Souza_"],
-    ["a b<script>", "abscript"],
-    ['x"onmouseover=1', "xonmouseover1"],
-  ])("handle %j keeps %j", (raw, want) => expect(cleanHandle(raw)).toBe(want));
-
-  it.each([
-    ["olha https://www.instagram.com/Ana.Paula_/?igsh=abc", "Ana.Paula_"],
-    ["instagram.com/ze-bar", "zebar"],
-    ["sem link nenhum", null],
-  ])("pasted %j gives %j", (text, want) => expect(handleFromPastedLink(text)).toBe(want));
-
-  it("encodes the handle into the profile link, and gives nothing for an empty one", () => {
-    expect(instagramProfileUrl("@ana/../x")).toBe("https://www.instagram.com/ana..x");
-    expect(instagramProfileUrl("@")).toBe("");
-  });
-});
-
 describe("phones", () => {
   it("one row per international form, empty texts skipped, WhatsApp from the digits", () => {
     const rows = phoneRows(["(21) 98888-7777", "", "+55 21 98888-7777", "021 98888 7777", "(11) 3333-4444"], fmt);
     expect(rows.map((r) => r.tel)).toEqual(["+5521988887777", "+551133334444"]);
-    expect(whatsappUrl(rows[0]!.tel)).toBe("https://wa.me/5521988887777");
-    expect(whatsappUrl("abc")).toBe("");
+    expect(whatsappChatUrl(rows[0]!.tel)).toBe("https://wa.me/5521988887777");
+    expect(whatsappChatUrl("abc")).toBe("");
   });
 });
 

@@ -1,10 +1,10 @@
 // The contact window's pure rules: birth dates as typed and as shown, Instagram handles and links,
 // phone rows, the recent-contacts list, keys of new locations and the new contact's record.
 import { pegarMeses } from "../foundation/dates";
-import type { TelefoneFormatado } from "./phone-keys";
-import { dict, type Dict } from "./safe-json";
+import type { TelefoneFormatado } from "../foundation/phone-keys";
+import { dict, type Dict } from "../foundation/dictionaries";
 import { foldAccents, gerarTextoBuscaInteligente } from "./search-keys";
-import type { RegistroContato } from "./state";
+import type { RegistroContato } from "./record-types";
 
 export type CampoDetalhe = "detalhes" | "instagram" | "onde_conheceu_contato" | "dataNascimento";
 export const CAMPOS_DETALHE: readonly CampoDetalhe[] = ["detalhes", "instagram", "onde_conheceu_contato", "dataNascimento"];
@@ -44,35 +44,6 @@ export function birthDateRule(typed: string): BirthDateRule {
   const value = typed.length < 10 ? input + "/0000" : typed;
   const hint = dayMonthText(typed);
   return { value, input, hint, ok: hint !== "" };
-}
-
-/** Instagram handles keep letters, digits, "." and "_" only (no "@", no blanks, nothing else). */
-export function cleanHandle(text: unknown): string {
-  return String(text ?? "").replace(/[^A-Za-z0-9._]/g, "");
-}
-
-export const INSTAGRAM_PROFILE_URL = "https://www.instagram.com/";
-
-/** The profile page of a handle, or "" when nothing of it is left. */
-export function instagramProfileUrl(handle: unknown): string {
-  const h = cleanHandle(handle);
-  return h === "" ? "" : INSTAGRAM_PROFILE_URL + encodeURIComponent(h);
-}
-
-/** The handle of an Instagram profile link inside a pasted text (case kept), or null. */
-export function handleFromPastedLink(text: unknown): string | null {
-  const m = /instagram\.com\/([A-Za-z0-9_.\-]+)/i.exec(String(text ?? ""));
-  if (!m) return null;
-  const h = cleanHandle(m[1]);
-  return h === "" ? null : h;
-}
-
-export const WHATSAPP_CHAT_URL = "https://wa.me/";
-
-/** WhatsApp's click-to-chat address for the digits of a number; "" without digits. */
-export function whatsappUrl(tel: unknown): string {
-  const d = String(tel ?? "").replace(/[^0-9]/g, "");
-  return d === "" ? "" : WHATSAPP_CHAT_URL + d;
 }
 
 export interface PhoneRow {

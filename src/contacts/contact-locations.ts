@@ -10,8 +10,8 @@ import { time } from "../foundation/clock";
 import { openSmallBox } from "../foundation/small-box";
 import { TEXTOS_CONTATO as T, TIPOS_IMOVEL } from "./contact-texts";
 import { contactRoot, detailsOf, saveDetalhes } from "./details-save";
-import { getLatLonOfLink, attachLocationPaste } from "./map-link-read";
-import { dict, isDict, type Dict } from "./safe-json";
+import { getLatLonOfLink, attachLocationPaste } from "../foundation/map-link-read";
+import { dict, isDict, type Dict } from "../foundation/dictionaries";
 
 export interface LocalizacaoImovel {
   localizacao: string;

@@ -37,8 +37,6 @@ export const TEXTOS_CONTATO = {
   ok: "Ok",
   tipo_obrigatorio: "Selecione o tipo do imóvel",
   link_invalido_fechar: "O link da localização que você inseriu não é válido, lembrando que essa informação é opcional",
-  link_colado_invalido: "O link colado não é válido como localização, verifique se copiou corretamente ou tente pesquisar a localização aqui",
-  recebendo: "Recebendo localização...",
   usada_localizacao: "Usada sua localização!",
   apagar_localizacao: "Você confirma apagar a localização desse contato",
   confirme_mais_uma: "Confirme mais uma vez a ação",

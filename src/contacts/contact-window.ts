@@ -3,7 +3,7 @@
 import { bridge } from "../platform/index";
 import { time } from "../foundation/clock";
 import { byId } from "../foundation/dom";
-import { callGlobalIfPresent, getGlobal, registerGlobals } from "../foundation/globals";
+import { getGlobal, registerGlobals } from "../foundation/globals";
 import { call, EL, EVENT, html, idParaElemento, on, raw, safeUrl, type SafeHtml } from "../foundation/html";
 import { smoothSlideFields } from "../foundation/lazy";
 import { templateAdicionarLocalizacao } from "../foundation/location-widget";
@@ -12,27 +12,25 @@ import { filterInputData, filterInputInstagram } from "../foundation/masks-field
 import { IS_VIA_WEBSITE } from "../foundation/modes";
 import { storageSetItem } from "../foundation/storage";
 import { closeSmallBox, getBoxIdentifier, openSmallBox, SMALL_BOX_IDENTIFIER } from "../foundation/small-box";
-import { formatPhone } from "./phone-keys";
-import { localStore } from "../foundation/local-store";
+import { formatPhone, storedPhoneDefaults } from "../foundation/phone-keys";
 import { onlySaveAppVariable, salvarBackup } from "./backup";
 import {
-  dayMonthText, handleFromPastedLink, instagramProfileUrl, isCampoDetalhe, newLocationKey, phoneRows, recordOpening,
-  shownBirthDate, whatsappUrl, type CampoDetalhe,
+  dayMonthText, isCampoDetalhe, newLocationKey, phoneRows, recordOpening, shownBirthDate, type CampoDetalhe,
 } from "./contact-details";
-import { templateContatoLocalizacao } from "./contact-locations";
+import { adicionarBoxLocalizacaoContato, templateContatoLocalizacao } from "./contact-locations";
 import { TEXTOS_CONTATO as T } from "./contact-texts";
 import { detailsOf, modificarDetalhesContato, saveDetalhes } from "./details-save";
-import { listarGruposJanela } from "./group-screens";
+import { listarGruposJanela } from "./group-boxes";
 import { salvarListaGrupos } from "./group-store";
 import { entriesOf, removeMembership } from "./groups";
-import { isDict } from "./safe-json";
+import { isDict } from "../foundation/dictionaries";
 import * as S from "./state";
+import { abrirListaContatos } from "./list";
+import { instagramHandleInText, instagramProfileUrl } from "../foundation/instagram";
+import { whatsappChatUrl } from "../foundation/whatsapp-link";
 
 function format(tel: string) {
-  return formatPhone(tel, "BR", true, false, false, {
-    ddi: localStore.getItem("ddi_telefone_contato"),
-    ddd: localStore.getItem("ddd_telefone_contato"),
-  });
+  return formatPhone(tel, "BR", true, false, false, storedPhoneDefaults());
 }
 
 function text(v: unknown): string {
@@ -111,7 +109,7 @@ function phonesMarkup(telefones: unknown): SafeHtml {
   const rows = phoneRows(telefones, format);
   if (rows.length === 0) return html``;
   const lines = rows.map(
-    (r) => html`<div class="contato_telefone"><i class="fa-solid fa-phone"></i> <a class="tel_link" href="${safeUrl("tel:" + r.tel, "tel")}" data-follow>${r.tel_formatado}</a><a href="${whatsappUrl(r.tel)}" class="wpp_link" ${call("abrirWhatsappContato", r.tel)}><i class="fa-brands fa-whatsapp"></i></a></div>`,
+    (r) => html`<div class="contato_telefone"><i class="fa-solid fa-phone"></i> <a class="tel_link" href="${safeUrl("tel:" + r.tel, "tel")}" data-follow>${r.tel_formatado}</a><a href="${whatsappChatUrl(r.tel)}" class="wpp_link" ${call("abrirWhatsappContato", r.tel)}><i class="fa-brands fa-whatsapp"></i></a></div>`,
   );
   return html`${lines}<hr>`;
 }
@@ -134,7 +132,8 @@ export function abrirJanelaContato(id: unknown, _goback_btn?: unknown): void {
   const cid = String(id);
   const pick = S.CALLBACK_FUNCTION_SELECIONAR_CONTATO[getBoxIdentifier()];
   if (pick && typeof pick.funcao === "function") {
-    const check = getGlobal("callback_check_contact_list");
+    // A page hook that other screens' pickers set by name and leave in place; the app's own callers set it here.
+    const check = getGlobal("callback_check_contact_list") ?? S.callback_check_contact_list;
     if (typeof check === "function") check(cid);
     pick.funcao(cid);
     return;
@@ -201,7 +200,7 @@ export function teclaDetalheContato(cid: unknown, campo: unknown, el: HTMLInputE
 /** A pasted Instagram profile link leaves only its handle in the field, which then saves. */
 export function colarInstagramContato(el: HTMLInputElement, ev: ClipboardEvent): void {
   const pasted = ev?.clipboardData?.getData("text/plain") ?? ev?.clipboardData?.getData("text") ?? "";
-  const handle = handleFromPastedLink(pasted);
+  const handle = instagramHandleInText(pasted);
   if (handle === null) return;
   ev.preventDefault();
   el.value = handle;
@@ -221,12 +220,12 @@ export function abrirLinkInsta(ele: Element | null | undefined): void {
 }
 
 export function abrirWhatsappContato(tel: unknown): void {
-  openOutside(whatsappUrl(tel));
+  openOutside(whatsappChatUrl(tel));
 }
 
 export function abrirNovaLocalizacaoContato(cid: unknown): void {
   const d = detailsOf(String(cid));
-  callGlobalIfPresent("adicionarBoxLocalizacaoContato", String(cid), newLocationKey(d?.localizacoes), false);
+  adicionarBoxLocalizacaoContato(String(cid), newLocationKey(d?.localizacoes), false);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -291,5 +290,5 @@ export function excluirContato(cid: unknown): void {
   storageSetItem("all_contacts", JSON.stringify(S.all_contacts));
   closeSmallBox();
   closeSmallBox();
-  callGlobalIfPresent("abrirListaContatos");
+  abrirListaContatos();
 }

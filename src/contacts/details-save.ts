@@ -3,8 +3,9 @@
 import { time } from "../foundation/clock";
 import { storageSetItem } from "../foundation/storage";
 import { salvarBackup } from "./backup";
-import { birthDateRule, cleanHandle, isCampoDetalhe, shownBirthDate } from "./contact-details";
-import { dict, isDict, type Dict } from "./safe-json";
+import { birthDateRule, isCampoDetalhe, shownBirthDate } from "./contact-details";
+import { cleanHandle } from "../foundation/instagram";
+import { dict, isDict, type Dict } from "../foundation/dictionaries";
 import { detalhes_contato } from "./state";
 
 export const META_KEY = "ZUMAREL_OBJ";

@@ -3,7 +3,7 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, concatBytes, hexToBytes, randomBytes, utf8ToBytes } from "@noble/hashes/utils.js";
 import type { GrupoNode, ListaGrupos } from "./groups";
-import type { Dict } from "./safe-json";
+import type { Dict } from "../foundation/dictionaries";
 
 const FORM = /^sha256\$([0-9a-f]{32})\$([0-9a-f]{64})$/;
 

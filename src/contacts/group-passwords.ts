@@ -3,7 +3,7 @@ import { closePopupDownMenu, confirma, showAlert } from "../foundation/dialogs";
 import { closeSmallBox } from "../foundation/small-box";
 import { digestSenha } from "./group-password-digest";
 import { salvarListaGrupos } from "./group-store";
-import { keysOf } from "./group-screens";
+import { keysOf } from "./group-boxes";
 import { getNode, type GroupKey } from "./groups";
 import { exibirGrupos } from "./groups-screen";
 import { abrirGrupoJanela } from "./group-window";

@@ -1,12 +1,11 @@
 // The group tree as the app keeps it: creation with its alerts, saving, the default groups, group ids
 // and the activity log.
 import { showAlert } from "../foundation/dialogs";
-import { callGlobalIfPresent } from "../foundation/globals";
 import { storageSetItem } from "../foundation/storage";
 import { time } from "../foundation/clock";
 import { salvarBackup } from "./backup";
 import { createNode, ensureDefaultGroups, ensureMaps, type GroupKey } from "./groups";
-import { ids_grupos_registrados, listaGrupos, operacoesLista, type Atividade } from "./state";
+import { announceGroupAdded, ids_grupos_registrados, listaGrupos, operacoesLista, type Atividade } from "./state";
 import { TEXTOS } from "./texts";
 import { digestTypedPasswords } from "./group-password-digest";
 
@@ -45,7 +44,7 @@ export function criarAtividade(acao: string, valor1?: unknown, valor2?: unknown,
 
 export function criarGruposPadroes(): void {
   for (const key of ensureDefaultGroups(listaGrupos, generateUniqueIDGrupo)) {
-    callGlobalIfPresent("adicionarGrupo", key, listaGrupos.grupos[String(key)]!.nome);
+    announceGroupAdded(key, listaGrupos.grupos[String(key)]!.nome);
   }
 }
 
@@ -71,7 +70,7 @@ export function createGroup(parents: GroupKey[], nome: string, no_alerts?: boole
     return r.existingKey ?? r.code;
   }
   if (!no_alerts) salvarListaGrupos();
-  if (parents.length === 0) callGlobalIfPresent("adicionarGrupo", r.key, nome);
+  if (parents.length === 0) announceGroupAdded(r.key, nome);
   if (!no_alerts) criarAtividade(ACTIVITY_BY_LEVEL[parents.length + 1]!, nome, ...parents);
   return r.key;
 }

@@ -5,12 +5,12 @@ import { lastById, querySafe } from "../foundation/dom";
 import { popupDownMenu } from "../foundation/dialogs";
 import { closeSmallBox, getBoxIdentifier, openSmallBox, setOnCancelSmallBox, SMALL_BOX_IDENTIFIER } from "../foundation/small-box";
 import { grupoVisivel } from "./group-password-digest";
-import { adicionarGrupoJanelaContato, keysOf, templateSubgrupo } from "./group-screens";
+import { adicionarGrupoJanelaContato, keysOf, templateSubgrupo } from "./group-boxes";
 import { caminho, directMembers, getNode, sortedKeys, type GroupKey } from "./groups";
 import { abrirListaContatos, templateUser } from "./list";
 import { dateLabel, type DateLabel } from "./list-pages";
 import { GROUP_TEXTS as T, LIST_TEXTS } from "./list-texts";
-import type { Dict } from "./safe-json";
+import type { Dict } from "../foundation/dictionaries";
 import * as S from "./state";
 
 type K = GroupKey | undefined | null | false;

@@ -4,11 +4,11 @@ import { appendHtml, call, html, idParaElemento, on, VALUE } from "../foundation
 import { byId } from "../foundation/dom";
 import { openSmallBox } from "../foundation/small-box";
 import { getServerURL } from "../foundation/server-base";
-import { estaLogado } from "./backup";
+import { estaLogado } from "../foundation/session";
 import { grupoVisivel } from "./group-password-digest";
 import { sortedKeys, tileCount, type GroupKey } from "./groups";
 import { GROUP_TEXTS as T } from "./list-texts";
-import { exibirContactsPermission } from "./read";
+import { exibirContactsPermission } from "./organiser-start";
 import * as S from "./state";
 import { abrirGrupoJanela } from "./group-window";
 
@@ -51,6 +51,8 @@ export function adicionarGrupo(i: GroupKey, nm: string, senha_or_search?: string
     "afterbegin",
   );
 }
+
+S.onGroupAdded((key, nome) => void adicionarGrupo(key, nome));
 
 /** The search fields: -1 is the groups screen (an empty text lists every visible group again). */
 export function liberarGruposSenhas(supercat_id: GroupKey, lvl2_id: GroupKey | false, lvl3_id: GroupKey | false, lvl4_id: GroupKey | false, senha_or_search: unknown): void {

@@ -3,7 +3,7 @@ import {
   addMembership, caminho, contactMemberships, createNode, deleteNode, emptyTree, ensureDefaultGroups,
   ensureMaps, entriesOf, getNode, pickerChunks, removeMembership, renameNode, tileCount, type ListaGrupos,
 } from "./groups";
-import { parseJsonSafe } from "./safe-json";
+import { parseJsonSafe } from "../foundation/dictionaries";
 
 let n = 0;
 const newId = () => `${100 + ++n}_1700000000`;

@@ -1,6 +1,6 @@
 // The group tree `listaGrupos`: four levels of groups, the name index and the memberships in both
 // directions. Pure operations on a tree passed in; screens save and redraw.
-import { dict, isDict, type Dict } from "./safe-json";
+import { dict, isDict, type Dict } from "../foundation/dictionaries";
 
 export type GroupKey = number | string;
 

@@ -3,12 +3,12 @@
 // way its record enters the contact store; storing and uploading are left to the import's finish.
 // Not `adicionarContato`'s restore form: that one saves the entry without its display name and as an
 // app-made record, and each save shortens the quiet time the import keeps the address book's re-read in.
-import { localStore } from "../foundation/local-store";
+import { storedPhoneDefaults } from "../foundation/phone-keys";
 import { IS_MOBILE } from "../foundation/modes";
 import { bridge } from "../platform/index";
 import type { AddressBookEntry } from "../platform/bridge";
 import { COMPANY_OF_RESTORED, webContactId } from "./new-contact";
-import { buildRecord } from "./records";
+import { buildRecord } from "./address-book-records";
 import { all_contacts } from "./state";
 
 export interface RestoreEntry {
@@ -19,10 +19,7 @@ export interface RestoreEntry {
 
 function putRecord(id: string, entry: RestoreEntry): void {
   const e: AddressBookEntry = { id, displayName: entry.nome_contato, phoneNumbers: entry.telefones.map((value) => ({ value })) };
-  all_contacts[id] = buildRecord(e, entry.nome_contato, {
-    ddi: localStore.getItem("ddi_telefone_contato"),
-    ddd: localStore.getItem("ddd_telefone_contato"),
-  });
+  all_contacts[id] = buildRecord(e, entry.nome_contato, storedPhoneDefaults());
 }
 
 /** `done(false, id)` once the contact exists; `done(true)` for a blank name or a refused save. */

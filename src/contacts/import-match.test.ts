@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { matchBackup } from "./import-match";
 import { readBackupRes } from "./import-record";
-import { formatPhone } from "./phone-keys";
-import { dict, type Dict } from "./safe-json";
-import type { RegistroContato } from "./state";
+import { formatPhone } from "../foundation/phone-keys";
+import { dict, type Dict } from "../foundation/dictionaries";
+import type { RegistroContato } from "./record-types";
 
 const keyOf = (t: string) => {
   const f = formatPhone(t, "BR", true, false, false, {});

@@ -3,8 +3,9 @@
 // as steps (a generator that yields between contacts) so a large address book can be matched in
 // slices that leave the page responsive.
 import type { BackupRes } from "./import-record";
-import { dict, type Dict } from "./safe-json";
-import type { MarcaNovoContato, RegistroContato } from "./state";
+import { dict, type Dict } from "../foundation/dictionaries";
+import { runSteps } from "../foundation/slices";
+import type { MarcaNovoContato, RegistroContato } from "./record-types";
 
 /** The phone key of a raw number, or null for a number that gives none (an empty text). */
 export type PhoneKeyOf = (tel: string) => string | null;
@@ -102,14 +103,6 @@ export function* matchSteps(res: BackupRes, device: Dict<RegistroContato>, keyOf
     }
   }
   return { contacts_from_phone, contacts_require_update, new_contacts_to_list, novosIDContatos_by_phone };
-}
-
-/** Runs steps to their end at once (tests, small inputs). */
-export function runSteps<R>(gen: Generator<void, R>): R {
-  for (;;) {
-    const r = gen.next();
-    if (r.done) return r.value;
-  }
 }
 
 export function matchBackup(res: BackupRes, device: Dict<RegistroContato>, keyOf: PhoneKeyOf): MatchResult {

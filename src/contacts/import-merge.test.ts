@@ -4,9 +4,9 @@ import { readBackupRes } from "./import-record";
 import {
   locationIdentity, mergeContact, mergeDetails, mergeLeftoverMarks, mergeLocations, newImportContext, resolveNode, verificarNomeGrupoMudou,
 } from "./import-merge";
-import { formatPhone } from "./phone-keys";
-import { dict } from "./safe-json";
-import type { RegistroContato } from "./state";
+import { formatPhone } from "../foundation/phone-keys";
+import { dict } from "../foundation/dictionaries";
+import type { RegistroContato } from "./record-types";
 
 let n = 0;
 const newId = () => `${500 + ++n}_1700000000`;

@@ -6,8 +6,8 @@ import type { BackupRes } from "./import-record";
 import type { MarkByPhone, PhoneKeyOf } from "./import-match";
 import { devicePhoneKeys } from "./import-match";
 import { safeCopy } from "./import-record";
-import { dict, isDict, type Dict } from "./safe-json";
-import type { MarcaNovoContato, RegistroContato } from "./state";
+import { dict, isDict, type Dict } from "../foundation/dictionaries";
+import type { MarcaNovoContato, RegistroContato } from "./record-types";
 
 export interface RenameAnswer {
   level: number;

@@ -3,8 +3,8 @@
 // that could reach an object's prototype are dropped. Each item may arrive as a value or as its
 // stored JSON text.
 import type { GrupoNode, Participacao } from "./groups";
-import { dict, isDict, parseJsonSafe, type Dict } from "./safe-json";
-import type { MarcaNovoContato } from "./state";
+import { dict, isDict, parseJsonSafe, type Dict } from "../foundation/dictionaries";
+import type { MarcaNovoContato } from "./record-types";
 
 const DROPPED = new Set(["__proto__", "constructor", "prototype"]);
 /** Deeper than any store of the organiser nests; anything below is cut off. */

@@ -1,7 +1,6 @@
 // The backup import window: the list of the user's backups, the two ticked lists of a chosen backup,
 // the merge of what stays ticked with its progress percentage, and the finish (saves, refresh,
-// uploads, the way back). Matching, drawing and merging run in slices (import-slices.ts).
-import { exibirTelaLogin } from "../account/index";
+// uploads, the way back). Matching, drawing and merging run in slices (foundation/slices.ts).
 import { closePopupDownMenu, loading, showAlert } from "../foundation/dialogs";
 import { byId, fadeIn, fadeOut, hide, show } from "../foundation/dom";
 import { callGlobalIfPresent } from "../foundation/globals";
@@ -16,19 +15,23 @@ import { onResume } from "../foundation/startup";
 import { storageSetItem } from "../foundation/storage";
 import { time } from "../foundation/clock";
 import { isSobreJanelaAberta, registrarHistorico, selecionarJanela, setConfirmToLeave, voltarJanela } from "../foundation/windows";
-import { estaLogado, salvarBackup } from "./backup";
+import { hooks } from "../foundation/hooks";
+import { salvarBackup } from "./backup";
+import { estaLogado } from "../foundation/session";
 import { createGroupsVariables, generateUniqueIDGrupo } from "./group-store";
 import { restoreContact, type RestoreEntry } from "./import-add";
 import { matchSteps, devicePhoneKeys, type MatchResult, type PhoneKeyOf } from "./import-match";
-import { mergeContact, mergeLeftoverMarks, newImportContext, type ImportContext } from "./import-merge";
+import { mergeContact, mergeLeftoverMarks, newImportContext, verificarNomeGrupoMudou, type ImportContext } from "./import-merge";
+import type { GroupKey } from "./groups";
 import { emptyBackupRes, readBackupSteps, type BackupRes } from "./import-record";
-import { jobSteps, runSliced, stringifySteps } from "./import-slices";
-import { formatPhone } from "./phone-keys";
-import { buscarContatos, stores as readStores, StartContacts } from "./read";
-import { completeStoredRecords } from "./records";
+import { jobSteps, runSliced, stringifySteps } from "../foundation/slices";
+import { formatPhone, storedPhoneDefaults } from "../foundation/phone-keys";
+import { buscarContatos, stores as readStores, StartContacts } from "./organiser-start";
+import { completeStoredRecords } from "./address-book-records";
 import * as S from "./state";
 import { TEXTOS_IMPORTACAO as T } from "./texts";
 import { PEGAR_LISTA_BACKUP_PATH, readBackupList, readOneBackup, type BackupListEntry } from "./wire";
+import { pesquisarContato } from "./list";
 
 export const WAIT_RETRY_MS = 500;
 /** How long the window waits for the contact store before it tells the user: 20 tries, 10 s. */
@@ -54,9 +57,7 @@ export let IMPORTACAO_EM_ANDAMENTO = false;
 let selection = 0;
 let ctx: ImportContext | null = null;
 
-function phoneDefaults() {
-  return { ddi: localStore.getItem("ddi_telefone_contato"), ddd: localStore.getItem("ddd_telefone_contato") };
-}
+const phoneDefaults = storedPhoneDefaults;
 
 export const phoneKey: PhoneKeyOf = (tel) => {
   const f = formatPhone(tel, "BR", true, false, false, phoneDefaults());
@@ -77,7 +78,7 @@ export function abrirImportacao(_bkup_id?: unknown, dont_register?: boolean, awa
   // One fresh read per opening: a retry that read again would restart a read still running.
   if (tries === 0) buscarContatos();
   if (!estaLogado()) {
-    exibirTelaLogin("inicial");
+    hooks.loginRequired();
     return;
   }
   if (!dont_register) registrarHistorico(() => selecionarJanela("social"), isSobreJanelaAberta());
@@ -441,7 +442,7 @@ function concluir(): void {
     onResume();
   } else {
     completeStoredRecords(readStores());
-    callGlobalIfPresent("pesquisarContato", { value: "" }, null, false);
+    pesquisarContato({ value: "" }, null, false);
   }
   setConfirmToLeave(false);
   IMPORTACAO_EM_ANDAMENTO = false;
@@ -449,4 +450,9 @@ function concluir(): void {
   // Every store the import changed goes up, so this phone's backup holds the merge too.
   for (const item of ["all_contacts", "listaGrupos", "detalhes_contato", "novosIDContatos", "ultimosIDContatos"]) salvarBackup(item);
   voltarJanela();
+}
+
+/** The page's `verificarNomeGrupoMudou(id, nome, p1, p2, p3)`: the rename check against the live tree. */
+export function verificarNomeGrupoMudouNaArvore(id: string | number, nome: string, p1?: GroupKey, p2?: GroupKey, p3?: GroupKey) {
+  return verificarNomeGrupoMudou(S.listaGrupos, id, nome, [p1, p2, p3].filter((k): k is GroupKey => k !== undefined && k !== null && k !== ""));
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { dateLabel, newCursor, nextPage, searchForms, type ListStores } from "./list-pages";
-import { dict } from "./safe-json";
+import { dict } from "../foundation/dictionaries";
 import { gerarTextoBuscaInteligente, nomeSt } from "./search-keys";
 
 function store(names: string[], extra: Partial<ListStores> = {}): ListStores {

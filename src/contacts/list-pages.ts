@@ -2,9 +2,9 @@
 // phonetic pass of a search, and a cursor that lets a further page go on where the last one stopped.
 // Pure over the stores passed in.
 import { convertUnixToDate } from "../foundation/dates";
-import type { Dict } from "./safe-json";
+import type { Dict } from "../foundation/dictionaries";
 import { foldAccents, gerarTextoBuscaInteligente } from "./search-keys";
-import type { MarcaNovoContato, RegistroContato } from "./state";
+import type { MarcaNovoContato, RegistroContato } from "./record-types";
 
 export interface ListStores {
   all_contacts: Dict<RegistroContato>;

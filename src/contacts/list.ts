@@ -2,7 +2,7 @@
 // the debounced search, the clear link and the newly added toggle.
 import { closeSmallBox, getBoxIdentifier, openSmallBox } from "../foundation/small-box";
 import { appendHtml, call, EL, html, idParaElemento, on, raw, setHtml, type SafeHtml } from "../foundation/html";
-import { callGlobal, callGlobalIfPresent } from "../foundation/globals";
+import { callGlobalIfPresent } from "../foundation/globals";
 import { confirma, showAlert } from "../foundation/dialogs";
 import { lastById } from "../foundation/dom";
 import { getServerURL } from "../foundation/server-base";
@@ -11,11 +11,12 @@ import { lazyImage, LIST_PAGE_CLASS, LIST_ROW_CLASS } from "../foundation/lazy";
 import { createPagedList, FIRST_SCREEN_ROWS, type PagedList } from "../foundation/paged-list";
 import { onlySaveAppVariable } from "./backup";
 import { newCursor, nextPage, searchForms, type DateLabel, type ListCursor, type PageOptions, type Row, type RowType } from "./list-pages";
-import { beautifyTel } from "./phone-keys";
-import { exibirContactsPermission } from "./read";
-import { dict, parseJsonSafe, type Dict } from "./safe-json";
+import { beautifyTel } from "../foundation/phone-keys";
+import { exibirContactsPermission } from "./organiser-start";
+import { dict, parseJsonSafe, type Dict } from "../foundation/dictionaries";
 import * as S from "./state";
 import { LIST_TEXTS as T } from "./list-texts";
+import { abrirJanelaContato } from "./contact-window";
 
 export const FIRST_DRAW_MS = 250;
 export const SEARCH_PAUSE_MS = 450;
@@ -147,6 +148,8 @@ function newList(area: HTMLElement, search: string, selection: Selection, showNu
   });
   return state;
 }
+
+S.onContactsRedraw((auto) => afterContactsList(auto, "", false));
 
 /** Draws into the list area: a new list (`offset` false) or the next page of the one shown. */
 export function afterContactsList(
@@ -326,7 +329,7 @@ export function marcarPessoasDosGrupos(multiple: boolean | null): void {
   const groups = audienceGroupContacts();
   if (!groups) return;
   afterContactsList(true, "", true, multiple ? S.ids_checked_contatos : true, false, false, MARK_PAGE);
-  for (const id of groups.ids) callGlobal("abrirJanelaContato", id);
+  for (const id of groups.ids) abrirJanelaContato(id);
 }
 
 const AUDIENCE_KINDS = new Set(["meus_contatos", "grupos_especificos", "exceto_contatos", "exceto_grupos"]);

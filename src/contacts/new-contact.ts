@@ -5,31 +5,29 @@ import type { AddressBookEntry } from "../platform/bridge";
 import { time } from "../foundation/clock";
 import { showAlert } from "../foundation/dialogs";
 import { byId } from "../foundation/dom";
-import { callGlobalIfPresent } from "../foundation/globals";
 import { EL, EVENT, call, html, on } from "../foundation/html";
-import { localStore } from "../foundation/local-store";
 import { IS_MOBILE } from "../foundation/modes";
 import { storageSetItem } from "../foundation/storage";
 import { closeSmallBox, openSmallBox } from "../foundation/small-box";
 import { salvarBackup } from "./backup";
-import { buildAppMadeRecord, cleanHandle, handleFromPastedLink } from "./contact-details";
+import { buildAppMadeRecord } from "./contact-details";
+import { cleanHandle, instagramHandleInText } from "../foundation/instagram";
 import { TEXTOS_CONTATO as T } from "./contact-texts";
 import { abrirJanelaContato } from "./contact-window";
 import { detailsOf, saveDetalhes } from "./details-save";
 import { getRandomIntInclusive } from "./group-store";
-import { formatPhone } from "./phone-keys";
-import { completeStoredRecords } from "./records";
-import { rereadOnResume, solicitarPermissaoCelular, stores as readStores } from "./read";
+import { formatPhone, storedPhoneDefaults } from "../foundation/phone-keys";
+import { completeStoredRecords } from "./address-book-records";
+import { rereadOnResume, solicitarPermissaoCelular, stores as readStores } from "./organiser-start";
 import * as S from "./state";
+import { filterTelefoneInput } from "../foundation/masks-fields";
 
 export const COMPANY_OF_RESTORED = "Quavera";
 const QUIET_AFTER_SAVE_S = 5;
 
 type SaveEntry = Omit<AddressBookEntry, "id"> & { organization?: string };
 
-function defaults() {
-  return { ddi: localStore.getItem("ddi_telefone_contato"), ddd: localStore.getItem("ddd_telefone_contato") };
-}
+const defaults = storedPhoneDefaults;
 
 function format(tel: string) {
   return formatPhone(tel, "BR", true, false, false, defaults());
@@ -51,7 +49,7 @@ export function abrirJanelaNovoContato(): void {
   const menu = byId("popupAdicionarContatoGrupo");
   if (menu) menu.style.display = "none";
   closeSmallBox();
-  const ddi = "+" + (localStore.getItem("ddi_telefone_contato") || "55");
+  const ddi = "+" + (storedPhoneDefaults().ddi || "55");
   const markup = html`<div class="novo_contato_box">
 <input type="text" id="novo_contato_nome" class="form-control fields" placeholder="${T.novo_nome}" ${on("keyup", "teclaNovoContato", "nome", EL, EVENT)}>
 <div class="novo_contato_tel"><input type="tel" id="novo_contato_ddi" class="form-control fields novo_contato_ddi" maxlength="4" value="${ddi}" ${on("keyup", "teclaNovoContato", "ddi", EL, EVENT)}>
@@ -65,7 +63,7 @@ export function abrirJanelaNovoContato(): void {
 
 /** Key release in the window: Enter moves on (and saves from the Instagram field); the number is masked. */
 export function teclaNovoContato(campo: string, el: HTMLInputElement, ev: KeyboardEvent): void {
-  if (campo === "telefone") callGlobalIfPresent("filterTelefoneInput", el, ev);
+  if (campo === "telefone") filterTelefoneInput(el, ev);
   if (campo === "instagram") {
     const lower = el.value.toLowerCase();
     if (lower !== el.value) el.value = lower;
@@ -78,7 +76,7 @@ export function teclaNovoContato(campo: string, el: HTMLInputElement, ev: Keyboa
 
 export function colarInstagramNovoContato(el: HTMLInputElement, ev: ClipboardEvent): void {
   const pasted = ev?.clipboardData?.getData("text/plain") ?? "";
-  const handle = handleFromPastedLink(pasted);
+  const handle = instagramHandleInText(pasted);
   if (handle === null) return;
   ev.preventDefault();
   el.value = handle;
@@ -199,7 +197,7 @@ function salvarDaJanela(): void {
       }
       const list = byId("contacts_list");
       if (list) list.replaceChildren();
-      callGlobalIfPresent("afterContactsList", true);
+      S.announceContactsRedraw(true);
     },
     () => {
       enable();

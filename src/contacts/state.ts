@@ -1,43 +1,12 @@
 // The organiser's shared state: its stores, indexes and flags, each changed only through the setters
 // here. Maps keyed by contact ids, group names or backup data are null-prototype objects (they keep
 // the walking order: whole-number keys first, ascending, then the others as added) or Maps.
-import { dict, type Dict } from "./safe-json";
-import { emptyTree, type ListaGrupos } from "./groups";
+import { dict, type Dict } from "../foundation/dictionaries";
+import { emptyTree, type GroupKey, type ListaGrupos } from "./groups";
 export { PERMISSAO_CONTATOS_NEGADOS, setPermissaoContatosNegados, onResumeStop, setOnResumeStop } from "../foundation/startup";
 
-export interface RegistroContato {
-  nomeCompleto: string;
-  nome_st: string;
-  id: string;
-  nome_int: string;
-  apelidos?: string[];
-  possui_telefone?: boolean;
-  telefones: string[];
-  telefones_list: string;
-  telefones_formatados: Dict<1>;
-  fotos?: string[];
-  emails?: string[];
-  birthday?: unknown;
-}
-
-export interface MarcaNovoContato {
-  it: number;
-  nome_st: string;
-  via_agenda: true;
-  tm: number;
-  before_tm: number;
-  nome: string;
-  telefones: string[];
-}
-
-export interface Atividade {
-  acao: string;
-  valor1?: unknown;
-  valor2?: unknown;
-  valor3?: unknown;
-  valor4?: unknown;
-  tm: number;
-}
+export type { Atividade, MarcaNovoContato, RegistroContato } from "./record-types";
+import type { Atividade, MarcaNovoContato, RegistroContato } from "./record-types";
 
 export const BACKUP_ITEMS = [
   "all_contacts",
@@ -174,4 +143,22 @@ export function setCallbackCheckContactList(fn: ((id: string) => void) | null): 
 /** Every pending pick registration is dropped. */
 export function clearPickRecords(): void {
   for (const k of Object.keys(CALLBACK_FUNCTION_SELECIONAR_CONTATO)) delete CALLBACK_FUNCTION_SELECIONAR_CONTATO[k];
+}
+
+/** Told when the contact store changed and a list on screen draws again; `auto` keeps the area's other content. */
+const storeRedrawListeners: Array<(auto: boolean) => void> = [];
+export function onContactsRedraw(fn: (auto: boolean) => void): void {
+  storeRedrawListeners.push(fn);
+}
+export function announceContactsRedraw(auto: boolean): void {
+  for (const fn of storeRedrawListeners) fn(auto);
+}
+
+/** Told when a group is created, so the groups screen shows its tile. */
+const groupAddedListeners: Array<(key: GroupKey, nome: string) => void> = [];
+export function onGroupAdded(fn: (key: GroupKey, nome: string) => void): void {
+  groupAddedListeners.push(fn);
+}
+export function announceGroupAdded(key: GroupKey, nome: string): void {
+  for (const fn of groupAddedListeners) fn(key, nome);
 }

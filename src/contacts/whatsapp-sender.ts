@@ -6,12 +6,13 @@ import { byId } from "../foundation/dom";
 import { closePopupDownMenu, showAlert } from "../foundation/dialogs";
 import { hooks } from "../foundation/hooks";
 import { openSmallBox } from "../foundation/small-box";
-import { estaLogado } from "./backup";
-import { keysOf } from "./group-screens";
+import { estaLogado } from "../foundation/session";
+import { keysOf } from "./group-boxes";
 import { directMembers, type GroupKey } from "./groups";
 import { WHATSAPP_TEXTS as T } from "./list-texts";
 import * as S from "./state";
-import { firstDamagedToken, firstName, messageFromTemplate, phoneDigits, TOKEN_CLASS, TOKEN_TEXT, waLink } from "./whatsapp-template";
+import { firstDamagedToken, firstName, messageFromTemplate, phoneDigits, TOKEN_CLASS, TOKEN_TEXT } from "./whatsapp-template";
+import { whatsappChatUrl } from "../foundation/whatsapp-link";
 import { postRegistroEnvio } from "./wire";
 
 type K = GroupKey | undefined | null | false;
@@ -188,7 +189,7 @@ export function botStartEnvio(ind: number | false): void {
   const message = editor ? messageFromTemplate(editor, firstName(rec?.nomeCompleto)) : "";
   postRegistroEnvio("registro_enviado_msg_whatsapp_envio_em_massa");
   const digits = phoneDigits(rec?.telefones_formatados);
-  if (digits) openChat(waLink(digits, message));
+  if (digits) openChat(whatsappChatUrl(digits, message));
   if (i + 1 === total) {
     setHtml(el("status_envio_wpp"), html`${T.todas_as}<b>${total}</b>${T.foram_enviadas} <i class="fa-solid fa-check"></i>`);
     display("contador_wpp", false);

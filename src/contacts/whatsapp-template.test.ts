@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { firstDamagedToken, firstName, messageFromTemplate, phoneDigits, waLink } from "./whatsapp-template";
+import { firstDamagedToken, firstName, messageFromTemplate, phoneDigits } from "./whatsapp-template";
+import { whatsappChatUrl } from "../foundation/whatsapp-link";
 
 const T = '<span class="class_nm_contato">NOME_DO_CONTATO</span>';
 
@@ -35,6 +36,6 @@ describe("recipients", () => {
   it("the first number's digits, and the link", () => {
     expect(phoneDigits({ "+5511911110001": 1, "+5511922220002": 1 })).toBe("5511911110001");
     expect(phoneDigits({})).toBe("");
-    expect(waLink("5511", "Oi & tchau?")).toBe("https://wa.me/5511?text=Oi%20%26%20tchau%3F");
+    expect(whatsappChatUrl("5511", "Oi & tchau?")).toBe("https://wa.me/5511?text=Oi%20%26%20tchau%3F");
   });
 });

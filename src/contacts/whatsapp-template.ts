@@ -1,7 +1,7 @@
 // The bulk sender's message: the template editor's content read as text, with each intact name
 // token replaced by the recipient's first name; the recipient's number and the click-to-chat link.
 // Pure over the template's nodes.
-import type { Dict } from "./safe-json";
+import type { Dict } from "../foundation/dictionaries";
 
 export const TOKEN_CLASS = "class_nm_contato";
 export const TOKEN_TEXT = "NOME_DO_CONTATO";
@@ -64,8 +64,4 @@ export function firstName(nomeCompleto: unknown): string {
 export function phoneDigits(telefones_formatados: Dict<unknown> | null | undefined): string {
   const first = telefones_formatados ? Object.keys(telefones_formatados)[0] : undefined;
   return first ? first.replace(/\D/g, "") : "";
-}
-
-export function waLink(digits: string, message: string): string {
-  return "https://wa.me/" + digits + "?text=" + encodeURIComponent(message);
 }

@@ -15,6 +15,7 @@ import * as page from "./page";
 import { isset, isNumber } from "./modes";
 import * as device from "./device";
 import * as storage from "./storage";
+import { estaLogado } from "./session";
 import * as languages from "./languages";
 import * as swipe from "./swipe";
 
@@ -89,6 +90,7 @@ registerGlobals({
   storageGetItem: storage.storageGetItem,
   storageSetItem: storage.storageSetItem,
   storageRemoveItem: storage.storageRemoveItem,
+  estaLogado,
 });
 
 // Boxes, dialogs and languages

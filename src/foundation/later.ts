@@ -24,6 +24,10 @@ import * as media from "./media";
 import * as mediaField from "./media-field";
 import * as mediaCrop from "./media-crop";
 import * as mediaCapture from "./media-capture";
+import * as phoneKeys from "./phone-keys";
+import { cyrb53_hash } from "./cyrb53";
+import { idParaElemento } from "./html";
+import { getLatLonOfLink } from "./map-link-read";
 
 // Masks, formats, dates and select chips
 registerGlobals({
@@ -105,6 +109,16 @@ registerGlobals({
   carregarCidades: locationCities.carregarCidades,
 });
 locationWidget.installLocationDismiss();
+
+// Phone keys, the string hash, element ids from data and pasted map links
+registerGlobals({
+  formatarTelefone: phoneKeys.formatarTelefone,
+  beautifyTel: phoneKeys.beautifyTel,
+  reverseString: phoneKeys.reverseString,
+  cyrb53_hash,
+  idParaElemento,
+  getLatLonOfLink,
+});
 
 // Photos and videos
 registerGlobals({

@@ -212,7 +212,7 @@ describe("pasting an Instagram profile address", () => {
     return ev;
   }
 
-  it("puts the handle into every instagram field and runs their key-up", () => {
+  it("puts the handle (without the link's trailing slash) into every instagram field and runs their key-up", () => {
     const a = campo("", { name: "instagram" });
     const b = campo("", { name: "instagram" });
     const keyups: string[] = [];
@@ -221,8 +221,8 @@ describe("pasting an Instagram profile address", () => {
     pasteInputInstagram(); // a second call does not attach a second handler
     const ev = colar(a, "https://www.instagram.com/Samba.SP/?igsh=xyz");
     expect(ev.defaultPrevented).toBe(true);
-    expect([a.value, b.value]).toEqual(["samba.sp/", "samba.sp/"]);
-    expect(keyups).toEqual(["samba.sp/"]);
+    expect([a.value, b.value]).toEqual(["samba.sp", "samba.sp"]);
+    expect(keyups).toEqual(["samba.sp"]);
   });
 
   it("any other pasted text pastes as usual", () => {

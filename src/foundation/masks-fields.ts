@@ -5,7 +5,6 @@ import {
   type Ancora,
   aplicarComCursor,
   digitos,
-  instagramDoTextoColado,
   limparInstagram,
   mascaraCPFCNPJ,
   mascaraData,
@@ -17,6 +16,7 @@ import {
   mascaraValidadeAno,
   mascaraValidadeMes,
 } from "./masks";
+import { instagramHandleInText } from "./instagram";
 
 /** The one pending run of the phone mask, shared by every phone field. */
 let timeoutTelefone: ReturnType<typeof setTimeout> | undefined;
@@ -217,8 +217,9 @@ export function pasteInputInstagram(): void {
   primeiro.dataset.colarInstagram = "1";
   primeiro.addEventListener("paste", (ev: ClipboardEvent) => {
     const texto = ev.clipboardData?.getData("text") ?? "";
-    const handle = instagramDoTextoColado(texto);
-    if (handle === null) return;
+    const colado = instagramHandleInText(texto);
+    if (colado === null) return;
+    const handle = limparInstagram(colado);
     ev.preventDefault();
     document.querySelectorAll<HTMLInputElement>('input[name="instagram"]').forEach((campo) => {
       campo.value = handle;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
   aplicarComCursor,
-  instagramDoTextoColado,
   limparInstagram,
   mascaraCPFCNPJ,
   mascaraData,
@@ -257,16 +256,6 @@ describe("numbers, Instagram and key codes", () => {
     ["", ""],
   ])("handle %j gives %j", (typed, expected) => {
     expect(limparInstagram(typed)).toBe(expected);
-  });
-
-  it.each([
-    ["https://www.instagram.com/Fulano.Bar/?hl=pt-br", "fulano.bar/"],
-    ["instagram.com/casa_da_musica?igsh=abc", "casa_da_musica"],
-    ["olha isso: https://instagram.com/Samba_SP", "samba_sp"],
-    ["@fulano", null],
-    ["https://facebook.com/fulano", null],
-  ])("pasted %j gives %j", (texto, expected) => {
-    expect(instagramDoTextoColado(texto)).toBe(expected);
   });
 
   it.each([

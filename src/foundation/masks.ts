@@ -152,15 +152,6 @@ export function limparInstagram(value: string): string {
   return String(value ?? "").replace(/[@\s]/g, "").trim().toLowerCase();
 }
 
-/** The handle in a pasted profile address (the part after "instagram.com/" up to "?"), or null. */
-export function instagramDoTextoColado(text: string): string | null {
-  const m = /instagram\.com\//i.exec(text);
-  if (!m) return null;
-  const resto = text.slice(m.index + m[0].length);
-  const q = resto.indexOf("?");
-  return limparInstagram(q >= 0 ? resto.slice(0, q) : resto);
-}
-
 // ---------------------------------------------------------------- caret
 
 export type Ancora = "esquerda" | "direita";

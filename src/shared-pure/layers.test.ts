@@ -1,22 +1,34 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
-import { describe, expect, it } from "vitest";
-import { checkLayers, importCycles, importsOf } from "./layers";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, relative } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { checkDoors, checkLayers, DOOR_RULES, importCycles, importsOf, type Door, type DoorViolation } from "./layers";
 
 const ROOT = join(__dirname, "..", "..");
 
-function tree(...dirs: string[]): Map<string, string> {
+function readTree(root: string, ...dirs: string[]): Map<string, string> {
   const files = new Map<string, string>();
   const walk = (dir: string) => {
     for (const name of readdirSync(dir)) {
       const full = join(dir, name);
       if (statSync(full).isDirectory()) walk(full);
-      else if (/\.(ts|mjs)$/.test(name)) files.set(relative(ROOT, full).split("\\").join("/"), readFileSync(full, "utf8"));
+      else if (/\.(ts|mjs)$/.test(name)) files.set(relative(root, full).split("\\").join("/"), readFileSync(full, "utf8"));
     }
   };
-  for (const d of dirs) walk(join(ROOT, d));
+  for (const d of dirs) walk(join(root, d));
   return files;
 }
+
+const tree = (...dirs: string[]) => readTree(ROOT, ...dirs);
+
+/**
+ * Calls that pass by a door in a file another branch is rewriting at this moment; each goes when
+ * that work lands (an entry nothing matches any more fails below, so the list only shrinks).
+ */
+const PASSING_BY: ReadonlyArray<{ file: string; door: Door; reason: string }> = [
+  { file: "src/contacts/import-screen.ts", door: "request", reason: "the import screen's backup-list requests move into contacts' wire.ts" },
+  { file: "src/contacts/wire.ts", door: "http", reason: "the backup and sender callers move from HttpConnect onto request" },
+];
 
 const fixture = (files: Record<string, string>) => new Map(Object.entries(files));
 
@@ -28,8 +40,17 @@ describe("the layers of this tree", () => {
     expect(checkLayers(files)).toEqual([]);
   });
 
+  it("keep the doors, but for the calls in files being rewritten now", () => {
+    const found = checkDoors(files);
+    const passing = (v: DoorViolation) => PASSING_BY.some((p) => p.file === v.file && p.door === v.door);
+    expect(found.filter((v) => !passing(v))).toEqual([]);
+    const stale = PASSING_BY.filter((p) => !found.some((v) => v.file === p.file && v.door === p.door));
+    expect(stale, "these files keep their door now: remove their entries").toEqual([]);
+  }, 30_000);
+
   // The lower layers load in one order at start-up, so a cycle there is a fault; a subsystem's screens
   // that open one another (the login and the sign-up form) only call each other later, which is harmless.
+  // Between subsystems a circle is refused by the door check above.
   it("have no import cycle in the platform, the foundation, the pure modules, the server or the stand-in", () => {
     const lower = /^(src\/(platform|foundation|shared-pure)|server|standin)\//;
     const code = new Map([...files].filter(([f]) => !f.endsWith(".test.ts") && lower.test(f)));
@@ -74,5 +95,72 @@ describe("the layer checker", () => {
       "src/foundation/router.ts": `import { y } from "./windows";`,
     });
     expect(importCycles(files)).toEqual([["src/foundation/http", "src/foundation/dialogs", "src/foundation/http"]]);
+  });
+});
+
+describe("the door checker, on a copied checkout", () => {
+  const roots: string[] = [];
+  afterAll(() => roots.forEach((r) => rmSync(r, { recursive: true, force: true })));
+
+  // A small tree written to disk and read back the way the real tree is read.
+  function checkout(files: Record<string, string>): Map<string, string> {
+    const root = mkdtempSync(join(tmpdir(), "layers-"));
+    roots.push(root);
+    const base: Record<string, string> = {
+      "src/foundation/index.ts": `import { registerGlobals } from "./globals";\nregisterGlobals({ filterNumber, showAlert: dialogs.showAlert });`,
+      "src/contacts/index.ts": `import * as list from "./list";\nregisterGlobals({ abrirListaContatos: list.abrirListaContatos });`,
+      "src/contacts/list.ts": `export function abrirListaContatos() {}`,
+      "src/contacts/wire.ts": `import { request } from "../foundation/request";\nexport const listar = () => request("requests/x.php", {}, {});`,
+      "src/account/index.ts": `export const a = 1;`,
+    };
+    for (const [path, text] of Object.entries({ ...base, ...files })) {
+      mkdirSync(dirname(join(root, path)), { recursive: true });
+      writeFileSync(join(root, path), text);
+    }
+    return readTree(root, "src");
+  }
+
+  it("admits the tree as the doors want it", () => {
+    const files = checkout({
+      "src/account/config.ts": `import { a } from "../contacts/index";\nimport { openSmallBox } from "../foundation/small-box";\nopenSmallBox(x, { centred: true });`,
+      "src/account/bell.ts": `callGlobalIfPresent(action.name, 1);\ncallGlobalIfPresent("loadFeed");\n// request("x") in a comment\nconst t = "HttpConnect(";\nbridge.request("y");`,
+    });
+    expect(checkLayers(files)).toEqual([]);
+    expect(checkDoors(files)).toEqual([]);
+  });
+
+  it("refuses a sibling's inner file, naming its index.ts or a hook", () => {
+    const files = checkout({ "src/account/config.ts": `import { abrirListaContatos } from "../contacts/list";` });
+    expect(checkLayers(files)).toEqual([
+      { file: "src/account/config.ts", imports: "../contacts/list", rule: expect.stringContaining("import it through ../contacts/index.ts or a hook") },
+    ]);
+  });
+
+  it.each<[string, Record<string, string>, Door, string, string]>([
+    ["a request outside wire.ts", { "src/contacts/list.ts": `request("requests/y.php", {}, {});` }, "request", "request(", "use a typed caller in wire.ts"],
+    ["the positional HttpConnect, even in wire.ts", { "src/contacts/wire.ts": `HttpConnect("requests/x.php", {}, cb);` }, "http", "HttpConnect(", "use `request` from wire.ts"],
+    ["the positional HttpConnect through window", { "src/account/push.ts": `window.HttpConnect("requests/x.php", {}, cb);` }, "http", "HttpConnect(", "use `request` from wire.ts"],
+    ["the positional exibirSmallBox", { "src/account/login.ts": `exibirSmallBox(m, 330, false, "", false, true);` }, "small-box", "exibirSmallBox(", "use `openSmallBox`"],
+    ["a call by name of the folder's own function", { "src/contacts/read.ts": `callGlobalIfPresent("abrirListaContatos");` }, "own-name", 'callGlobalIfPresent("abrirListaContatos")', "import it"],
+    ["a look-up by name of a foundation function", { "src/account/phone.ts": `getGlobal("filterNumber")?.(f);` }, "own-name", 'getGlobal("filterNumber")', "import it"],
+    ["a call by name with a receiver", { "src/contacts/read.ts": `callGlobalWith(el, "abrirListaContatos", []);` }, "own-name", 'callGlobalWith("abrirListaContatos")', "import it"],
+  ])("refuses %s", (_what, files, door, what, names) => {
+    const found = checkDoors(checkout(files));
+    expect(found).toEqual([{ file: Object.keys(files)[0], door, what, rule: DOOR_RULES[door] }]);
+    expect(DOOR_RULES[door]).toContain(names);
+  });
+
+  it("refuses a circle between subsystems, but not a type-only import back", () => {
+    const circle = checkDoors(checkout({
+      "src/account/config.ts": `import { abrirListaContatos } from "../contacts/index";`,
+      "src/contacts/import-screen.ts": `import { exibirTelaLogin } from "../account/index";`,
+    }));
+    expect(circle.map((v) => [v.door, v.what])).toEqual([["circle", "account -> contacts -> account"]]);
+    expect(circle[0]!.rule).toContain("foundation hook");
+    const typeOnly = checkDoors(checkout({
+      "src/account/config.ts": `import { abrirListaContatos } from "../contacts/index";`,
+      "src/contacts/import-screen.ts": `import type { LoginRecord } from "../account/index";`,
+    }));
+    expect(typeOnly).toEqual([]);
   });
 });

@@ -68,7 +68,7 @@ export function refusal(file: string, target: string): string | null {
     case "subsystem":
       if (to.kind === "subsystem") {
         if (to.name === from.name || to.rest === "index") return null;
-        return `a subsystem imports ${to.name} only through its index.ts`;
+        return `a subsystem reaches ${to.name} only through its door: import it through ../${to.name}/index.ts or a hook`;
       }
       return to.kind === "foundation" || to.kind === "platform" || to.kind === "shared-pure"
         ? null
@@ -102,9 +102,18 @@ export function importCycles(files: ReadonlyMap<string, string>): string[][] {
   const graph = new Map<string, string[]>();
   for (const [file, text] of files) {
     const key = file.replace(/\.(ts|js|mjs)$/, "");
-    const valueImports = text.split("\n").filter((l) => !/^\s*import\s+type\b/.test(l) && !/^\s*export\s+type\b/.test(l)).join("\n");
-    graph.set(key, importsOf(valueImports).map((s) => resolveImport(file, s)).filter((t): t is string => t !== null));
+    graph.set(key, importsOf(valueImportText(text)).map((s) => resolveImport(file, s)).filter((t): t is string => t !== null));
   }
+  return cyclesOf(graph);
+}
+
+/** A file's text without its type-only import and export lines (they load nothing). */
+function valueImportText(text: string): string {
+  return text.split("\n").filter((l) => !/^\s*import\s+type\b/.test(l) && !/^\s*export\s+type\b/.test(l)).join("\n");
+}
+
+/** The cycles of a directed graph, each as its nodes with the first repeated at the end. */
+function cyclesOf(graph: ReadonlyMap<string, readonly string[]>): string[][] {
   const cycles: string[][] = [];
   const state = new Map<string, "open" | "done">();
   const stack: string[] = [];
@@ -121,4 +130,140 @@ export function importCycles(files: ReadonlyMap<string, string>): string[][] {
   };
   for (const n of graph.keys()) if (!state.has(n)) visit(n);
   return cycles;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The doors a subsystem uses, read from its calls (the compiler's syntax tree, so names in strings
+// and comments do not count).
+
+export type Door = "request" | "http" | "small-box" | "own-name" | "circle";
+
+export interface DoorViolation {
+  file: string;
+  door: Door;
+  /** What the file does: the call or the circle. */
+  what: string;
+  rule: string;
+}
+
+/** Each refusal names the door to use instead. */
+export const DOOR_RULES: Record<Door, string> = {
+  request: "a subsystem's requests are made in its wire.ts: use a typed caller in wire.ts",
+  http: "HttpConnect is for names that arrive as text: use `request` from wire.ts",
+  "small-box": "exibirSmallBox is for names that arrive as text: use `openSmallBox`",
+  "own-name": "calls by name are for names that arrive as text; this name is the app's own: import it",
+  circle: "subsystems import each other in a circle: one side asks through a foundation hook",
+};
+
+/** The registry's calls by name, with the index of the argument that names the function. */
+const BY_NAME: Record<string, number> = { callGlobal: 0, getGlobal: 0, callGlobalIfPresent: 0, callGlobalOr: 0, callGlobalWith: 1 };
+
+const parsed = new Map<string, { text: string; src: ts.SourceFile }>();
+function sourceOf(file: string, text: string): ts.SourceFile {
+  const hit = parsed.get(file);
+  if (hit && hit.text === text) return hit.src;
+  const src = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
+  parsed.set(file, { text, src });
+  return src;
+}
+
+/** The called function's own name: `f(...)` and `x.f(...)` give "f". */
+function calleeName(call: ts.CallExpression): string | null {
+  const e = call.expression;
+  if (ts.isIdentifier(e)) return e.text;
+  if (ts.isPropertyAccessExpression(e)) return e.name.text;
+  return null;
+}
+
+function eachCall(src: ts.SourceFile, fn: (call: ts.CallExpression, name: string) => void): void {
+  const walk = (n: ts.Node): void => {
+    if (ts.isCallExpression(n)) {
+      const name = calleeName(n);
+      if (name !== null) fn(n, name);
+    }
+    ts.forEachChild(n, walk);
+  };
+  walk(src);
+}
+
+function literalText(e: ts.Expression | undefined): string | null {
+  return e && (ts.isStringLiteral(e) || ts.isNoSubstitutionTemplateLiteral(e)) ? e.text : null;
+}
+
+/** The names a file puts in the registry: the keys of the object literals given to registerGlobals. */
+export function registeredNames(file: string, text: string): string[] {
+  const out: string[] = [];
+  eachCall(sourceOf(file, text), (call, name) => {
+    if (name !== "registerGlobals") return;
+    const arg = call.arguments[0];
+    if (!arg || !ts.isObjectLiteralExpression(arg)) return;
+    for (const p of arg.properties) {
+      if ((ts.isPropertyAssignment(p) || ts.isShorthandPropertyAssignment(p) || ts.isMethodDeclaration(p)) && !ts.isComputedPropertyName(p.name)) {
+        if (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name)) out.push(p.name.text);
+      }
+    }
+  });
+  return out;
+}
+
+const isCode = (file: string) => /\.(ts|mjs)$/.test(file) && !/\.test\.ts$/.test(file);
+
+/** The subsystem folder graph: which subsystems each one imports (type-only imports left out). */
+function subsystemEdges(files: ReadonlyMap<string, string>): Map<string, Map<string, string>> {
+  const edges = new Map<string, Map<string, string>>();
+  for (const [file, text] of files) {
+    const from = areaOf(file);
+    if (from.kind !== "subsystem" || !isCode(file)) continue;
+    for (const s of importsOf(valueImportText(text))) {
+      const target = resolveImport(file, s);
+      const to = target === null ? null : areaOf(target);
+      if (!to || to.kind !== "subsystem" || to.name === from.name) continue;
+      const out = edges.get(from.name) ?? new Map<string, string>();
+      if (!out.has(to.name)) out.set(to.name, file);
+      edges.set(from.name, out);
+    }
+  }
+  return edges;
+}
+
+/** Every call in a subsystem that passes by its doors, and every circle between subsystems. */
+export function checkDoors(files: ReadonlyMap<string, string>): DoorViolation[] {
+  const out: DoorViolation[] = [];
+  const registered = new Map<string, Set<string>>();
+  for (const [file, text] of files) {
+    const a = areaOf(file);
+    const owner = a.kind === "subsystem" ? a.name : a.kind === "foundation" ? "foundation" : null;
+    if (owner === null || !isCode(file)) continue;
+    const set = registered.get(owner) ?? new Set<string>();
+    for (const n of registeredNames(file, text)) set.add(n);
+    registered.set(owner, set);
+  }
+  for (const [file, text] of files) {
+    const a = areaOf(file);
+    if (a.kind !== "subsystem" || !isCode(file)) continue;
+    const own = registered.get(a.name) ?? new Set<string>();
+    const foundation = registered.get("foundation") ?? new Set<string>();
+    const isWire = /(^|\/)wire$/.test(a.rest);
+    const push = (door: Door, what: string) => out.push({ file, door, what, rule: DOOR_RULES[door] });
+    eachCall(sourceOf(file, text), (call, name) => {
+      if (name === "request" && ts.isIdentifier(call.expression) && !isWire) push("request", "request(");
+      else if (name === "HttpConnect") push("http", "HttpConnect(");
+      else if (name === "exibirSmallBox") push("small-box", "exibirSmallBox(");
+      else if (name in BY_NAME && ts.isIdentifier(call.expression)) {
+        const called = literalText(call.arguments[BY_NAME[name]!]);
+        if (called !== null && (own.has(called) || foundation.has(called))) push("own-name", `${name}("${called}")`);
+      }
+    });
+  }
+  const edges = subsystemEdges(files);
+  for (const cycle of folderCycles(edges)) {
+    out.push({ file: edges.get(cycle[0]!)!.get(cycle[1]!)!, door: "circle", what: cycle.join(" -> "), rule: DOOR_RULES.circle });
+  }
+  return out;
+}
+
+function folderCycles(edges: Map<string, Map<string, string>>): string[][] {
+  const graph = new Map<string, string[]>();
+  for (const [from, to] of edges) graph.set(from, [...to.keys()]);
+  return cyclesOf(graph);
 }

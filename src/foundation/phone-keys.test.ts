@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { beautifyTel, formatPhone, reverseString } from "./phone-keys";
+import { beautifyTel, formatarTelefone, formatPhone, reverseString } from "./phone-keys";
+import { localStore, resetLocalStoreForTests } from "./local-store";
 
 describe("formatPhone", () => {
   it.each([
@@ -55,4 +56,18 @@ describe("beautifyTel and reverseString", () => {
     ["5512911112222x", "5512911112222x"],
   ])("%s → %s", (a, b) => expect(beautifyTel(a)).toBe(b));
   it("reverses", () => expect(reverseString("1234")).toBe("4321"));
+});
+
+describe("formatarTelefone", () => {
+  // The user's stored codes, read where every screen reads them: a number without area code takes the stored one.
+  it.each([
+    ["no stored codes: 55 and no area code", {}, "91111-2222", "+55911112222"],
+    ["a stored area code", { ddd_telefone_contato: "21" }, "91111-2222", "+5521911112222"],
+    ["a stored country code other than 55", { ddi_telefone_contato: "351", ddd_telefone_contato: "21" }, "(12) 1111-2222", "1211112222"],
+  ])("%s", (_what, stored: Record<string, string>, typed, tel) => {
+    resetLocalStoreForTests();
+    for (const [k, v] of Object.entries(stored)) localStore.setItem(k, v);
+    expect(formatarTelefone(typed, "BR")).toMatchObject({ tel });
+    resetLocalStoreForTests();
+  });
 });

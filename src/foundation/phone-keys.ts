@@ -1,5 +1,7 @@
 // Phone numbers in one key form (+55, area code, subscriber number with the ninth mobile digit) and
-// their display forms. Pure: the stored country and area codes come in as arguments.
+// their display forms. Pure but for `storedPhoneDefaults` and `formatarTelefone`, which read the
+// user's stored country and area codes.
+import { localStore } from "./local-store";
 
 export interface TelefoneFormatado {
   /** The key form: how the organiser matches contacts by phone. */
@@ -114,6 +116,16 @@ export function beautifyTel(tel: unknown): string {
   const s = String(tel ?? "");
   if (s.length !== 14 || !s.startsWith("+")) return s;
   return "+" + s.slice(1, 3) + " " + s.slice(3, 5) + " " + s.slice(5, 10) + "-" + s.slice(10, 14);
+}
+
+/** The user's stored country and area codes (written by the account's sign-up and menu). */
+export function storedPhoneDefaults(): PhoneDefaults {
+  return { ddi: localStore.getItem("ddi_telefone_contato"), ddd: localStore.getItem("ddd_telefone_contato") };
+}
+
+/** `formatarTelefone` with the stored country and area codes. */
+export function formatarTelefone(tel: unknown, type?: string, for_whatsapp?: boolean, sem_o_9?: boolean, sem_ddi?: boolean) {
+  return formatPhone(tel, type, for_whatsapp, sem_o_9, sem_ddi, storedPhoneDefaults());
 }
 
 export function reverseString(str: unknown): string {

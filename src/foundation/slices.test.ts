@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { runSteps } from "./import-match";
-import { stringifySteps } from "./import-slices";
-import { dict } from "./safe-json";
+import { runSteps, stringifySteps } from "./slices";
+import { dict } from "./dictionaries";
 
 const nullProto = Object.assign(dict<unknown>(), { b: 1, "10": "dez", "2": "dois", a: [1, { x: null }] });
 

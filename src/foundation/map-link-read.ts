@@ -1,16 +1,21 @@
 // The pasted-link reader `getLatLonOfLink` (a place page is fetched first, within a time limit) and
 // the paste handler of a location box's field.
 import { bridge } from "../platform/index";
-import { showAlert } from "../foundation/dialogs";
-import { IS_VIA_WEBSITE } from "../foundation/modes";
-import { cancelPendingSearch } from "../foundation/location-search";
-import { lockField, removeMark, setMark, unlockField, widgetParts, clearList } from "../foundation/location-widget";
-import { show } from "../foundation/dom";
-import { DESKTOP_BROWSER_HEADERS } from "../foundation/location-parse";
+import { showAlert } from "./dialogs";
+import { IS_VIA_WEBSITE } from "./modes";
+import { cancelPendingSearch } from "./location-search";
+import { lockField, removeMark, setMark, unlockField, widgetParts, clearList } from "./location-widget";
+import { show } from "./dom";
+import { DESKTOP_BROWSER_HEADERS } from "./location-parse";
 import {
   foursquarePageCoords, isFoursquareUrl, PLACE_PAGE_MAX_BYTES, PLACE_PAGE_TIMEOUT_MS, readCoordsText, startsWithFoursquare,
 } from "./map-links";
-import { TEXTOS_CONTATO as T } from "./contact-texts";
+
+/** The field's texts while a pasted link is read and when it is not a position. */
+const T = {
+  recebendo: "Recebendo localização...",
+  link_colado_invalido: "O link colado não é válido como localização, verifique se copiou corretamente ou tente pesquisar a localização aqui",
+};
 
 export type LatLonAnswer = { erro: 0; lat: string; lon: string } | { erro: 1 };
 

@@ -1,5 +1,6 @@
 // The organiser's start and the address-book read: loading the stores, the read permission, the read
 // with its watchdog and retries, and what a read changes.
+import { storedPhoneDefaults } from "../foundation/phone-keys";
 import { localStore } from "../foundation/local-store";
 import { bridge } from "../platform/index";
 import type { AddressBookAnswer, AddressBookEntry } from "../platform/bridge";
@@ -13,10 +14,10 @@ import { idbStorageReady } from "../foundation/storage-idb";
 import { LAST_PAGE } from "../foundation/windows";
 import { byId } from "../foundation/dom";
 import { flushHeldBackups, salvarBackup, saveAppVariable } from "./backup";
-import { cyrb53_hash } from "./hash";
+import { cyrb53_hash } from "../foundation/cyrb53";
 import { createGroupsVariables } from "./group-store";
-import { applyRead, completeStoredRecords, type ReadStores } from "./records";
-import { parseDict, parseJsonSafe, type Dict } from "./safe-json";
+import { applyRead, completeStoredRecords, type ReadStores } from "./address-book-records";
+import { parseDict, parseJsonSafe, type Dict } from "../foundation/dictionaries";
 import * as S from "./state";
 import { TEXTOS } from "./texts";
 
@@ -189,7 +190,7 @@ export function buscarContatos(second_check?: boolean, new_attempt?: number, CUR
     S.setAttemptFetchContacts(2);
   }
   if (!IS_MOBILE) {
-    callGlobalIfPresent("afterContactsList", true);
+    S.announceContactsRedraw(true);
     S.setContatosCarregados(true);
     return;
   }
@@ -233,9 +234,7 @@ export function buscarContatos(second_check?: boolean, new_attempt?: number, CUR
   );
 }
 
-function phoneDefaults(): { ddi: string | null; ddd: string | null } {
-  return { ddi: localStore.getItem("ddi_telefone_contato"), ddd: localStore.getItem("ddd_telefone_contato") };
-}
+const phoneDefaults = storedPhoneDefaults;
 
 /** Builds the store from one read's entries; uploads the items whose hash changed. */
 export async function onSuccessListContacts(contacts: AddressBookEntry[], _second_check?: boolean): Promise<void> {
@@ -265,11 +264,11 @@ export async function onSuccessListContacts(contacts: AddressBookEntry[], _secon
       S.setLastHashChkContacts(comparison);
       const list = byId("contacts_list");
       if (list) list.replaceChildren();
-      callGlobalIfPresent("afterContactsList", false, "", false);
+      S.announceContactsRedraw(false);
     }
   } else {
     S.setLastHashChkContacts(comparison);
-    callGlobalIfPresent("afterContactsList", true);
+    S.announceContactsRedraw(true);
   }
   const hash = String(cyrb53_hash(JSON.stringify(S.all_contacts)));
   const stored = localStore.getItem("last_all_contacts_hash");

@@ -38,6 +38,6 @@ export function isDict(v: unknown): v is Dict<unknown> {
 export function parseDict<T>(text: string | null | undefined, what: string): Dict<T> {
   const v = parseJsonSafe(text);
   if (isDict(v)) return v as Dict<T>;
-  if (text) console.warn("Organiser: the stored " + what + " is unreadable; it starts empty.");
+  if (text) console.warn("The stored " + what + " is unreadable; it starts empty.");
   return dict<T>();
 }

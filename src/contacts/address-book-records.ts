@@ -1,10 +1,10 @@
 // Building contact records from an address-book answer into the stores: names, sort order, phone
 // keys, new-contact marks and the name indexes. Pure over the stores passed in.
 import type { AddressBookEntry } from "../platform/bridge";
-import { formatPhone, type PhoneDefaults } from "./phone-keys";
-import { dict, type Dict } from "./safe-json";
+import { formatPhone, type PhoneDefaults } from "../foundation/phone-keys";
+import { dict, type Dict } from "../foundation/dictionaries";
 import { foldAccents, gerarTextoBuscaInteligente, nomeSt } from "./search-keys";
-import type { MarcaNovoContato, RegistroContato } from "./state";
+import type { MarcaNovoContato, RegistroContato } from "./record-types";
 
 export interface ReadStores {
   all_contacts: Dict<RegistroContato>;

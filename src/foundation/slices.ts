@@ -34,6 +34,14 @@ export function runSliced<R>(gen: Generator<void, R>, done: (r: R) => void, opts
   slice();
 }
 
+/** Runs steps to their end at once (tests, small inputs). */
+export function runSteps<R>(gen: Generator<void, R>): R {
+  for (;;) {
+    const r = gen.next();
+    if (r.done) return r.value;
+  }
+}
+
 /** One step per job, in order. */
 export function* jobSteps(jobs: Iterable<() => void>): Generator<void, void> {
   for (const job of jobs) {

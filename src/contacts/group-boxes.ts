@@ -1,18 +1,18 @@
 // Group editing on screen: the new-group box, sub-group creation, renaming, membership changes with
 // their confirmations, group deletion, a contact's memberships block and the group picker.
 import { closePopupDownMenu, confirma, showAlert } from "../foundation/dialogs";
-import { callGlobalIfPresent } from "../foundation/globals";
 import { appendHtml, call, EL, EVENT, html, idParaElemento, on, raw, setHtml, type SafeHtml } from "../foundation/html";
 import { byId } from "../foundation/dom";
-import { closeSmallBox, exibirSmallBox, getBoxIdentifier } from "../foundation/small-box";
+import { closeSmallBox, getBoxIdentifier, openSmallBox } from "../foundation/small-box";
 import { createGroup, criarSuperGrupo, salvarListaGrupos } from "./group-store";
 import {
   addMembership, caminho, contactMemberships, deleteNode, directMembers, getNode, MINIMO_PESSOAS_PARA_AVISAR_SOBRE_EXCLUSAO_GRUPO,
   pickerChunks, removeMembership, renameNode, type GroupKey,
 } from "./groups";
-import type { Dict } from "./safe-json";
+import type { Dict } from "../foundation/dictionaries";
 import { CALLBACK_MULTIPLE_GROUP_SELECTED, callback_new_grupo, listaGrupos, setCallbackMultipleGroupSelected, setCallbackNewGrupo } from "./state";
 import { TEXTOS } from "./texts";
+import { abrirGrupoJanela } from "./group-window";
 
 type K = GroupKey | undefined | null;
 
@@ -55,7 +55,7 @@ export function abrirJanelaNovoGrupo(_cid?: unknown): void {
   const markup = html`<div class="novo_grupo_box"><div class="text-center"><b>${TEXTOS.criar_novo_grupo}</b></div>
 <input type="text" id="nome_grupo" class="form-control fields" maxlength="120" placeholder="${TEXTOS.digite_nome_grupo}" ${on("keyup", "novoGrupoTecla", EVENT)}>
 <button type="button" id="save_btn" class="btn btn-primary w-100 mt-2" ${call("criarSuperGrupoViaJanela")}>${TEXTOS.salvar}</button></div>`;
-  exibirSmallBox(markup, 330, false, "", false, true);
+  openSmallBox(markup, { width: 330, centred: true });
   byId<HTMLInputElement>("nome_grupo")?.focus();
 }
 
@@ -202,7 +202,7 @@ export function adicionarGrupoJanelaContato(id: unknown, ele?: Element | null, e
 function redrawOpenGroupWindow(keys: string[]): void {
   const dd = byId("dropdown_grupo_" + idParaElemento(caminho(keys)));
   if (!dd) return;
-  callGlobalIfPresent("abrirGrupoJanela", keys[0], keys.length, keys[1], keys[2], keys[3], false, Number(dd.getAttribute("data-boxidentifier")));
+  abrirGrupoJanela(keys[0], keys.length, keys[1], keys[2], keys[3], false, Number(dd.getAttribute("data-boxidentifier")));
 }
 
 /** Removes one membership, asking first unless `confirm`. */
@@ -359,5 +359,5 @@ export function abrirSeletorGrupo(): void {
   const master = byId("grupo_select_box");
   if (!master) return;
   // The master copy is this module's own markup, kept in the page.
-  exibirSmallBox(raw(master.innerHTML), 330, false, "", false, true);
+  openSmallBox(raw(master.innerHTML), { width: 330, centred: true });
 }

@@ -1,4 +1,4 @@
-// The session keys and what sign-out removes.
+// The session keys, whether a user is signed in, and what sign-out removes.
 import { localStore } from "../foundation/local-store";
 import { storageRemoveItem } from "../foundation/storage";
 
@@ -34,16 +34,19 @@ export const SIGN_OUT_KEYS: ReadonlyArray<{ key: string; wrapped: boolean }> = [
   { key: "listaGrupos", wrapped: false },
 ];
 
+/** Whether `uid` is stored. An empty `uid` is never stored; one found anyway (an older build) is no login. */
 export function estaLogado(): boolean {
-  return localStore.getItem("uid") !== null;
+  const uid = localStore.getItem("uid");
+  return uid !== null && uid !== "";
 }
 
-/** Stores the session keys in the order the login writes them. */
+/** Stores the session keys in the order the login writes them; an empty `uid` is removed, not stored. */
 export function storeSession(session_id: string, nome_completo: string, email: string, uid: string): void {
   localStore.trySetItem("session_id", session_id);
   localStore.trySetItem("session_nome_completo", nome_completo);
   localStore.trySetItem("session_email", email);
-  localStore.trySetItem("uid", uid);
+  if (uid === "") localStore.removeItem("uid");
+  else localStore.trySetItem("uid", uid);
 }
 
 /** Removes the session and the organiser's stores. `afterCompletar` runs right after the first key goes. */

@@ -1,0 +1,84 @@
+// The organiser's life on the page: its first values, what sign-out forgets, the uploads held for the
+// next login, the page's read-only views of its stores, and the permission notice's restore button.
+import { localStore } from "../foundation/local-store";
+import { IS_LOCALHOST, IS_VIA_WEBSITE } from "../foundation/modes";
+import { closeSmallBox } from "../foundation/small-box";
+import { idbCachedGet, idbStorageReady } from "../foundation/storage-idb";
+import { onResetPage } from "../foundation/windows";
+import { dict } from "../foundation/dictionaries";
+import * as backup from "./backup";
+import * as store from "./group-store";
+import { emptyTree } from "./groups";
+import { abrirImportacao } from "./import-screen";
+import { StartContacts } from "./organiser-start";
+import * as S from "./state";
+
+/** Sign-out: the organiser forgets what it holds; the group tree gets its default groups again. */
+export function clearOrganiser(): void {
+  backup.forgetBackupState();
+  S.setAllContacts(dict());
+  S.setUltimosIDContatos(dict());
+  S.setNovosIDContatos(dict());
+  S.setDetalhesContato(dict());
+  S.setOperacoesLista([]);
+  S.setListaGrupos(emptyTree());
+  S.setHashUltimosIDContatos("");
+  S.setHashNovosIDContatos("");
+  store.createGroupsVariables();
+}
+
+/** The permission notice's second button: the backup import instead of the address book. */
+export function restaurarBackupDoAviso(): void {
+  closeSmallBox();
+  abrirImportacao();
+}
+
+// Reading is not permitted until the address book says so; on the development address it is, shortly.
+S.setPermissaoContatosNegados(true);
+if (IS_LOCALHOST) setTimeout(() => S.setPermissaoContatosNegados(false), 300);
+
+// The tree exists in memory from the start, with its default groups (nothing is stored).
+store.createGroupsVariables();
+
+// Changes made while signed out go up after the next login: seen when `uid` appears, here (at the next
+// window change) or in another tab of the site.
+let lastUid: string | null = localStore.getItem("uid");
+function checkLogin(): void {
+  const uid = localStore.getItem("uid");
+  if (uid && uid !== lastUid) backup.flushHeldBackups();
+  lastUid = uid;
+}
+onResetPage(checkLogin);
+if (typeof window !== "undefined") {
+  window.addEventListener("storage", (ev) => {
+    if (ev.key === "uid" || ev.key === null) checkLogin();
+  });
+}
+
+// The stores and the picker's state are page globals that other screens and the server's start-up
+// script read: read-only views.
+if (typeof window !== "undefined") {
+  const views: Record<string, () => unknown> = {
+    all_contacts: () => S.all_contacts,
+    ultimosIDContatos: () => S.ultimosIDContatos,
+    novosIDContatos: () => S.novosIDContatos,
+    detalhes_contato: () => S.detalhes_contato,
+    operacoesLista: () => S.operacoesLista,
+    listaGrupos: () => S.listaGrupos,
+    APP_VARIABLES: () => S.APP_VARIABLES,
+    CONTATOS_CARREGADOS: () => S.CONTATOS_CARREGADOS,
+    PERMISSAO_CONTATOS_NEGADOS: () => S.PERMISSAO_CONTATOS_NEGADOS,
+    CALLBACK_FUNCTION_SELECIONAR_CONTATO: () => S.CALLBACK_FUNCTION_SELECIONAR_CONTATO,
+    ids_checked_contatos: () => S.ids_checked_contatos,
+    last_empty: () => S.last_empty,
+  };
+  for (const [name, get] of Object.entries(views)) Object.defineProperty(window, name, { get, configurable: true });
+}
+
+// The start-up tests local storage for a stored contact store; one kept in IndexedDB is found once
+// IndexedDB has been read, and starts the organiser the same way.
+if (IS_VIA_WEBSITE && typeof window !== "undefined") {
+  void idbStorageReady().then(() => {
+    if (idbCachedGet("all_contacts") && localStore.getItem("all_contacts") === null) void StartContacts();
+  });
+}
