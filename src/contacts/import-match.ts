@@ -73,11 +73,12 @@ export function* matchSteps(res: BackupRes, device: Dict<RegistroContato>, keyOf
   const keysOfBackup = new Map<string, string[]>();
   for (const bk of Object.keys(res.all_contacts)) {
     const b = res.all_contacts[bk]!;
-    const keys: string[] = [];
+    const own = new Set<string>();
     for (const t of b.telefones) {
       const k = keyOf(t);
-      if (k && !keys.includes(k)) keys.push(k);
+      if (k) own.add(k);
     }
+    const keys = [...own];
     keysOfBackup.set(bk, keys);
     if (hasDataToRestore(res, bk)) {
       for (const k of keys) {
