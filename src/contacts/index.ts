@@ -257,19 +257,20 @@ export { abrirGrupoJanela } from "./group-window";
 
 // The backup import: choosing a backup, matching, merging and finishing.
 import * as importScreen from "./import-screen";
+import * as importRun from "./import-run";
 import { verificarNomeGrupoMudou as nameChanged } from "./import-merge";
 import type { GroupKey } from "./groups";
 
 registerGlobals({
   abrirImportacao: importScreen.abrirImportacao,
   selecionarBackup: importScreen.selecionarBackup,
-  importarBackup: importScreen.importarBackup,
-  atualizarContatoBackup: importScreen.atualizarContatoBackup,
-  atualizarProgressBackup: importScreen.atualizarProgressBackup,
+  importarBackup: importRun.importarBackup,
+  atualizarContatoBackup: importRun.atualizarContatoBackup,
+  atualizarProgressBackup: importRun.atualizarProgressBackup,
   verificarNomeGrupoMudou: (id: string | number, nome: string, p1?: GroupKey, p2?: GroupKey, p3?: GroupKey) =>
     nameChanged(S.listaGrupos, id, nome, [p1, p2, p3].filter((k): k is GroupKey => k !== undefined && k !== null && k !== "")),
   verDetalhesBackup: importScreen.verDetalhesBackup,
-  salvarImportacao: importScreen.salvarImportacao,
+  salvarImportacao: importRun.salvarImportacao,
 });
 
 fillHooks({ offerRestore: () => importScreen.abrirImportacao() });
