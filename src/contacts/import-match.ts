@@ -44,7 +44,7 @@ export function hasDataToRestore(res: BackupRes, backupKey: string): boolean {
   return backupKey in res.listaGrupos.pessoas || backupKey in res.detalhes_contato;
 }
 
-/** Yields once per device contact and once per backup contact; returns the match. */
+/** Yields once per mark, per device contact and per backup contact; returns the match. */
 export function* matchSteps(res: BackupRes, device: Dict<RegistroContato>, keyOf: PhoneKeyOf): Generator<void, MatchResult> {
   const novosIDContatos_by_phone = new Map<string, MarkByPhone>();
   // Read times in rising order (whole-number keys walk that way): the latest mark of a phone wins.
@@ -56,6 +56,7 @@ export function* matchSteps(res: BackupRes, device: Dict<RegistroContato>, keyOf
         const k = keyOf(t);
         if (k) novosIDContatos_by_phone.set(k, { tm, obj: mark });
       }
+      yield;
     }
     yield;
   }

@@ -16,7 +16,7 @@ import { restoreContact, type RestoreEntry } from "./import-add";
 import { devicePhoneKeys } from "./import-match";
 import { mergeContact, mergeLeftoverMarks, newImportContext, type ImportContext } from "./import-merge";
 import { phoneKey } from "./import-phones";
-import { jobSteps, runSliced, stringifySteps } from "./import-slices";
+import { runSliced, stringifySteps } from "./import-slices";
 import { work } from "./import-state";
 import { stores as readStores } from "./read";
 import { completeStoredRecords } from "./records";
@@ -45,13 +45,22 @@ export function atualizarContatoBackup(cid: unknown, cid_direto?: unknown): void
   mergeContact(importContext(), mergeStores(), device, bk, work.novosIDContatos_by_phone, phoneKey);
 }
 
-/** The ticked rows of one list: a drawn row as its box stands, a row not drawn yet as it started. */
-function ticked(prefix: string): string[] {
+/** The ticked rows of both lists, in steps: a drawn row as its box stands, a row not drawn yet as it started. */
+function* tickedSteps(): Generator<void, { adds: string[]; updates: string[] }> {
   const { rowTicked } = work;
+  let n = 0;
   for (const b of document.querySelectorAll<HTMLInputElement>('#grupo_addal input[type="checkbox"]')) {
     if (rowTicked.has(b.name)) rowTicked.set(b.name, b.checked);
+    if (++n % 100 === 0) yield;
   }
-  return [...rowTicked].filter(([name, on]) => on && name.startsWith(prefix)).map(([name]) => name);
+  const adds: string[] = [];
+  const updates: string[] = [];
+  for (const [name, on] of rowTicked) {
+    if (on && name.startsWith("new_contact_")) adds.push(name);
+    else if (on && name.startsWith("details_")) updates.push(name);
+    if (++n % 500 === 0) yield;
+  }
+  return { adds, updates };
 }
 
 function lockBackupList(locked: boolean): void {
@@ -73,40 +82,39 @@ export function importarBackup(): void {
     line.textContent = "0%";
     show(line);
   }
-  const adds = ticked("new_contact_");
-  const updates = ticked("details_");
-  work.restauracoes_tentadas = adds.length;
-  work.progress_bar_total = adds.length + updates.length;
-  if (work.progress_bar_total === 0) {
-    work.progress_bar_total = 1;
-    showAlert(T.nada);
-    atualizarProgressBackup();
-    return;
-  }
-  // The address book's own re-read must not empty the store while contacts are being added.
-  if (IS_MOBILE) S.setOnResumeStop(time() + 3600);
-  // Requests are made one per step too: thousands of them in one task would block the page.
-  const jobs = function* (): Generator<() => void> {
+  // Reading the ticks, making the requests and merging are steps of one sliced run, begun in the
+  // next task: thousands of rows in the button's own task would block the page.
+  const steps = function* (): Generator<void, void> {
+    const { adds, updates } = yield* tickedSteps();
+    work.restauracoes_tentadas = adds.length;
+    work.progress_bar_total = adds.length + updates.length;
+    if (work.progress_bar_total === 0) {
+      work.progress_bar_total = 1;
+      showAlert(T.nada);
+      atualizarProgressBackup();
+      return;
+    }
+    // The address book's own re-read must not empty the store while contacts are being added.
+    if (IS_MOBILE) S.setOnResumeStop(time() + 3600);
     for (const name of adds) {
       const bk = work.list_idParaElemento.get(name)!;
       const b = work.backups_res.all_contacts[bk]!;
       const req: RestoreEntry = { cid: bk, nome_contato: b.nomeCompleto, telefones: [...b.telefones] };
-      yield () =>
-        restoreContact(req, (error, id) => {
-          if (!error && id !== undefined) atualizarContatoBackup(id, req.cid);
-          else work.restauracoes_falhas++;
-          atualizarProgressBackup();
-        });
+      restoreContact(req, (error, id) => {
+        if (!error && id !== undefined) atualizarContatoBackup(id, req.cid);
+        else work.restauracoes_falhas++;
+        atualizarProgressBackup();
+      });
+      yield;
     }
     for (const name of updates) {
-      yield () => {
-        const cid = work.list_idParaElemento.get(name);
-        if (cid !== undefined) atualizarContatoBackup(cid);
-        atualizarProgressBackup();
-      };
+      const cid = work.list_idParaElemento.get(name);
+      if (cid !== undefined) atualizarContatoBackup(cid);
+      atualizarProgressBackup();
+      yield;
     }
   };
-  runSliced(jobSteps(jobs()), () => {});
+  setTimeout(() => runSliced(steps(), () => {}), 0);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -168,7 +176,7 @@ export function salvarImportacao(): void {
 }
 
 /** The user's word on backup contacts this device would not take. */
-export function restauracoesFalhas(falhas: number, total: number): string {
+function restauracoesFalhas(falhas: number, total: number): string {
   return falhas === 1 && total === 1
     ? "O contato do backup não pôde ser adicionado a este aparelho."
     : `${falhas} de ${total} contatos do backup não puderam ser adicionados a este aparelho.`;
@@ -186,17 +194,28 @@ function concluir(): void {
     if (line) appendHtml(line, html`<div class="import_falhas text-danger">${texto}</div>`);
     showAlert(texto);
   }
-  if (IS_MOBILE) {
-    S.setOnResumeStop(-1);
-    onResume();
-  } else {
-    completeStoredRecords(readStores());
-    callGlobalIfPresent("pesquisarContato", { value: "" }, null, false);
-  }
   setConfirmToLeave(false);
   work.IMPORTACAO_EM_ANDAMENTO = false;
   lockBackupList(false);
-  // Every store the import changed goes up, so this phone's backup holds the merge too.
-  for (const item of ["all_contacts", "listaGrupos", "detalhes_contato", "novosIDContatos", "ultimosIDContatos"]) salvarBackup(item);
-  voltarJanela();
+  // The refresh, the redrawn list and the way back each draw much: one task each.
+  const refresh = IS_MOBILE
+    ? [() => {
+        S.setOnResumeStop(-1);
+        onResume();
+      }]
+    : [() => completeStoredRecords(readStores()), () => callGlobalIfPresent("pesquisarContato", { value: "" }, null, false)];
+  const tasks = [
+    ...refresh,
+    () => {
+      // Every store the import changed goes up, so this phone's backup holds the merge too.
+      for (const item of ["all_contacts", "listaGrupos", "detalhes_contato", "novosIDContatos", "ultimosIDContatos"]) salvarBackup(item);
+    },
+    () => voltarJanela(),
+  ];
+  const next = (i: number) => {
+    if (i === tasks.length) return;
+    tasks[i]!();
+    setTimeout(() => next(i + 1), 0);
+  };
+  next(0);
 }

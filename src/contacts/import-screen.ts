@@ -26,7 +26,7 @@ const WAIT_RETRY_MS = 500;
 const WAIT_MAX_TRIES = 20;
 const FADE_IN_MS = 150;
 /** Rows drawn per slice step. */
-const ROWS_PER_STEP = 50;
+const ROWS_PER_STEP = 20;
 
 // ---------------------------------------------------------------------------------------------
 // Opening
