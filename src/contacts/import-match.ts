@@ -44,7 +44,7 @@ export function hasDataToRestore(res: BackupRes, backupKey: string): boolean {
   return backupKey in res.listaGrupos.pessoas || backupKey in res.detalhes_contato;
 }
 
-/** Yields once per mark, per device contact and per backup contact; returns the match. */
+/** Yields once per mark, per device contact and twice per backup contact; returns the match. */
 export function* matchSteps(res: BackupRes, device: Dict<RegistroContato>, keyOf: PhoneKeyOf): Generator<void, MatchResult> {
   const novosIDContatos_by_phone = new Map<string, MarkByPhone>();
   // Read times in rising order (whole-number keys walk that way): the latest mark of a phone wins.
@@ -102,6 +102,7 @@ export function* matchSteps(res: BackupRes, device: Dict<RegistroContato>, keyOf
       // offered, but left for the user to tick.
       new_contacts_to_list.set(bk, { ticked: !sources.has(bk) });
     }
+    yield;
   }
   return { contacts_from_phone, contacts_require_update, new_contacts_to_list, novosIDContatos_by_phone };
 }

@@ -148,7 +148,10 @@ function showBackup(r: BackupReplyRes, mine: number): void {
     work.contacts_require_update = m.contacts_require_update;
     work.new_contacts_to_list = m.new_contacts_to_list;
     work.novosIDContatos_by_phone = m.novosIDContatos_by_phone;
-    drawLists(mine);
+    // The last slice of the match has had its time: the lists start in a task of their own.
+    setTimeout(() => {
+      if (mine === work.selection) drawLists(mine);
+    }, 0);
   }, { cancelled: () => mine !== work.selection }), 0);
 }
 
