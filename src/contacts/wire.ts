@@ -47,7 +47,6 @@ export type BackupReplyRes = { erro: string } | { erro: 0; res: unknown };
 
 /** `erro` other than 0 is the text to show; a reply without it, or of another shape, is a failure. */
 function replyError(r: Record<string, unknown>): string | null {
-  if (r === UNREADABLE_REPLY) return BACKUP_ILEGIVEL;
   const e = r.erro;
   if (e === 0 || e === "0") return null;
   if (typeof e === "string" && e !== "") return e;
@@ -119,7 +118,7 @@ function importRequest<T>(
 ): RequestHandle {
   return request(PEGAR_LISTA_BACKUP_PATH, fields, {
     parseText,
-    read,
+    read: (reply) => (reply === UNREADABLE_REPLY ? ({ erro: BACKUP_ILEGIVEL } as T) : read(reply)),
     onReply: call.onReply,
     onUnreadable: () => call.onFail(BACKUP_ILEGIVEL),
     onFail: (f) => call.onFail(f.kind === "gave-up" || !f.message ? SEM_RESPOSTA : f.message),
