@@ -1,7 +1,8 @@
-// Prints the backup import's figures at 1k and 5k contacts in headless Chromium, on the web site: the
-// matching step (a backup chosen -> both lists drawn and the confirm button shown) and the merging step
-// (confirm -> stores saved and the window left), each as wall time and as the longest block of the
-// page's thread, at 1x and 4x CPU slowdown. Budget: no block over 50 ms in either step. Asserts nothing.
+// Prints the backup import's figures at 1k and 5k contacts in headless Chromium, on the web site, from
+// opening the import to its last upload: opening (the list of backups drawn), matching (a backup chosen
+// -> both lists drawn and the confirm button shown), merging (confirm -> stores saved and the window
+// left) and the uploads after it, each as wall time and as the longest block of the page's thread, at
+// 1x and 4x CPU slowdown. Budget: no block over 50 ms anywhere. Asserts nothing.
 import { execFileSync } from "node:child_process";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "../e2e/support/chromium";
@@ -10,7 +11,7 @@ import { startSite } from "../server/site";
 execFileSync("node", ["build.mjs"], { stdio: "inherit" });
 
 const LISTA = "requests/social/pegar_lista_backup.php";
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BUDGET_MS = 50;
 
 const tel = (i: number) => String(10000000 + i).slice(-8);
@@ -52,11 +53,20 @@ const site = await startSite({ port: 0, host: "localhost" });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
 
 interface Run {
+  openMs: number;
+  openBlock: number;
   matchMs: number;
   matchBlock: number;
   mergeMs: number;
   mergeBlock: number;
+  uploadMs: number;
+  uploadBlock: number;
+  totalMs: number;
+  uploads: number;
 }
+
+/** Items the finish uploads on the web site (the contact store itself is never uploaded there). */
+const UPLOADS = 4;
 
 async function once(n: number, throttle: number): Promise<Run> {
   const ctx = await browser.newContext();
@@ -73,11 +83,10 @@ async function once(n: number, throttle: number): Promise<Run> {
   }, store);
   await page.goto(site.url);
   await page.waitForFunction(() => (window as any).CONTATOS_CARREGADOS === true);
-  if (throttle > 1) await (await ctx.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: throttle });
-  await page.evaluate(() => (window as any).abrirImportacao());
-  await page.locator("#import_list input").first().waitFor();
+  site.standin.script(LISTA, { reply: { erro: 0, lista_de_backups: [{ id: "bench", os: "Android", hora: "hoje" }] }, times: 1 });
   site.standin.script(LISTA, { reply: { erro: 0, res: backup(n) }, times: 1 });
-  const r = await page.evaluate(async () => {
+  if (throttle > 1) await (await ctx.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  const r = await page.evaluate(async (uploads) => {
     const x = window as any;
     // The longest time the thread went without running a queued task: the longest block.
     let last = performance.now();
@@ -91,27 +100,37 @@ async function once(n: number, throttle: number): Promise<Run> {
       if (on) ch.port2.postMessage(0);
     };
     ch.port2.postMessage(0);
-    const until = (test: () => boolean) =>
+    const until = (test: () => boolean, maxMs = 60000) =>
       new Promise<void>((resolve) => {
-        const tick = () => (test() ? resolve() : setTimeout(tick, 2));
+        const end = performance.now() + maxMs;
+        const tick = () => (test() || performance.now() > end ? resolve() : setTimeout(tick, 2));
         tick();
       });
-    let t0 = performance.now();
-    x.selecionarBackup("bench");
-    await until(() => {
+    const phase = async (start: () => void, done: () => boolean) => {
+      longest = 0;
+      const t0 = performance.now();
+      start();
+      await until(done);
+      return { ms: performance.now() - t0, block: longest };
+    };
+    const start = performance.now();
+    const open = await phase(() => x.abrirImportacao(), () => !!document.querySelector("#import_list input"));
+    const match = await phase(() => x.selecionarBackup("bench"), () => {
       const w = document.getElementById("backup_import_wrapper");
       return !!w && w.style.display !== "none";
     });
-    const matchMs = performance.now() - t0;
-    const matchBlock = longest;
-    longest = 0;
-    t0 = performance.now();
-    x.importarBackup();
-    await until(() => !document.getElementById("progress_import"));
-    const mergeMs = performance.now() - t0;
+    const merge = await phase(() => x.importarBackup(), () => !document.getElementById("progress_import"));
+    const sent = () => performance.getEntriesByType("resource").filter((e) => e.name.includes("salvarBackup.php") && e.startTime >= start && (e as PerformanceResourceTiming).responseEnd > 0);
+    const upload = await phase(() => undefined, () => sent().length >= uploads);
+    const list = sent();
+    const lastEnd = Math.max(...list.map((e) => (e as PerformanceResourceTiming).responseEnd));
     on = false;
-    return { matchMs, matchBlock, mergeMs, mergeBlock: longest };
-  });
+    return {
+      openMs: open.ms, openBlock: open.block, matchMs: match.ms, matchBlock: match.block,
+      mergeMs: merge.ms, mergeBlock: merge.block, uploadMs: upload.ms, uploadBlock: upload.block,
+      totalMs: lastEnd - start, uploads: list.length,
+    };
+  }, UPLOADS);
   await ctx.close();
   return r;
 }
@@ -122,14 +141,17 @@ const stat = (xs: number[]) => {
 };
 
 for (const throttle of [1, 4]) {
-  console.log(`\nCPU slowdown ${throttle}x, ${RUNS} runs each; budget: no block over ${BUDGET_MS} ms per step`);
+  console.log(`\nCPU slowdown ${throttle}x, ${RUNS} runs each; budget: no block over ${BUDGET_MS} ms from opening the import to its last upload`);
   for (const n of [1000, 5000]) {
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await once(n, throttle));
-    const worst = Math.max(...runs.map((r) => Math.max(r.matchBlock, r.mergeBlock)));
+    const worst = Math.max(...runs.map((r) => Math.max(r.openBlock, r.matchBlock, r.mergeBlock, r.uploadBlock)));
     console.log(`  ${n} contacts, ${n} in the backup`);
-    console.log(`    matching: wall ${stat(runs.map((r) => r.matchMs))} ms; longest block ${stat(runs.map((r) => r.matchBlock))} ms`);
-    console.log(`    merging:  wall ${stat(runs.map((r) => r.mergeMs))} ms; longest block ${stat(runs.map((r) => r.mergeBlock))} ms`);
+    console.log(`    opening:   wall ${stat(runs.map((r) => r.openMs))} ms; longest block ${stat(runs.map((r) => r.openBlock))} ms`);
+    console.log(`    matching:  wall ${stat(runs.map((r) => r.matchMs))} ms; longest block ${stat(runs.map((r) => r.matchBlock))} ms`);
+    console.log(`    merging:   wall ${stat(runs.map((r) => r.mergeMs))} ms; longest block ${stat(runs.map((r) => r.mergeBlock))} ms`);
+    console.log(`    uploads:   wall ${stat(runs.map((r) => r.uploadMs))} ms (with the 1500 ms quiet time); longest block ${stat(runs.map((r) => r.uploadBlock))} ms; ${Math.min(...runs.map((r) => r.uploads))} of ${UPLOADS} uploads seen`);
+    console.log(`    opening to the last upload answered: ${stat(runs.map((r) => r.totalMs))} ms`);
     console.log(`    worst block ${worst.toFixed(1)} ms against the budget of ${BUDGET_MS} ms: ${worst <= BUDGET_MS ? "within" : "OVER"}`);
   }
 }

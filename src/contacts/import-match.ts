@@ -45,7 +45,7 @@ export function hasDataToRestore(res: BackupRes, backupKey: string): boolean {
   return backupKey in res.listaGrupos.pessoas || backupKey in res.detalhes_contato;
 }
 
-/** Yields once per device contact and once per backup contact; returns the match. */
+/** Yields once per mark, per device contact and twice per backup contact; returns the match. */
 export function* matchSteps(res: BackupRes, device: Dict<RegistroContato>, keyOf: PhoneKeyOf): Generator<void, MatchResult> {
   const novosIDContatos_by_phone = new Map<string, MarkByPhone>();
   // Read times in rising order (whole-number keys walk that way): the latest mark of a phone wins.
@@ -57,6 +57,7 @@ export function* matchSteps(res: BackupRes, device: Dict<RegistroContato>, keyOf
         const k = keyOf(t);
         if (k) novosIDContatos_by_phone.set(k, { tm, obj: mark });
       }
+      yield;
     }
     yield;
   }
@@ -74,11 +75,12 @@ export function* matchSteps(res: BackupRes, device: Dict<RegistroContato>, keyOf
   const keysOfBackup = new Map<string, string[]>();
   for (const bk of Object.keys(res.all_contacts)) {
     const b = res.all_contacts[bk]!;
-    const keys: string[] = [];
+    const own = new Set<string>();
     for (const t of b.telefones) {
       const k = keyOf(t);
-      if (k && !keys.includes(k)) keys.push(k);
+      if (k) own.add(k);
     }
+    const keys = [...own];
     keysOfBackup.set(bk, keys);
     if (hasDataToRestore(res, bk)) {
       for (const k of keys) {
@@ -101,6 +103,7 @@ export function* matchSteps(res: BackupRes, device: Dict<RegistroContato>, keyOf
       // offered, but left for the user to tick.
       new_contacts_to_list.set(bk, { ticked: !sources.has(bk) });
     }
+    yield;
   }
   return { contacts_from_phone, contacts_require_update, new_contacts_to_list, novosIDContatos_by_phone };
 }

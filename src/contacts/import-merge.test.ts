@@ -125,6 +125,22 @@ describe("placing backup groups on the device", () => {
     expect(resolveNode(ctx, ["99"])).toBeNull();
   });
 
+  it("a hidden group keeps its password: on a group it creates, and on a device group that had none; a device's own password stays", () => {
+    const t = deviceTree();
+    node(t, "6")!.senha = "do-aparelho";
+    const res = backupWith({
+      "20": { nome: "Segredo", id: "S1", senha: "digest-backup", subgrupo: { "1": { nome: "Dentro", id: "S2", senha: "digest-sub" } } },
+      "6": { nome: "Família", id: 7, senha: "digest-familia" },
+      "4": { nome: "Futebol", id: "F1", senha: "digest-futebol" },
+    }, { b1: { "20": [{ level: 2, lvl1_id: 20, lvl2_id: 1 }], "6": [{ level: 1, lvl1_id: 6 }], "4": [{ level: 1, lvl1_id: 4 }] } });
+    const ctx = newImportContext(t, res, newId);
+    mergeContact(ctx, { all_contacts: dict(), detalhes_contato: dict(), novosIDContatos: dict(), ultimosIDContatos: dict() } as any, "d1", "b1", new Map(), keyOf);
+    expect(node(t, "14")).toMatchObject({ nome: "Segredo", senha: "digest-backup" });
+    expect(node(t, "14", "1")).toMatchObject({ nome: "Dentro", senha: "digest-sub" });
+    expect(node(t, "6")!.senha).toBe("do-aparelho");
+    expect(node(t, "13")!.senha).toBe("digest-futebol");
+  });
+
   it("a renamed device default keeps its key when the backup renames it back", () => {
     const t = deviceTree();
     renameNode(t, ["4"], "Paixão", false);
@@ -145,6 +161,22 @@ describe("details and marks", () => {
     mergeDetails(detalhes, "d1", res, "b1");
     expect({ ...(detalhes.d1 as object) }).toEqual({ detalhes: "Nota do aparelho", instagram: "do_backup", onde_conheceu_contato: "Praia", dataNascimento: "12/05/0000" });
     expect(detalhes.d2).toEqual({ detalhes: "Outro" });
+  });
+
+  it.each([
+    ["a list over a typed note", "detalhes", "Nota do aparelho", ["a", "b"], "Nota do aparelho"],
+    ["an object over the Instagram handle", "instagram", "meu_perfil", { x: 1 }, "meu_perfil"],
+    ["a number over a birth date", "dataNascimento", "12/05/0000", 1205, "12/05/0000"],
+    ["a list into a text field the device left empty", "onde_conheceu_contato", undefined, ["Praia"], undefined],
+    ["a map over another text field the device holds", "cidade_contato", "Recife", { nome: "Natal" }, "Recife"],
+    ["a list where locations belong", "localizacoes", { "0": { localizacao: "-8.05,-34.9" } }, ["x"], { "0": { localizacao: "-8.05,-34.9" } }],
+    ["text over text", "detalhes", "Velha", "Nova", "Nova"],
+  ])("only text replaces a text field: %s", (_l, field, mine, theirs, expected) => {
+    const detalhes = dict<unknown>();
+    detalhes.d1 = mine === undefined ? {} : { [field]: mine };
+    const res = readBackupRes({ detalhes_contato: { b1: { [field]: theirs } } });
+    mergeDetails(detalhes, "d1", res, "b1");
+    expect((detalhes.d1 as Record<string, unknown>)[field]).toEqual(expected);
   });
 
   it("property locations merge by identity: the newer of a pair wins, device-only ones stay, new ones are appended", () => {

@@ -1,7 +1,8 @@
 // Merging one backup contact into a device contact: its groups (found by id, renamed, reused or
 // created on this device), its memberships, its newly-added mark and its details. Pure over the
 // stores passed in; nothing is saved here.
-import { addMembership, childrenOf, createNode, renameNode, sortedKeys, type GroupKey, type GrupoNode, type ListaGrupos } from "./groups";
+import { CAMPOS_DETALHE } from "./contact-details";
+import { addMembership, childrenOf, createNode, getNode, renameNode, sortedKeys, type GroupKey, type GrupoNode, type ListaGrupos } from "./groups";
 import type { BackupRes } from "./import-record";
 import type { MarkByPhone, PhoneKeyOf } from "./import-match";
 import { devicePhoneKeys } from "./import-match";
@@ -107,7 +108,12 @@ export function resolveNode(ctx: ImportContext, backupKeys: readonly string[]): 
       }
       // Otherwise the name is taken in the index but no group bears it: its negative code is no key.
     }
-    if (result) ctx.reversed = reverseNames(ctx.tree);
+    if (result) {
+      ctx.reversed = reverseNames(ctx.tree);
+      // The backup's password goes with the group; a password the device set stays.
+      const placed = getNode(ctx.tree, result);
+      if (placed && node.senha && !placed.senha) placed.senha = node.senha;
+    }
   }
   ctx.resolved.set(path, result);
   return result;
@@ -212,7 +218,14 @@ export function mergeLocations(device: unknown, backup: Dict<unknown>): Dict<unk
   return out;
 }
 
-/** Copies backup contact `bk`'s non-blank details onto device contact `cid`'s. */
+/** Fields the contact window reads as text: a value of another kind would break or hide them. */
+const TEXT_FIELDS: ReadonlySet<string> = new Set(CAMPOS_DETALHE);
+
+/**
+ * Copies backup contact `bk`'s non-blank details onto device contact `cid`'s. Only text replaces a
+ * text field and only a map of locations merges into the locations; a structured value is copied
+ * whole only into a field the device holds no text in.
+ */
 export function mergeDetails(detalhes: Dict<unknown>, cid: string, res: BackupRes, bk: string): void {
   const from = res.detalhes_contato[bk];
   if (!from) return;
@@ -222,8 +235,13 @@ export function mergeDetails(detalhes: Dict<unknown>, cid: string, res: BackupRe
   for (const f of Object.keys(from)) {
     const v = from[f];
     if (isBlank(v)) continue;
-    if (f === "localizacoes" && isDict(v)) target[f] = mergeLocations(target[f], v);
-    else target[f] = safeCopy(v);
+    if (f === "localizacoes") {
+      if (isDict(v)) target[f] = mergeLocations(target[f], v);
+    } else if (typeof v === "string") {
+      target[f] = v;
+    } else if (!TEXT_FIELDS.has(f) && typeof target[f] !== "string") {
+      target[f] = safeCopy(v);
+    }
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readBackupRes } from "./import-record";
+import { MAX_TELEFONES, readBackupRes } from "./import-record";
 
 describe("reading a backup", () => {
   it.each([
@@ -21,7 +21,7 @@ describe("reading a backup", () => {
     const contacts = { b: { nomeCompleto: "Bia", telefones: ["11 91111-0000"] }, "10": { nomeCompleto: "Dez", telefones: [] }, "2": { nomeCompleto: "Dois", telefones: [] } };
     const r = readBackupRes({ all_contacts: JSON.stringify(contacts) });
     expect(Object.keys(r.all_contacts)).toEqual(["2", "10", "b"]);
-    expect(r.all_contacts.b).toEqual({ key: "b", id: "b", nomeCompleto: "Bia", telefones: ["11 91111-0000"], formatados: [] });
+    expect(r.all_contacts.b).toEqual({ key: "b", id: "b", nomeCompleto: "Bia", telefones: ["11 91111-0000"], formatados: [], cortados: 0 });
   });
 
   it.each([
@@ -33,6 +33,19 @@ describe("reading a backup", () => {
     expect(r.all_contacts["1"]!.nomeCompleto).toBe(expected);
     // Phones must be text too (a number counts as its digits).
     expect(r.all_contacts["1"]!.telefones).toEqual(["11 91111-0000", "1191112222"]);
+  });
+
+  it("reads at most MAX_TELEFONES numbers of a contact or a mark, and counts the ones left out", () => {
+    const many = Array.from({ length: 20000 }, (_, i) => "11 9" + String(10000000 + i));
+    const r = readBackupRes({
+      all_contacts: { a: { nomeCompleto: "Muitos", telefones: many, telefones_formatados: Object.fromEntries(many.map((t) => [t, 1])) }, b: { nomeCompleto: "Um", telefones: ["11 91111-0000"] } },
+      novosIDContatos: { "1700000000": { a: { nome: "Muitos", telefones: many } } },
+    });
+    expect(r.all_contacts.a!.telefones).toEqual(many.slice(0, MAX_TELEFONES));
+    expect(r.all_contacts.a!.formatados).toHaveLength(MAX_TELEFONES);
+    expect(r.all_contacts.a!.cortados).toBe(20000 - MAX_TELEFONES);
+    expect(r.all_contacts.b!.cortados).toBe(0);
+    expect(r.novosIDContatos["1700000000"]!.a!.telefones).toHaveLength(MAX_TELEFONES);
   });
 
   it("drops keys that could reach a prototype, at any depth, and pollutes nothing", () => {

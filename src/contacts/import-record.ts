@@ -9,6 +9,8 @@ import type { MarcaNovoContato } from "./record-types";
 const DROPPED = new Set(["__proto__", "constructor", "prototype"]);
 /** Deeper than any store of the organiser nests; anything below is cut off. */
 const MAX_DEPTH = 8;
+/** Numbers read per backup contact (or mark): no address-book entry holds more, and a hostile one costs no more. */
+export const MAX_TELEFONES = 100;
 
 export interface BackupContact {
   /** The key the contact is listed under in the backup. */
@@ -19,6 +21,8 @@ export interface BackupContact {
   telefones: string[];
   /** The keys of its `telefones_formatados`. */
   formatados: string[];
+  /** How many of its numbers were left out beyond `MAX_TELEFONES`. */
+  cortados: number;
 }
 
 export interface BackupGroups {
@@ -73,22 +77,33 @@ function key(v: unknown): string | number | null {
   return null;
 }
 
+/** The text numbers of a list, up to `MAX_TELEFONES`, and how many text numbers were left out. */
+function phones(v: unknown): { telefones: string[]; cortados: number } {
+  if (!Array.isArray(v)) return { telefones: [], cortados: 0 };
+  const all = v.map(text).filter((t): t is string => t !== null);
+  return { telefones: all.slice(0, MAX_TELEFONES), cortados: Math.max(0, all.length - MAX_TELEFONES) };
+}
+
 function readContact(k: string, v: unknown): BackupContact | null {
   if (!isDict(v)) return null;
-  const telefones = Array.isArray(v.telefones) ? v.telefones.map(text).filter((t): t is string => t !== null) : [];
+  const { telefones, cortados } = phones(v.telefones);
+  const formatados = isDict(v.telefones_formatados) ? Object.keys(v.telefones_formatados).slice(0, MAX_TELEFONES) : [];
   return {
     key: k,
     id: text(v.id) ?? k,
     // A name that is not text is no name: such a contact is shown blank and cannot be added.
     nomeCompleto: typeof v.nomeCompleto === "string" ? v.nomeCompleto : "",
     telefones,
-    formatados: isDict(v.telefones_formatados) ? Object.keys(v.telefones_formatados) : [],
+    formatados,
+    cortados,
   };
 }
 
 function readNode(v: unknown, level: number): GrupoNode | null {
   if (!isDict(v) || typeof v.nome !== "string") return null;
   const node: GrupoNode = { nome: v.nome, id: key(v.id) ?? "" };
+  // A hidden group stays hidden on the device it is restored to.
+  if (typeof v.senha === "string" && v.senha !== "") node.senha = v.senha;
   if (level < 4 && isDict(v.subgrupo)) {
     const sub = dict<GrupoNode>();
     for (const k of Object.keys(v.subgrupo)) {
@@ -149,8 +164,7 @@ function* readGroupsSteps(v: unknown): Generator<void, BackupGroups> {
 
 function readMark(v: unknown): MarcaNovoContato | null {
   if (!isDict(v)) return null;
-  const telefones = Array.isArray(v.telefones) ? v.telefones.map(text).filter((t): t is string => t !== null) : [];
-  return { ...(v as unknown as MarcaNovoContato), telefones };
+  return { ...(v as unknown as MarcaNovoContato), telefones: phones(v.telefones).telefones };
 }
 
 /** The reply field `res` as the import reads it; yields between entries, so a large backup is read in slices. */

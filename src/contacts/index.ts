@@ -18,6 +18,7 @@ import * as groupWindow from "./group-window";
 import * as passwords from "./group-passwords";
 import * as wpp from "./whatsapp-sender";
 import * as importScreen from "./import-screen";
+import * as importRun from "./import-run";
 import * as lifecycle from "./lifecycle";
 
 registerGlobals({
@@ -160,12 +161,12 @@ registerGlobals({
 registerGlobals({
   abrirImportacao: importScreen.abrirImportacao,
   selecionarBackup: importScreen.selecionarBackup,
-  importarBackup: importScreen.importarBackup,
-  atualizarContatoBackup: importScreen.atualizarContatoBackup,
-  atualizarProgressBackup: importScreen.atualizarProgressBackup,
+  importarBackup: importRun.importarBackup,
+  atualizarContatoBackup: importRun.atualizarContatoBackup,
+  atualizarProgressBackup: importRun.atualizarProgressBackup,
   verificarNomeGrupoMudou: importScreen.verificarNomeGrupoMudouNaArvore,
   verDetalhesBackup: importScreen.verDetalhesBackup,
-  salvarImportacao: importScreen.salvarImportacao,
+  salvarImportacao: importRun.salvarImportacao,
 });
 
 fillHooks({

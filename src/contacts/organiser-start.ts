@@ -160,6 +160,11 @@ function isPermissionAnswer(a: AddressBookAnswer): a is { permission: boolean } 
   return !Array.isArray(a) && !!a && typeof a === "object" && "permission" in a;
 }
 
+/** An address-book read has started and not yet answered (its watchdog is armed). */
+export function leituraEmAndamento(): boolean {
+  return RETRY_BUSCAR_CONTATOS !== undefined;
+}
+
 /** One read of the address book (in the app); on the web site the list is drawn from the store. */
 export function buscarContatos(second_check?: boolean, new_attempt?: number, CURRENT_FETCH_CONTACTS_I?: number, permitido?: boolean): void {
   const book = bridge().addressBook;

@@ -1,5 +1,7 @@
 // The organiser's requests: the per-item backup upload and how its reply is read.
 import { HttpConnect, type RequestHandle } from "../foundation/http";
+import { parseJsonSliced } from "../foundation/json-sliced";
+import { request } from "../foundation/request";
 
 export const SALVAR_BACKUP_PATH = "requests/contatos/salvarBackup.php";
 
@@ -75,4 +77,61 @@ export function readOneBackup(reply: unknown): BackupReplyRes {
   const erro = replyError(r);
   if (erro !== null) return { erro };
   return { erro: 0, res: r.res };
+}
+
+// The import's callers. Their replies can be megabytes: read in slices, and a text that cannot be read
+// (cut short, an error page, nested without end) is an answer of its own, shown to the user, not a
+// reason to fetch the same text again.
+const UNREADABLE_REPLY: Record<string, unknown> = Object.freeze({});
+const BACKUP_ILEGIVEL = "Não foi possível ler o backup enviado pelo servidor. Tente novamente mais tarde.";
+const SEM_RESPOSTA = "O servidor não respondeu. Verifique sua conexão e tente novamente.";
+/** How long the import's requests are sent again before the window tells the user. */
+export const IMPORT_GIVE_UP_MS = 60_000;
+
+function unreadable(e: unknown): unknown {
+  console.error("import: unreadable reply", e);
+  return UNREADABLE_REPLY;
+}
+
+/** One backup: megabytes, read in slices. */
+function readBackupText(text: string): Promise<unknown> {
+  return parseJsonSliced(text).catch(unreadable);
+}
+
+/** The list: a few lines, read at once. */
+function readListText(text: string): Promise<unknown> {
+  try {
+    return Promise.resolve(JSON.parse(text));
+  } catch (e) {
+    return Promise.resolve(unreadable(e));
+  }
+}
+
+export interface ImportCall<T> {
+  onReply: (reply: T) => void;
+  /** No usable reply: the text to show. */
+  onFail: (message: string) => void;
+}
+
+function importRequest<T>(
+  fields: Record<string, string> | undefined, parseText: (text: string) => Promise<unknown>, read: (reply: unknown) => T, call: ImportCall<T>,
+): RequestHandle {
+  return request(PEGAR_LISTA_BACKUP_PATH, fields, {
+    parseText,
+    read: (reply) => (reply === UNREADABLE_REPLY ? ({ erro: BACKUP_ILEGIVEL } as T) : read(reply)),
+    onReply: call.onReply,
+    onUnreadable: () => call.onFail(BACKUP_ILEGIVEL),
+    onFail: (f) => call.onFail(f.kind === "gave-up" || !f.message ? SEM_RESPOSTA : f.message),
+    giveUpAfterMs: IMPORT_GIVE_UP_MS,
+  });
+}
+
+/** The user's backups. */
+export function pedirListaBackups(call: ImportCall<BackupListReply>): RequestHandle {
+  return importRequest(undefined, readListText, readBackupList, call);
+}
+
+/** One backup, by its list entry's `id`. */
+export function pedirBackup(id: string, call: ImportCall<BackupReplyRes>): RequestHandle {
+  return importRequest({ id }, readBackupText, readOneBackup, call);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseJsonSliced, parseJsonSteps } from "./json-sliced";
+import { MAX_JSON_DEPTH, parseJsonSliced, parseJsonSteps } from "./json-sliced";
 
 const run = (t: string) => {
   const g = parseJsonSteps(t);
@@ -38,5 +38,21 @@ describe("parseJsonSteps", () => {
   it.each(["", "{", '{"a":1,}', "[1 2]", '{"a" 1}', '"x', '{"a":1} x', "{a:1}", '{"a":tru}', "[1,]"])("refuses broken text where JSON.parse does: %j", async (text) => {
     expect(() => JSON.parse(text)).toThrow();
     await expect(parseJsonSliced(text)).rejects.toThrow(SyntaxError);
+  });
+
+  const nested = (levels: number, open: string, close: string) => open.repeat(levels) + "1" + close.repeat(levels);
+  const tree = (levels: number) => '{"erro":0,"res":{"listaGrupos":' + '{"subgrupo":'.repeat(levels) + "{}" + "}".repeat(levels) + "}}";
+
+  it.each([
+    ["a 10,000-level group tree in a reply (larger than an entry parsed whole)", tree(10000)],
+    ["10,000 nested lists", nested(10000, "[", "]")],
+    ["a small entry below the walked levels that nests too deep", '{"a":{"b":{"c":' + nested(MAX_JSON_DEPTH, "[", "]") + "}}}"],
+  ])("refuses %s as too deep, without running out of stack", async (_l, text) => {
+    await expect(parseJsonSliced(text)).rejects.toThrow(/deeper than/);
+  });
+
+  it("reads nesting up to the limit", () => {
+    const text = nested(MAX_JSON_DEPTH - 1, "[", "]");
+    expect(run(text)).toEqual(JSON.parse(text));
   });
 });

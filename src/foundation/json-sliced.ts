@@ -34,8 +34,18 @@ function stringEnd(t: string, i: number): number {
   }
 }
 
-/** The index after the value that starts at `i` (its brackets matched; JSON.parse checks the rest). */
-function* valueEnd(t: string, i: number): Generator<void, number> {
+/** Deeper than any reply of the app nests: a deeper text is refused, not walked. */
+export const MAX_JSON_DEPTH = 64;
+
+function tooDeep(i: number): SyntaxError {
+  return new SyntaxError("JSON nested deeper than " + MAX_JSON_DEPTH + " levels at position " + i);
+}
+
+/**
+ * The index after the value that starts at `i` (its brackets matched; JSON.parse checks the rest).
+ * Refuses a value that nests more than `room` levels.
+ */
+function* valueEnd(t: string, i: number, room: number): Generator<void, number> {
   const c = t[i];
   if (c === '"') return stringEnd(t, i);
   if (c !== "{" && c !== "[") {
@@ -52,8 +62,9 @@ function* valueEnd(t: string, i: number): Generator<void, number> {
     if (!m) throw bad(i);
     const ch = m[0];
     if (ch === '"') STRUCTURE.lastIndex = stringEnd(t, m.index);
-    else if (ch === "{" || ch === "[") depth++;
-    else if (--depth === 0) return m.index + 1;
+    else if (ch === "{" || ch === "[") {
+      if (++depth > room) throw tooDeep(m.index);
+    } else if (--depth === 0) return m.index + 1;
     if (++seen % SCAN_PER_STEP === 0) {
       const at = STRUCTURE.lastIndex;
       yield;
@@ -62,54 +73,89 @@ function* valueEnd(t: string, i: number): Generator<void, number> {
   }
 }
 
-function* valueAt(t: string, start: number, level: number): Generator<void, [unknown, number]> {
-  const i = skipWs(t, start);
-  const c = t[i];
-  if (c !== "{" && c !== "[") {
-    const end = yield* valueEnd(t, i);
-    return [JSON.parse(t.slice(i, end)), end];
-  }
-  if (level >= WALKED_LEVELS) {
-    const end = yield* valueEnd(t, i);
-    if (end - i < WHOLE_BELOW) return [JSON.parse(t.slice(i, end)), end];
-  }
-  const close = c === "{" ? "}" : "]";
-  const list: unknown[] = [];
-  const map: Record<string, unknown> = {};
-  let j = skipWs(t, i + 1);
-  if (t[j] === close) return [c === "{" ? map : list, j + 1];
-  for (;;) {
-    if (c === "{") {
-      if (t[j] !== '"') throw bad(j);
-      const keyEnd = stringEnd(t, j);
-      const key = JSON.parse(t.slice(j, keyEnd)) as string;
-      j = skipWs(t, keyEnd);
-      if (t[j] !== ":") throw bad(j);
-      const [v, e] = yield* valueAt(t, j + 1, level + 1);
-      // As JSON.parse does: "__proto__" is a key like any other, never the object's prototype.
-      if (key === "__proto__") Object.defineProperty(map, key, { value: v, writable: true, enumerable: true, configurable: true });
-      else map[key] = v;
-      j = e;
-    } else {
-      const [v, e] = yield* valueAt(t, j, level + 1);
-      list.push(v);
-      j = e;
-    }
-    yield;
-    j = skipWs(t, j);
-    if (t[j] === ",") {
-      j = skipWs(t, j + 1);
-      continue;
-    }
-    if (t[j] === close) return [c === "{" ? map : list, j + 1];
-    throw bad(j);
-  }
+/** A map or list being filled: the walk keeps its own stack, so depth costs no call stack. */
+interface Open {
+  close: "}" | "]";
+  map: Record<string, unknown>;
+  list: unknown[];
+  key: string;
 }
 
-export function* parseJsonSteps(text: string): Generator<void, unknown> {
-  const [value, end] = yield* valueAt(text, 0, 0);
-  if (skipWs(text, end) !== text.length) throw bad(end);
-  return value;
+function put(o: Open, v: unknown): void {
+  if (o.close === "]") o.list.push(v);
+  // As JSON.parse does: "__proto__" is a key like any other, never the object's prototype.
+  else if (o.key === "__proto__") Object.defineProperty(o.map, o.key, { value: v, writable: true, enumerable: true, configurable: true });
+  else o.map[o.key] = v;
+}
+
+/** Reads the key that opens at `j` into `o`; the index after its colon. */
+function readKey(t: string, j: number, o: Open): number {
+  if (t[j] !== '"') throw bad(j);
+  const keyEnd = stringEnd(t, j);
+  o.key = JSON.parse(t.slice(j, keyEnd)) as string;
+  const k = skipWs(t, keyEnd);
+  if (t[k] !== ":") throw bad(k);
+  return k + 1;
+}
+
+export function* parseJsonSteps(t: string): Generator<void, unknown> {
+  const stack: Open[] = [];
+  let j = 0;
+  for (;;) {
+    // One value at j: a leaf is parsed whole, a container below the walked levels too when small.
+    const i = skipWs(t, j);
+    const c = t[i];
+    let value: unknown;
+    let done = false;
+    if (c !== "{" && c !== "[") {
+      j = yield* valueEnd(t, i, 0);
+      value = JSON.parse(t.slice(i, j));
+      done = true;
+    } else {
+      if (stack.length >= MAX_JSON_DEPTH) throw tooDeep(i);
+      if (stack.length >= WALKED_LEVELS) {
+        const end = yield* valueEnd(t, i, MAX_JSON_DEPTH - stack.length);
+        if (end - i < WHOLE_BELOW) {
+          value = JSON.parse(t.slice(i, end));
+          j = end;
+          done = true;
+        }
+      }
+      if (!done) {
+        const o: Open = { close: c === "{" ? "}" : "]", map: {}, list: [], key: "" };
+        const k = skipWs(t, i + 1);
+        if (t[k] === o.close) {
+          value = o.close === "}" ? o.map : o.list;
+          j = k + 1;
+          done = true;
+        } else {
+          j = o.close === "}" ? readKey(t, k, o) : k;
+          stack.push(o);
+        }
+      }
+    }
+    if (!done) continue;
+    // The value is whole: hand it to the open containers, closing those that end here.
+    for (;;) {
+      const top = stack[stack.length - 1];
+      if (!top) {
+        if (skipWs(t, j) !== t.length) throw bad(j);
+        return value;
+      }
+      put(top, value);
+      yield;
+      j = skipWs(t, j);
+      if (t[j] === ",") {
+        j = skipWs(t, j + 1);
+        if (top.close === "}") j = readKey(t, j, top);
+        break;
+      }
+      if (t[j] !== top.close) throw bad(j);
+      stack.pop();
+      value = top.close === "}" ? top.map : top.list;
+      j++;
+    }
+  }
 }
 
 const now = () => (typeof performance !== "undefined" ? performance.now() : Date.now());
