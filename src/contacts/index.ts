@@ -5,7 +5,7 @@ import { callGlobalIfPresent, registerGlobals } from "../foundation/globals";
 import { closeSmallBox } from "../foundation/small-box";
 import { fillHooks } from "../foundation/hooks";
 import { IS_LOCALHOST, IS_VIA_WEBSITE } from "../foundation/modes";
-import { idbCachedGet, idbStorageReady } from "../foundation/storage-idb";
+import { storageRemoveItem } from "../foundation/storage";
 import { onResetPage } from "../foundation/windows";
 import * as backup from "./backup";
 import { cyrb53_hash } from "./hash";
@@ -27,9 +27,13 @@ export function formatarTelefone(tel: unknown, type?: string, for_whatsapp?: boo
   });
 }
 
+const ORGANISER_SIGN_OUT_KEYS = ["all_contacts", "detalhes_contato", "novosIDContatos", "ultimosIDContatos", "operacoesLista", "listaGrupos"];
+
 /** Sign-out: the organiser forgets what it holds; the group tree gets its default groups again. */
 export function clearOrganiser(): void {
   backup.forgetBackupState();
+  // Copies that fell back to IndexedDB or native storage go with the local ones.
+  for (const key of ORGANISER_SIGN_OUT_KEYS) storageRemoveItem(key);
   S.setAllContacts(dict());
   S.setUltimosIDContatos(dict());
   S.setNovosIDContatos(dict());
@@ -146,13 +150,9 @@ if (typeof window !== "undefined") {
   for (const [name, get] of Object.entries(views)) Object.defineProperty(window, name, { get, configurable: true });
 }
 
-// The start-up tests local storage for a stored contact store; one kept in IndexedDB is found once
-// IndexedDB has been read, and starts the organiser the same way.
-if (IS_VIA_WEBSITE && typeof window !== "undefined") {
-  void idbStorageReady().then(() => {
-    if (idbCachedGet("all_contacts") && localStore.getItem("all_contacts") === null) void read.StartContacts();
-  });
-}
+// The start-up tests local storage for a stored contact store; on the web site any kept store (also
+// one in IndexedDB) starts the organiser, so its groups and settings are loaded before they are saved.
+if (IS_VIA_WEBSITE && typeof window !== "undefined") void read.startIfStoresKept();
 
 // The contact window, its details and locations, adding a contact and the coming birthdays.
 import * as contactWindow from "./contact-window";

@@ -15,6 +15,7 @@ import { byId } from "../foundation/dom";
 import { flushHeldBackups, salvarBackup, saveAppVariable } from "./backup";
 import { cyrb53_hash } from "./hash";
 import { createGroupsVariables } from "./group-store";
+import { cleanTree } from "./groups";
 import { applyRead, completeStoredRecords, type ReadStores } from "./records";
 import { parseDict, parseJsonSafe, type Dict } from "./safe-json";
 import * as S from "./state";
@@ -56,6 +57,26 @@ function readStored(key: string): Promise<string | null> {
   });
 }
 
+let started = false;
+
+/** The stores a web-site start loads even without a contact store: groups, log and settings. */
+const ORGANISER_STORES = ["all_contacts", "listaGrupos", "operacoesLista", "APP_VARIABLES", "detalhes_contato", "ultimosIDContatos", "novosIDContatos"];
+
+/**
+ * The web site's start: the organiser starts when any of its stores is kept (and nothing started it),
+ * so a group or setting made without a contact store is what the next change saves on top of.
+ */
+export async function startIfStoresKept(): Promise<void> {
+  await idbStorageReady();
+  if (started) return;
+  for (const key of ORGANISER_STORES) {
+    if ((await readStored(key)) !== null) {
+      if (!started) void StartContacts();
+      return;
+    }
+  }
+}
+
 function isMobilePlatform(): boolean {
   const p = getDevicePlatform();
   return p === "android" || p === "ios";
@@ -63,10 +84,11 @@ function isMobilePlatform(): boolean {
 
 /** Loads the organiser's stores and hands over to the permission step. */
 export async function StartContacts(st?: boolean, DONOT_SAVE_BACKUP?: boolean): Promise<void> {
+  started = true;
   // Web-site stores that local storage refused were kept in IndexedDB.
   if (IS_VIA_WEBSITE) await idbStorageReady();
   // The stored record first: setting the flag into an empty record would overwrite it.
-  const appVars = parseJsonSafe(localStore.getItem("APP_VARIABLES"));
+  const appVars = parseJsonSafe(await readStored("APP_VARIABLES"));
   if (appVars && typeof appVars === "object" && !Array.isArray(appVars)) S.setAppVariables(appVars as Dict<unknown>);
   if (localStore.getItem("FIRST_TIME") === "1") saveAppVariable("EXIBIR_ULTIMOS_ADICIONADOS", 1, true);
   if ((IS_VIA_WEBSITE || IS_LOCALHOST) && !st) {
@@ -107,13 +129,15 @@ function removeSpinner(): void {
 
 /** The permission step, one read, then the activity log and the group tree; the hold ends. */
 export function contatosPermitidosDepois(_DONOT_SAVE_BACKUP?: boolean, allowed_contacts?: boolean): void {
-  const loadRest = () => {
-    const log = parseJsonSafe(localStore.getItem("operacoesLista"));
-    if (Array.isArray(log)) S.setOperacoesLista(log);
-    else if (localStore.getItem("operacoesLista")) console.warn("Organiser: the stored activity log is unreadable; it starts empty.");
-    const tree = parseJsonSafe(localStore.getItem("listaGrupos"));
-    if (tree && typeof tree === "object" && !Array.isArray(tree)) S.setListaGrupos(tree as typeof S.listaGrupos);
-    else if (localStore.getItem("listaGrupos")) console.warn("Organiser: the stored group tree is unreadable; the default groups are used.");
+  const loadRest = async () => {
+    const logText = await readStored("operacoesLista");
+    const log = parseJsonSafe(logText);
+    if (Array.isArray(log)) S.setOperacoesLista(log.filter((e) => e !== null && typeof e === "object" && !Array.isArray(e)));
+    else if (logText) console.warn("Organiser: the stored activity log is unreadable; it starts empty.");
+    const treeText = await readStored("listaGrupos");
+    const tree = parseJsonSafe(treeText);
+    if (tree && typeof tree === "object" && !Array.isArray(tree)) S.setListaGrupos(cleanTree(tree));
+    else if (treeText) console.warn("Organiser: the stored group tree is unreadable; the default groups are used.");
     createGroupsVariables();
     S.setDontSaveBackup(false);
     flushHeldBackups();
@@ -134,18 +158,18 @@ export function contatosPermitidosDepois(_DONOT_SAVE_BACKUP?: boolean, allowed_c
           S.setPermissaoContatosNegados(false);
           buscarContatos();
         }
-        loadRest();
+        void loadRest();
       },
       () => {
         S.setPermissaoContatosNegados(true);
         removeSpinner();
-        loadRest();
+        void loadRest();
       },
     );
     return;
   }
   buscarContatos();
-  loadRest();
+  void loadRest();
 }
 
 function showSocialShortcuts(): void {
