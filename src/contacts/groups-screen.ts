@@ -5,8 +5,9 @@ import { byId } from "../foundation/dom";
 import { openSmallBox } from "../foundation/small-box";
 import { getServerURL } from "../foundation/server-base";
 import { estaLogado } from "./backup";
-import { grupoVisivel } from "./group-password-digest";
-import { sortedKeys, tileCount, type GroupKey } from "./groups";
+import { grupoVisivel, revelarGrupos } from "./group-password-digest";
+import { salvarListaGrupos } from "./group-store";
+import { childrenOf, sortedKeys, tileCount, type GroupKey, type GrupoNode } from "./groups";
 import { GROUP_TEXTS as T } from "./list-texts";
 import { exibirContactsPermission } from "./read";
 import * as S from "./state";
@@ -55,12 +56,33 @@ export function adicionarGrupo(i: GroupKey, nm: string, senha_or_search?: string
 /** The search fields: -1 is the groups screen (an empty text lists every visible group again). */
 export function liberarGruposSenhas(supercat_id: GroupKey, lvl2_id: GroupKey | false, lvl3_id: GroupKey | false, lvl4_id: GroupKey | false, senha_or_search: unknown): void {
   const t = typeof senha_or_search === "string" ? senha_or_search : "";
+  const generation = ++searchGeneration;
   if (String(supercat_id) === "-1") {
     exibirGrupos(t);
+    revealThen(S.listaGrupos.grupos, t, generation, () => exibirGrupos(t));
     return;
   }
   // A group window keeps the tiles of its last search while its field is blank.
   if (t.trim() === "") return;
   const below = [lvl2_id, lvl3_id, lvl4_id].filter((x) => x !== false && x !== null && x !== undefined && x !== "");
-  abrirGrupoJanela(supercat_id, 1 + below.length, below[0], below[1], below[2], false, false, t);
+  const draw = () => abrirGrupoJanela(supercat_id, 1 + below.length, below[0], below[1], below[2], false, false, t);
+  draw();
+  revealThen(childrenOf(S.listaGrupos, [supercat_id, ...(below as GroupKey[])]), t, generation, draw);
+}
+
+/** The last search typed: a password check that ends after a newer keystroke draws nothing. */
+let searchGeneration = 0;
+
+/** Checks the typed text against the level's passwords (slowly, off the keystroke); draws again when it opened one. */
+function revealThen(map: Record<string, GrupoNode> | undefined, t: string, generation: number, draw: () => void): void {
+  if (!map) return;
+  const nodes = sortedKeys(map).map((k) => map[k]!);
+  let upgraded = false;
+  void revelarGrupos(nodes, t, (node, senha) => {
+    node.senha = senha;
+    upgraded = true;
+  }).then((found) => {
+    if (upgraded) salvarListaGrupos();
+    if (found && generation === searchGeneration) draw();
+  });
 }

@@ -405,14 +405,16 @@ export function walk(tree: ListaGrupos, parentKeys: readonly GroupKey[] = []): N
 }
 
 /** The picker's order: level-1 chunks from the highest key down, each depth first; left-out nodes skipped alone. */
-export function pickerChunks(tree: ListaGrupos, leaveOut: Dict<unknown> = dict()): NodeRef[][] {
+export function pickerChunks(tree: ListaGrupos, leaveOut: Dict<unknown> = dict(), hidden: (keys: string[]) => boolean = () => false): NodeRef[][] {
   return sortedKeys(tree.grupos)
     .reverse()
+    .filter((k1) => !hidden([k1]))
     .map((k1) => {
       const top = tree.grupos[k1]!;
       const all: NodeRef[] = [{ level: 1, keys: [k1], path: k1, node: top }, ...walk(tree, [k1])];
-      return all.filter((r) => !(r.path in leaveOut));
-    });
+      return all.filter((r) => !(r.path in leaveOut) && !hidden(r.keys));
+    })
+    .filter((chunk) => chunk.length > 0);
 }
 
 export interface MembershipLine {
@@ -424,7 +426,7 @@ export interface MembershipLine {
 }
 
 /** A contact's memberships in walking order, with the names along each path. */
-export function contactMemberships(tree: ListaGrupos, cid: string): { lines: MembershipLine[]; grupos_participando: Dict<1> } {
+export function contactMemberships(tree: ListaGrupos, cid: string, hidden: (keys: GroupKey[]) => boolean = () => false): { lines: MembershipLine[]; grupos_participando: Dict<1> } {
   const lines: MembershipLine[] = [];
   const grupos_participando = dict<1>();
   const mine = tree.pessoas[cid];
@@ -435,6 +437,7 @@ export function contactMemberships(tree: ListaGrupos, cid: string): { lines: Mem
       for (let i = 1; i <= keys.length; i++) names.push(getNode(tree, keys.slice(0, i))?.nome ?? "");
       const path = caminho(keys);
       grupos_participando[path] = 1;
+      if (hidden(keys)) continue;
       lines.push({ k1, index, path, level: keys.length, names });
     }
   }

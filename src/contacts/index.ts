@@ -6,6 +6,7 @@ import { closeSmallBox } from "../foundation/small-box";
 import { fillHooks } from "../foundation/hooks";
 import { IS_LOCALHOST, IS_VIA_WEBSITE } from "../foundation/modes";
 import { storageRemoveItem } from "../foundation/storage";
+import { forgetUnlockedGroups } from "./group-password-digest";
 import { onResetPage } from "../foundation/windows";
 import * as backup from "./backup";
 import { cyrb53_hash } from "./hash";
@@ -27,12 +28,14 @@ export function formatarTelefone(tel: unknown, type?: string, for_whatsapp?: boo
   });
 }
 
-const ORGANISER_SIGN_OUT_KEYS = ["all_contacts", "detalhes_contato", "novosIDContatos", "ultimosIDContatos", "operacoesLista", "listaGrupos"];
+/** Removed by sign-out from local storage only; their copies elsewhere go here. */
+const ORGANISER_SIGN_OUT_KEYS = ["operacoesLista", "listaGrupos"];
 
 /** Sign-out: the organiser forgets what it holds; the group tree gets its default groups again. */
 export function clearOrganiser(): void {
   backup.forgetBackupState();
   // Copies that fell back to IndexedDB or native storage go with the local ones.
+  forgetUnlockedGroups();
   for (const key of ORGANISER_SIGN_OUT_KEYS) storageRemoveItem(key);
   S.setAllContacts(dict());
   S.setUltimosIDContatos(dict());

@@ -8,7 +8,8 @@ import { hooks } from "../foundation/hooks";
 import { openSmallBox } from "../foundation/small-box";
 import { estaLogado } from "./backup";
 import { keysOf } from "./group-screens";
-import { directMembers, type GroupKey } from "./groups";
+import { directMembers, getNode, type GroupKey } from "./groups";
+import { grupoOculto } from "./group-password-digest";
 import { WHATSAPP_TEXTS as T } from "./list-texts";
 import * as S from "./state";
 import { firstDamagedToken, firstName, messageFromTemplate, phoneDigits, TOKEN_CLASS, TOKEN_TEXT, waLink } from "./whatsapp-template";
@@ -35,6 +36,7 @@ export function enviarMensagensAutomaticaWhatsAppWindow(supercat_id: GroupKey, c
   closePopupDownMenu();
   const clean = (k: K) => (k === false || k === null || k === undefined || k === "" ? undefined : k);
   const keys = keysOf(current_level, supercat_id, clean(lvl2_id), clean(lvl3_id), clean(lvl4_id));
+  if (!getNode(S.listaGrupos, keys) || grupoOculto(S.listaGrupos, keys)) return;
   const ids = directMembers(S.listaGrupos, keys).filter((id) => S.all_contacts[id]);
   wpp_cids = [];
   last_bot_whatsapp_ind = 0;
