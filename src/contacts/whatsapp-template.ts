@@ -1,6 +1,7 @@
 // The bulk sender's message: the template editor's content read as text, with each intact name
 // token replaced by the recipient's first name; the recipient's number and the click-to-chat link.
 // Pure over the template's nodes.
+import { encodeText } from "../foundation/uri";
 import type { Dict } from "./safe-json";
 
 export const TOKEN_CLASS = "class_nm_contato";
@@ -67,5 +68,6 @@ export function phoneDigits(telefones_formatados: Dict<unknown> | null | undefin
 }
 
 export function waLink(digits: string, message: string): string {
-  return "https://wa.me/" + digits + "?text=" + encodeURIComponent(message);
+  // Well-formed first: a name cut inside an emoji would make the plain encoder throw.
+  return "https://wa.me/" + digits + "?text=" + encodeText(message);
 }
