@@ -24,8 +24,7 @@ import { mergeContact, mergeLeftoverMarks, newImportContext, type ImportContext 
 import { emptyBackupRes, readBackupSteps, type BackupRes } from "./import-record";
 import { jobSteps, runSliced, stringifySteps } from "./import-slices";
 import { formatPhone } from "./phone-keys";
-import { buscarContatos, stores as readStores, StartContacts } from "./read";
-import { completeStoredRecords } from "./records";
+import { buscarContatos, StartContacts, updateAllContacts } from "./read";
 import * as S from "./state";
 import { TEXTOS_IMPORTACAO as T } from "./texts";
 import { PEGAR_LISTA_BACKUP_PATH, readBackupList, readOneBackup, type BackupListEntry } from "./wire";
@@ -440,7 +439,7 @@ function concluir(): void {
     S.setOnResumeStop(-1);
     onResume();
   } else {
-    completeStoredRecords(readStores());
+    updateAllContacts();
     callGlobalIfPresent("pesquisarContato", { value: "" }, null, false);
   }
   setConfirmToLeave(false);

@@ -61,6 +61,7 @@ registerGlobals({
     callGlobalIfPresent("abrirImportacao");
   },
   onErrorListContacts: read.onErrorListContacts,
+  updateAllContacts: read.updateAllContacts,
   salvarBackup: backup.salvarBackup,
   salvarBackupGeral: backup.salvarBackupGeral,
   saveAppVariable: backup.saveAppVariable,

@@ -11,15 +11,14 @@ import { localStore } from "../foundation/local-store";
 import { IS_MOBILE } from "../foundation/modes";
 import { storageSetItem } from "../foundation/storage";
 import { closeSmallBox, openSmallBox } from "../foundation/small-box";
-import { salvarBackup } from "./backup";
 import { buildAppMadeRecord, cleanHandle, handleFromPastedLink } from "./contact-details";
 import { TEXTOS_CONTATO as T } from "./contact-texts";
 import { abrirJanelaContato } from "./contact-window";
 import { detailsOf, saveDetalhes } from "./details-save";
 import { getRandomIntInclusive } from "./group-store";
 import { formatPhone } from "./phone-keys";
-import { completeStoredRecords } from "./records";
-import { rereadOnResume, solicitarPermissaoCelular, stores as readStores } from "./read";
+import { solicitarPermissaoCelular, updateAllContacts } from "./read";
+import { onResume } from "../foundation/startup";
 import * as S from "./state";
 
 export const COMPANY_OF_RESTORED = "Quavera";
@@ -191,10 +190,11 @@ function salvarDaJanela(): void {
       abrirJanelaContato(answer.id);
       enable();
       S.setOnResumeStop(-1);
-      if (IS_MOBILE) rereadOnResume();
+      // In the app the resume handler reads the address book again (and restarts push); on the web
+      // the store is completed, uploaded and kept.
+      if (IS_MOBILE) onResume();
       else {
-        completeStoredRecords(readStores());
-        salvarBackup("all_contacts");
+        updateAllContacts();
         storageSetItem("all_contacts", JSON.stringify(S.all_contacts));
       }
       const list = byId("contacts_list");

@@ -43,6 +43,15 @@ export function stores(): ReadStores {
   };
 }
 
+/**
+ * Every record's phone flag and name index entry made good (entries already there stay), then the
+ * contact store's upload: after a contact was added or restored on the web site.
+ */
+export function updateAllContacts(): void {
+  completeStoredRecords(stores());
+  salvarBackup("all_contacts");
+}
+
 /** A stored text, read through the storage wrappers whether it answers at once or later. */
 function readStored(key: string): Promise<string | null> {
   return new Promise((resolve) => {
