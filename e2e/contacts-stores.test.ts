@@ -100,3 +100,15 @@ test("a stored tree with a null or nameless node still opens the groups screen a
   await expect(page.locator(".grupo_janela_titulo")).toContainText("Banda");
   expect(errors).toEqual([]);
 });
+
+test("signed out, the groups screen asks for the login and its button opens it", async ({ page, site }) => {
+  await page.goto(site.url);
+  await page.waitForFunction(() => typeof (window as any).exibirGrupos === "function");
+  await page.evaluate(() => (window as any).exibirGrupos());
+  const box = page.locator("#allow_contacts_wrapper");
+  await expect(box).toContainText("Entre na sua conta");
+  await expect(box).not.toContainText("backup");
+  await box.locator("button").click();
+  await expect(page.locator("#allow_contacts_wrapper")).toHaveCount(0);
+  await expect(page.locator(".login_row").first()).toBeVisible();
+});

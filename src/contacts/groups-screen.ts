@@ -2,16 +2,27 @@
 // them by name and reveals password-hidden ones.
 import { appendHtml, call, html, idParaElemento, on, VALUE } from "../foundation/html";
 import { byId } from "../foundation/dom";
-import { openSmallBox } from "../foundation/small-box";
+import { closeSmallBox, openSmallBox } from "../foundation/small-box";
+import { hooks } from "../foundation/hooks";
 import { getServerURL } from "../foundation/server-base";
 import { estaLogado } from "./backup";
 import { grupoVisivel, revelarGrupos } from "./group-password-digest";
 import { salvarListaGrupos } from "./group-store";
 import { childrenOf, sortedKeys, tileCount, type GroupKey, type GrupoNode } from "./groups";
 import { GROUP_TEXTS as T } from "./list-texts";
-import { exibirContactsPermission } from "./read";
 import * as S from "./state";
 import { abrirGrupoJanela } from "./group-window";
+
+const SIGNED_OUT = {
+  texto: "Entre na sua conta para criar e organizar seus grupos de contatos",
+  entrar: "Entrar",
+} as const;
+
+/** The signed-out notice's button: the small box closes and the login opens. */
+export function entrarParaVerGrupos(): void {
+  closeSmallBox();
+  hooks.loginRequired();
+}
 
 function text(s: unknown): string | undefined {
   return typeof s === "string" && s !== "" ? s : undefined;
@@ -20,7 +31,8 @@ function text(s: unknown): string | undefined {
 export function exibirGrupos(senha_or_search?: string): void {
   S.clearPickRecords();
   if (!estaLogado()) {
-    openSmallBox(exibirContactsPermission());
+    // The groups are kept with the account: the step missing is the login, not a backup restore.
+    openSmallBox(html`<div id="allow_contacts_wrapper" class="contacts_hint">${SIGNED_OUT.texto}<br><button type="button" class="btn btn-primary" ${call("entrarParaVerGrupos")}><i class="fa-solid fa-right-to-bracket"></i> ${SIGNED_OUT.entrar}</button></div>`);
     return;
   }
   if (!byId("grupos_sideslide")) {

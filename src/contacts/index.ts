@@ -222,6 +222,7 @@ registerGlobals({
   marcarPessoasDosGrupos: list.marcarPessoasDosGrupos,
   callback_check_contact_list: (id: string) => S.callback_check_contact_list?.(id),
   exibirGrupos: groupsScreen.exibirGrupos,
+  entrarParaVerGrupos: groupsScreen.entrarParaVerGrupos,
   adicionarGrupo: groupsScreen.adicionarGrupo,
   liberarGruposSenhas: groupsScreen.liberarGruposSenhas,
   abrirGrupoJanela: groupWindow.abrirGrupoJanela,

@@ -5,7 +5,8 @@ import { bridge } from "../platform/index";
 import type { AddressBookAnswer, AddressBookEntry } from "../platform/bridge";
 import { getDevicePlatform } from "../foundation/device";
 import { callGlobalIfPresent } from "../foundation/globals";
-import { html, call, type SafeHtml } from "../foundation/html";
+import { html, call, setHtml, type SafeHtml } from "../foundation/html";
+import { getServerURL } from "../foundation/server-base";
 import { time } from "../foundation/clock";
 import { IS_LOCALHOST, IS_MOBILE, IS_VIA_WEBSITE } from "../foundation/modes";
 import { storageGetItem, storageSetItem } from "../foundation/storage";
@@ -296,8 +297,9 @@ export async function onSuccessListContacts(contacts: AddressBookEntry[], _secon
   if (S.last_hash_chk_contacts !== "") {
     if (comparison !== S.last_hash_chk_contacts) {
       S.setLastHashChkContacts(comparison);
+      // The list shows the spinner until it is drawn anew from the changed store.
       const list = byId("contacts_list");
-      if (list) list.replaceChildren();
+      if (list) setHtml(list, html`<div id="loading_contacts" class="text-center"><img src="${getServerURL(true)}img/spinner.gif" alt=""></div>`);
       callGlobalIfPresent("afterContactsList", false, "", false);
     }
   } else {
