@@ -17,7 +17,8 @@ import { flushHeldBackups, salvarBackup, saveAppVariable } from "./backup";
 import { cyrb53_hash } from "./hash";
 import { createGroupsVariables } from "./group-store";
 import { cleanTree } from "./groups";
-import { applyRead, completeStoredRecords, type ReadStores } from "./records";
+import { applyReadSteps, completeStoredRecords, storeHashSteps, type ReadStores } from "./records";
+import { runSliced } from "./import-slices";
 import { parseDict, parseJsonSafe, type Dict } from "./safe-json";
 import * as S from "./state";
 import { TEXTOS } from "./texts";
@@ -271,13 +272,22 @@ function phoneDefaults(): { ddi: string | null; ddd: string | null } {
   return { ddi: localStore.getItem("ddi_telefone_contato"), ddd: localStore.getItem("ddd_telefone_contato") };
 }
 
-/** Builds the store from one read's entries; uploads the items whose hash changed. */
+let readGeneration = 0;
+
+/**
+ * Builds the store from one read's entries; uploads the items whose hash changed. The records are
+ * built, and the contact store's hash taken, in slices, so a read of thousands never holds the page;
+ * a newer answer stops an older one's remaining slices (it rebuilds the same records).
+ */
 export async function onSuccessListContacts(contacts: AddressBookEntry[], _second_check?: boolean): Promise<void> {
   const first = (await readStored("ultimosIDContatos")) === null;
+  const generation = ++readGeneration;
+  const cancelled = () => generation !== readGeneration;
   const prev = S.APP_VARIABLES["LAST_CONTACTS_LISTING"];
   const tm = time();
   const before_tm = typeof prev === "number" || (typeof prev === "string" && prev !== "") ? Number(prev) : -1;
-  const comparison = applyRead(contacts, stores(), { tm, before_tm, first, phoneDefaults: phoneDefaults() });
+  const comparison = await sliced(applyReadSteps(contacts, stores(), { tm, before_tm, first, phoneDefaults: phoneDefaults() }), cancelled);
+  if (comparison === CANCELLED) return;
   if (Object.keys(S.all_contacts).length > 0) saveAppVariable("LAST_CONTACTS_LISTING", tm, true);
   const ultimosJson = JSON.stringify(S.ultimosIDContatos);
   const novosJson = JSON.stringify(S.novosIDContatos);
@@ -306,7 +316,8 @@ export async function onSuccessListContacts(contacts: AddressBookEntry[], _secon
     S.setLastHashChkContacts(comparison);
     callGlobalIfPresent("afterContactsList", true);
   }
-  const hash = String(cyrb53_hash(JSON.stringify(S.all_contacts)));
+  const hash = await sliced(storeHashSteps(S.all_contacts), cancelled);
+  if (hash === CANCELLED) return;
   const stored = localStore.getItem("last_all_contacts_hash");
   let asked = false;
   if (stored === null) localStore.trySetItem("last_all_contacts_hash", hash);
@@ -316,6 +327,14 @@ export async function onSuccessListContacts(contacts: AddressBookEntry[], _secon
     asked = true;
   }
   if (!asked && localStore.getItem("primeiro_save_all_contacts") === null) salvarBackup("all_contacts");
+}
+
+const CANCELLED: unique symbol = Symbol("cancelled");
+
+function sliced<R>(steps: Generator<void, R>, cancelled: () => boolean): Promise<R | typeof CANCELLED> {
+  return new Promise((resolve) => {
+    runSliced(steps, resolve, { cancelled: () => (cancelled() ? (resolve(CANCELLED), true) : false) });
+  });
 }
 
 /** Asks for the write permission before a contact is saved into the address book. */
