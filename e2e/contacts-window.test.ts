@@ -93,7 +93,7 @@ test.describe("contact window on the web site", () => {
     await expect.poll(async () => (await storedDetails(page))["7"].instagram).toBe("Ze.Bar_");
   });
 
-  test("the city of each stacked window goes to its own contact; a deleted contact leaves its groups; an id without a record says so", async ({ page, site }) => {
+  test("the city of each stacked window goes to its own contact; a deleted contact keeps its groups and shows there as deleted; an id without a record says so", async ({ page, site }) => {
     await openSiteWithContacts(page, site.url, [ANA, BRUNO], {
       "7": { cidade_contato: "Salvador", cidade_contato_localizacao: "-12.97,-38.5" },
       "8": { cidade_contato: "Recife", cidade_contato_localizacao: "-8.05,-34.9" },
