@@ -1,16 +1,93 @@
-// Prints the organiser's figures at 1k, 5k and 20k contacts in headless Chromium: reading the address
-// book into the store, building phone and search keys, one search over all keys, one membership change
-// with its save, and the stored sizes. Peers on the same data: fuse.js for the search (hits for accent
-// and spelling slips), libphonenumber-js parsing to E.164 for the phone keys. Asserts nothing.
-// Budgets kept in view: reading 10k within 300 ms; a search within 16 ms per keystroke.
+// Prints the organiser's figures in headless Chromium, each beside its budget, medians with min and max:
+// - the address-book read of 10,000 contacts, from the bridge's answer to the stores saved (the id
+//   stores written, the uploads asked), as one timeline with its longest main-thread task, at 1x and
+//   4x CPU slowdown; the app runs in its app mode with the fake native side;
+// - the search: the app's whole first-page search (the plain and phonetic forms, every section of the
+//   first page of 100 rows) against fuse.js on the same records and the same texts, interleaved;
+// - phone keys against libphonenumber-js parsing to E.164, interleaved.
+// Budgets: the read within 300 ms at 1x and no task over 50 ms at 4x. Asserts nothing.
 import { execFileSync } from "node:child_process";
 import { build } from "esbuild";
-import { chromium } from "@playwright/test";
+import { chromium, type Browser, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/support/chromium";
 import { startSite } from "../server/site";
 
 execFileSync("node", ["build.mjs"], { stdio: "inherit" });
 
+const N = 10000;
+const READS = 5;
+const ROUNDS = 7;
+const QUERIES = ["sesilia", "cecilia", "magalhaes", "joao", "conseisao", "maria silva", "98765"];
+
+const ms = (n: number) => n.toFixed(1) + " ms";
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const spread = (xs: number[]) => `${ms(median(xs))} (min ${ms(Math.min(...xs))}, max ${ms(Math.max(...xs))})`;
+
+const site = await startSite({ port: 0, host: "localhost" });
+const base = `http://127.0.0.1:${site.port}/`;
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-first-run", "--disable-background-networking"] });
+
+async function openApp(b: Browser, throttle: number): Promise<Page> {
+  const ctx = await b.newContext({ viewport: { width: 390, height: 844 }, locale: "pt-BR" });
+  const page = await ctx.newPage();
+  await page.addInitScript({ content: "window.__name = (f) => f;" });
+  await page.addInitScript(
+    ({ n, serverBase }) => {
+      (window as any).__FAKE_BRIDGE_CONFIG__ = { readyAfterMs: 0, contactsPermission: true, addressBookReadPermission: true, addressBook: { generate: n, seed: 7 } };
+      (window as any).QUAVERA_SETTINGS = { appServerBase: serverBase };
+    },
+    { n: N, serverBase: base },
+  );
+  await page.addInitScript({ path: "dist/test/fake-bridge.js" });
+  await page.goto(base + "app/index.html");
+  await page.waitForFunction(() => (window as any).CONTATOS_CARREGADOS === true, undefined, { timeout: 60000 });
+  if (throttle > 1) await (await ctx.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  return page;
+}
+
+/** Main-thread tasks of a trace, in ms. */
+function mainTasks(trace: { traceEvents: Array<Record<string, any>> }): number[] {
+  const mains = new Set(trace.traceEvents.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`));
+  return trace.traceEvents
+    .filter((e) => e.ph === "X" && mains.has(`${e.pid}:${e.tid}`) && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask"))
+    .map((e) => (e.dur ?? 0) / 1000);
+}
+
+/** One read handed the book's answer as the bridge hands it, timed until its last step has run. */
+async function oneRead(page: Page, b: Browser): Promise<{ total: number; longest: number }> {
+  // The answer is copied beforehand: the bridge hands over a list it made, not the app.
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__answer = JSON.parse(JSON.stringify(w.__fakeBridge.addressBook.entries));
+    return new Promise((r) => setTimeout(r, 50));
+  });
+  await b.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
+  const total = await page.evaluate(async () => {
+    const w = window as any;
+    const t0 = performance.now();
+    await w.onSuccessListContacts(w.__answer);
+    return performance.now() - t0;
+  });
+  const trace = JSON.parse((await b.stopTracing()).toString("utf8"));
+  return { total, longest: Math.max(0, ...mainTasks(trace)) };
+}
+
+for (const throttle of [1, 4]) {
+  const page = await openApp(browser, throttle);
+  const totals: number[] = [];
+  const longest: number[] = [];
+  for (let i = 0; i < READS; i++) {
+    const r = await oneRead(page, browser);
+    totals.push(r.total);
+    longest.push(r.longest);
+  }
+  await page.context().close();
+  console.log(`\nCPU slowdown ${throttle}x, address-book read of ${N} contacts, ${READS} reads (median, min, max)`);
+  console.log(`  answer to stores saved: ${spread(totals)}${throttle === 1 ? "  (budget 300 ms)" : ""}`);
+  console.log(`  longest task in that timeline: ${spread(longest)}${throttle === 4 ? "  (budget 50 ms)" : ""}`);
+}
+
+// The search and the phone keys, against their peers, on the records a read builds.
 const entry = `
 import Fuse from "fuse.js";
 import { parsePhoneNumberFromString } from "libphonenumber-js";
@@ -19,94 +96,62 @@ import { applyRead } from "../src/contacts/address-book-records";
 import { formatPhone } from "../src/foundation/phone-keys";
 import { gerarTextoBuscaInteligente } from "../src/contacts/search-keys";
 import { addMembership, emptyTree, ensureDefaultGroups } from "../src/contacts/groups";
+import { newCursor, nextPage, searchForms } from "../src/contacts/list-pages";
 import { dict } from "../src/foundation/dictionaries";
 // tsx names the functions it hands to the page; the page needs the helper it calls for that.
 (window as any).__name = (f: unknown) => f;
-(window as any).__bench = { Fuse, parsePhoneNumberFromString, generateAddressBook, applyRead, formatPhone, gerarTextoBuscaInteligente, addMembership, emptyTree, ensureDefaultGroups, dict };
+(window as any).__bench = { Fuse, parsePhoneNumberFromString, generateAddressBook, applyRead, formatPhone, newCursor, nextPage, searchForms, dict };
 `;
 const out = await build({ stdin: { contents: entry, resolveDir: "bench", loader: "ts" }, bundle: true, write: false, format: "iife", target: "es2020" });
-const code = out.outputFiles[0]!.text;
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
 const page = await browser.newPage();
-const site = await startSite({ port: 0, host: "localhost" });
-// A page of the site, for its local storage; the app itself is not needed.
 await page.goto(site.url + "__bench_blank");
-await page.addScriptTag({ content: code });
-
-const ms = (n: number) => n.toFixed(2) + " ms";
-for (const n of [1000, 5000, 10000, 20000]) {
-  const r = await page.evaluate((n) => {
+await page.addScriptTag({ content: out.outputFiles[0]!.text });
+const r = await page.evaluate(
+  ({ n, queries, rounds }) => {
     const B = (window as any).__bench;
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
     const entries = B.generateAddressBook(n, 7);
     entries.push({ id: "x1", displayName: "Cecília Magalhães", phoneNumbers: [{ value: "(11) 98765-4321" }] });
-    const reads: number[] = [];
-    let stores: any;
-    for (let i = 0; i < 5; i++) {
-      stores = { all_contacts: B.dict(), ultimosIDContatos: B.dict(), novosIDContatos: B.dict(), telefones_formatados_geral: new Map(), contacts_by_name_with_phone: new Map(), contacts_by_name_no_phone: new Map() };
-      const t0 = performance.now();
-      B.applyRead(JSON.parse(JSON.stringify(entries)), stores, { tm: 1700000000, before_tm: -1, first: false, phoneDefaults: {} });
-      reads.push(performance.now() - t0);
+    const s = { all_contacts: B.dict(), ultimosIDContatos: B.dict(), novosIDContatos: B.dict(), telefones_formatados_geral: new Map(), contacts_by_name_with_phone: new Map(), contacts_by_name_no_phone: new Map() };
+    B.applyRead(entries, s, { tm: 1700000000, before_tm: -1, first: true, phoneDefaults: {} });
+    const stores = { all_contacts: s.all_contacts, novosIDContatos: s.novosIDContatos, pessoas: B.dict(), withPhone: s.contacts_by_name_with_phone, noPhone: s.contacts_by_name_no_phone, detalhes: B.dict() };
+    const records = Object.values(s.all_contacts) as any[];
+    const fuse = new B.Fuse(records, { keys: ["nomeCompleto", "telefones"], threshold: 0.4, ignoreLocation: true });
+    const app: number[] = [];
+    const peer: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      for (const q of queries) {
+        let t = performance.now();
+        const rows = B.nextPage(stores, { search: B.searchForms(q), selection: null, showNew: true, limit: 100 }, B.newCursor());
+        app.push(performance.now() - t);
+        void rows;
+        t = performance.now();
+        const hits = fuse.search(q, { limit: 100 });
+        peer.push(performance.now() - t);
+        void hits;
+      }
     }
-    const names = entries.map((e: any) => e.displayName ?? "");
     const phones = entries.flatMap((e: any) => (e.phoneNumbers ?? []).map((p: any) => p.value)).filter((v: string) => v);
-    let t0 = performance.now();
-    const keys = names.map((s: string) => B.gerarTextoBuscaInteligente(s));
-    const searchKeysMs = performance.now() - t0;
-    t0 = performance.now();
-    const ours = phones.map((p: string) => { const f = B.formatPhone(p, "BR", true, false, false, {}); return f ? f.tel : ""; });
-    const phoneKeysMs = performance.now() - t0;
-    t0 = performance.now();
-    const theirs = phones.map((p: string) => { const x = B.parsePhoneNumberFromString(p, "BR"); return x && x.isValid() ? x.number : ""; });
-    const libphoneMs = performance.now() - t0;
-    let same = 0, both = 0;
-    ours.forEach((k: string, i: number) => { if (k && theirs[i]) { both++; if (k === theirs[i]) same++; } });
-    const records = Object.values(stores.all_contacts) as any[];
-    const queries = ["sesilia", "cecilia", "magalhaes", "joao", "conseisao"];
-    const searchTimes: number[] = [];
-    let hitsOurs = 0;
-    for (const q of queries) {
-      const t = performance.now();
-      const k = B.gerarTextoBuscaInteligente(q);
-      const hits = records.filter((r) => r.nome_int.includes(k));
-      searchTimes.push(performance.now() - t);
-      if (q === "sesilia") hitsOurs = hits.some((h) => h.id === "x1") ? 1 : 0;
+    const ours: number[] = [];
+    const theirs: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      let t = performance.now();
+      for (const p of phones) B.formatPhone(p, "BR", true, false, false, {});
+      ours.push(performance.now() - t);
+      t = performance.now();
+      for (const p of phones) {
+        const x = B.parsePhoneNumberFromString(p, "BR");
+        if (x) x.isValid();
+      }
+      theirs.push(performance.now() - t);
     }
-    const fuse = new B.Fuse(records, { keys: ["nomeCompleto"], threshold: 0.4, ignoreLocation: true });
-    const fuseTimes: number[] = [];
-    let hitsFuse = 0;
-    for (const q of queries) {
-      const t = performance.now();
-      const hits = fuse.search(q);
-      fuseTimes.push(performance.now() - t);
-      if (q === "sesilia") hitsFuse = hits.slice(0, 50).some((h: any) => h.item.id === "x1") ? 1 : 0;
-    }
-    const tree = B.emptyTree();
-    let id = 0;
-    B.ensureDefaultGroups(tree, () => "g" + id++);
-    records.slice(0, Math.min(2000, records.length)).forEach((r, i) => B.addMembership(tree, r.id, [String((i % 12) + 1)]));
-    t0 = performance.now();
-    B.addMembership(tree, "x1", ["6"]);
-    const treeJson = JSON.stringify(tree);
-    localStorage.setItem("bench_listaGrupos", treeJson);
-    const memberMs = performance.now() - t0;
-    localStorage.removeItem("bench_listaGrupos");
-    const storeJson = JSON.stringify(stores.all_contacts);
-    return {
-      read: median(reads), searchKeysMs, phoneKeysMs, libphoneMs, same, both,
-      search: median(searchTimes), fuse: median(fuseTimes), hitsOurs, hitsFuse, memberMs,
-      storeKb: storeJson.length / 1024, treeKb: treeJson.length / 1024,
-      idsKb: JSON.stringify(stores.ultimosIDContatos).length / 1024,
-    };
-  }, n);
-  console.log(`\n${n} contacts`);
-  console.log(`  read address book into store (median of 5): ${ms(r.read)}${n === 10000 ? "  (budget 300 ms)" : ""}`);
-  console.log(`  search keys for all names: ${ms(r.searchKeysMs)}`);
-  console.log(`  phone keys: ${ms(r.phoneKeysMs)}; libphonenumber-js to E.164: ${ms(r.libphoneMs)} (${(r.libphoneMs / r.phoneKeysMs).toFixed(1)}x); same key ${r.same} of ${r.both} numbers both keyed`);
-  console.log(`  one search over all keys (median): ${ms(r.search)} (budget 16 ms); fuse.js: ${ms(r.fuse)} (${(r.fuse / r.search).toFixed(1)}x); "sesilia" finds "Cecília": ours ${r.hitsOurs ? "yes" : "no"}, fuse.js ${r.hitsFuse ? "yes" : "no"}`);
-  console.log(`  one membership change with its save: ${ms(r.memberMs)}`);
-  console.log(`  stored sizes: all_contacts ${r.storeKb.toFixed(0)} KB, listaGrupos ${r.treeKb.toFixed(0)} KB, ultimosIDContatos ${r.idsKb.toFixed(0)} KB`);
-}
+    return { app, peer, ours, theirs, phones: phones.length };
+  },
+  { n: N, queries: QUERIES, rounds: ROUNDS },
+);
+const ratios = r.app.map((a, i) => r.peer[i]! / a);
+console.log(`\nSearch over ${N} records, ${QUERIES.length} texts x ${ROUNDS}, interleaved (median, min, max)`);
+console.log(`  app's first-page search (all sections, 100 rows): ${spread(r.app)}`);
+console.log(`  fuse.js on the same records and texts: ${spread(r.peer)}; fuse.js / app per pair: ${median(ratios).toFixed(1)}x (min ${Math.min(...ratios).toFixed(1)}x, max ${Math.max(...ratios).toFixed(1)}x)`);
+console.log(`Phone keys for ${r.phones} numbers, 5 rounds interleaved: app ${spread(r.ours)}; libphonenumber-js ${spread(r.theirs)} (${(median(r.theirs) / median(r.ours)).toFixed(1)}x)`);
 await browser.close();
 await site.close();

@@ -67,7 +67,7 @@ test("in the app, sign-out also clears the organiser's stores in the native stor
   await page.waitForFunction(() => typeof (window as any).exibirTelaLogin === "function");
   await page.evaluate(() => (window as any).exibirTelaLogin("deslogar", "direct"));
   const removed = await page.evaluate(() => (window as any).__fakeBridge.callsOf("storage.removeItem").map((c: any) => c.args[0]));
-  expect(removed).toEqual(["all_contacts", "detalhes_contato", "novosIDContatos", "ultimosIDContatos"]);
+  expect(removed).toEqual(["all_contacts", "detalhes_contato", "novosIDContatos", "ultimosIDContatos", "operacoesLista", "listaGrupos"]);
   expect(await page.evaluate(() => (window as any).__fakeBridge.storage.has("all_contacts"))).toBe(false);
   expect(await stored(page, "uid")).toBeNull();
 });

@@ -55,7 +55,7 @@ test("a group hidden with a password shows again only while its password is type
   await expect(page.locator("#subcontent_cats .grupo_tile")).toHaveCount(11);
   await expect(page.locator("#add_category_id4")).toHaveCount(0);
   const senha = await page.evaluate(() => JSON.parse(localStorage.getItem("listaGrupos")!).grupos["4"].senha);
-  expect(senha).toMatch(/^sha256\$/);
+  expect(senha).toMatch(/^scrypt\$/);
   expect(senha).not.toContain("Lua");
 
   const search = page.locator("#grupos_sideslide input[type=search]");
@@ -89,4 +89,49 @@ test("a group window lists sub-groups by the same rule and its members by name, 
   await page.locator(".grupo_opcoes").click();
   const items = await page.locator("#popup_menu_from_down .popup_item").allTextContents();
   expect(items.map((t) => t.trim())).toEqual(["Enviar mensagens para o whatsapp", "Ocultar grupo com senha", "Editar nome", "Excluir grupo", "Criar subgrupo"]);
+});
+
+test("a hidden group stays out of contact windows, pickers, the openers and the sender until its password is typed right", async ({ page, openApp }) => {
+  await openOrganiser(page, openApp, { signedIn: true });
+  await page.evaluate(() => {
+    const w = window as any;
+    w.adicionarGrupoJanelaContato("c1", null, { level: 1, level_id: 4, level1: 4 });
+    w.adicionarGrupoJanelaContato("c1", null, { level: 1, level_id: 6, level1: 6 });
+    // The older stored form, as a backup made before the slow digest carries it.
+    w.listaGrupos.grupos["4"].senha = "Segredo";
+  });
+  const visibleState = () =>
+    page.evaluate(() => {
+      const w = window as any;
+      const lines = w.listarGruposJanelaContato("c1", true).markup.toString();
+      const picker = w.listarGruposTemplate("c2").toString();
+      w.closeSmallBox?.();
+      w.abrirGrupoJanela("4", 1);
+      const opened = document.querySelectorAll(".grupo_janela_titulo").length;
+      w.enviarMensagensAutomaticaWhatsAppWindow("4", 1);
+      const sender = document.querySelectorAll("#enviar_msgs_auto").length;
+      for (let i = 0; i < 4; i++) w.closeSmallBox?.();
+      return { inWindow: lines.includes("Crush"), inPicker: picker.includes("Crush"), opened, sender };
+    });
+  expect(await visibleState()).toEqual({ inWindow: false, inPicker: false, opened: 0, sender: 0 });
+  // The removal asks even when its caller says it was confirmed; a hidden group is not reached at all.
+  await page.evaluate(() => (window as any).removerSenhaGrupo("4", 1, null, null, null, true));
+  expect(await page.evaluate(() => (window as any).listaGrupos.grupos["4"].senha)).toBe("Segredo");
+
+  await page.evaluate(() => (window as any).exibirGrupos());
+  await page.locator("#grupos_sideslide input[type=search]").pressSequentially("segredo");
+  await expect(page.locator("#add_category_id4 .nm")).toHaveText("Crush");
+  // Accepted once in its older form, then stored as the slow digest.
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("listaGrupos")!).grupos["4"].senha)).toMatch(/^scrypt\$/);
+  const after = await visibleState();
+  expect(after).toEqual({ inWindow: true, inPicker: true, opened: 1, sender: 1 });
+  await page.evaluate(() => {
+    const w = window as any;
+    w.abrirGrupoJanela("4", 1);
+    w.removerSenhaGrupo("4", 1, null, null, null, true);
+  });
+  await page.clock.runFor(50);
+  // Open now, the removal still asks both questions before it removes anything.
+  const asked = await page.evaluate(() => (window as any).__fakeBridge.callsOf("dialogs.confirm").map((c: any) => c.args[0]));
+  expect(asked).toHaveLength(2);
 });

@@ -99,3 +99,29 @@ test("nobody ticked is refused; a changed token is plain text; a paste is plain 
   await page.locator("#comecar_wpp").click();
   expect(await links(page)).toEqual(["https://wa.me/5531944440004?text=" + encodeURIComponent("NOME_DO_CONTAT  colado <b>")]);
 });
+
+test("only chats opened count as sent: a member without a number is listed as skipped, and a name with a cut emoji still gets its link", async ({ page, openApp, site }) => {
+  const MIXED = [
+    { id: "m1", displayName: "Bia\uD83D Souza", phoneNumbers: [{ value: "(11) 91111-0001" }] },
+    { id: "m2", displayName: "Sem Número" },
+    { id: "m3", displayName: "Zé", phoneNumbers: [{ value: "(21) 93333-0003" }] },
+  ];
+  await openOrganiser(page, openApp, { signedIn: true, contacts: 20, extra: MIXED });
+  await page.evaluate(() => {
+    const w = window as any;
+    for (const c of ["m1", "m2", "m3"]) w.adicionarGrupoJanelaContato(c, null, { level: 1, level_id: 9, level1: 9 });
+    w.enviarMensagensAutomaticaWhatsAppWindow(9, 1);
+  });
+  await page.locator("#template_whatsapp").click();
+  await page.keyboard.type("Oi ");
+  await page.locator("#incluir_nome_wpp").click();
+  await page.locator("#comecar_wpp").click();
+  for (let i = 0; i < 2; i++) await page.locator("#proximo_wpp").click();
+  expect(await links(page)).toEqual([
+    "https://wa.me/5511911110001?text=" + encodeURIComponent("Oi Bia\uFFFD "),
+    "https://wa.me/5521933330003?text=" + encodeURIComponent("Oi Zé "),
+  ]);
+  await expect(page.locator("#status_envio_wpp")).toHaveText("2 mensagens enviadas de 3; 1 não enviadas (veja a lista abaixo)");
+  await expect(page.locator("#lista_enviados_wpp .wpp_nao_enviada")).toHaveText("[2/3] Sem Número: não enviada: contato sem número de WhatsApp");
+  await expect.poll(() => site.requests(LOG).length).toBe(3);
+});

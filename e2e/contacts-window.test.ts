@@ -93,7 +93,7 @@ test.describe("contact window on the web site", () => {
     await expect.poll(async () => (await storedDetails(page))["7"].instagram).toBe("Ze.Bar_");
   });
 
-  test("the city of each stacked window goes to its own contact; a deleted contact leaves its groups; an id without a record says so", async ({ page, site }) => {
+  test("the city of each stacked window goes to its own contact; a deleted contact keeps its groups and shows there as deleted; an id without a record says so", async ({ page, site }) => {
     await openSiteWithContacts(page, site.url, [ANA, BRUNO], {
       "7": { cidade_contato: "Salvador", cidade_contato_localizacao: "-12.97,-38.5" },
       "8": { cidade_contato: "Recife", cidade_contato_localizacao: "-8.05,-34.9" },
@@ -112,16 +112,19 @@ test.describe("contact window on the web site", () => {
     await expect.poll(async () => (await storedDetails(page))["7"]).toEqual({ cidade_contato: "", cidade_contato_localizacao: "" });
     expect((await storedDetails(page))["8"]).toEqual({ cidade_contato: "Recife", cidade_contato_localizacao: "-8.05,-34.9" });
 
-    // Web deletion: no question, the record and its memberships go, details stay. (A tap elsewhere
+    // Web deletion: no question, the record goes, its memberships and details stay. (A tap elsewhere
     // first closes the nearby places that the cleared widget offers.)
     await w.locator(".contato_nome").click();
     await w.locator("#excluir_contato_wrapper button").click();
     await expect(page.locator(".contact_window")).toHaveCount(0);
-    const after = await page.evaluate(() => ({ all: JSON.parse(localStorage.getItem("all_contacts")!), tree: JSON.parse(localStorage.getItem("listaGrupos")!) }));
+    const after = await page.evaluate(() => ({ all: JSON.parse(localStorage.getItem("all_contacts")!), tree: (window as any).listaGrupos }));
     expect(Object.keys(after.all)).toEqual(["8"]);
-    expect(after.tree.pessoas["7"]).toBeUndefined();
-    expect(after.tree.grupos_pessoas_ids["9"]?.pessoas?.["7"]).toBeUndefined();
+    expect(Object.keys(after.tree.pessoas["7"])).toEqual(["9"]);
+    expect(Object.keys(after.tree.grupos_pessoas_ids["9"].pessoas)).toEqual(["7"]);
     expect((await storedDetails(page))["7"]).toBeDefined();
+    await page.evaluate(() => (window as any).abrirGrupoJanela(9, 1));
+    await expect(page.locator("#pessoas_no_grupo > div")).toHaveText(["Contato desse grupo deletado"]);
+    await page.evaluate(() => (window as any).closeSmallBox());
 
     await page.evaluate(() => (window as any).abrirJanelaContato("7"));
     await expect(page.locator(".contato_inexistente")).toHaveText("Este contato não existe mais.");

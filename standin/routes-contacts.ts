@@ -1,6 +1,15 @@
 // The organiser's backup upload: each item kept per user, the newest upload of an item replacing the
 // older one, so a later restore has something real to read.
 import { defineRoutes, defineSeed, type RouteRequest, type Standin } from "./core";
+import { INVALID_LOGIN, SHOW_LOGIN, sessionOf } from "./routes-account";
+
+/** The uid of a request whose session belongs to it, or the reply that refuses the request. */
+function signedInUid(req: RouteRequest, standin: Standin): { uid: string } | { refused: Record<string, unknown> } {
+  const s = sessionOf(req, standin);
+  if (!s) return { refused: SHOW_LOGIN };
+  if ("invalid" in s) return { refused: INVALID_LOGIN };
+  return { uid: s.user.uid };
+}
 
 export const BACKUP_ITEM_NAMES = ["all_contacts", "ultimosIDContatos", "novosIDContatos", "listaGrupos", "operacoesLista", "detalhes_contato", "APP_VARIABLES"];
 
@@ -16,9 +25,9 @@ defineSeed(() => ({ contactBackups: Object.create(null) as ContactBackups }));
 
 defineRoutes({
   "requests/contatos/salvarBackup.php": (req, standin) => {
-    const uid = req.field("uid");
-    const session = req.field("session_id");
-    if (!uid || !session) return { erro: "Você precisa estar logado." };
+    const who = signedInUid(req, standin);
+    if ("refused" in who) return who.refused;
+    const uid = who.uid;
     const item = req.field("alteracao") ?? "";
     if (!BACKUP_ITEM_NAMES.includes(item)) return { erro: "Item de backup desconhecido." };
     const json = req.field(item);
@@ -138,8 +147,9 @@ const brTime = (ms: number) =>
 
 defineRoutes({
   "requests/social/pegar_lista_backup.php": (req, standin) => {
-    const uid = req.field("uid");
-    if (!uid || !req.field("session_id")) return { erro: "Você precisa estar logado." };
+    const who = signedInUid(req, standin);
+    if ("refused" in who) return who.refused;
+    const uid = who.uid;
     const devices = (standin.data.deviceBackups as DeviceBackups)[uid] ?? {};
     const seeded = (standin.data.seededBackups as SeededBackups)[uid] ?? [];
     const id = req.field("id");

@@ -1,5 +1,6 @@
 // Each test worker runs its own server page and stand-in, so tests never share scripted replies.
 import { test as base, expect, type Page } from "@playwright/test";
+import { seedTestSessions } from "./sessions";
 import { startSite, type RunningSite } from "../../server/site";
 import type { ScriptedReply } from "../../standin/index";
 import { setIssueSink } from "../../standin/routes-account";
@@ -66,12 +67,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   site: async ({ siteServer }, use) => {
     siteServer.standin.reset();
     siteServer.consoleLines.length = 0;
+    seedTestSessions(siteServer.standin);
     await use({
       consoleLines: () => [...siteServer.consoleLines],
       site: siteServer,
       url: siteServer.url,
       appUrl: `http://127.0.0.1:${siteServer.port}/app/index.html`,
-      reset: () => siteServer.standin.reset(),
+      reset: () => {
+        siteServer.standin.reset();
+        seedTestSessions(siteServer.standin);
+      },
       script: (path, s) => siteServer.standin.script(path, s),
       requests: (path) => siteServer.standin.requestsTo(path),
       controlHeaders: { "x-standin-token": siteServer.controlToken ?? "", "content-type": "application/json" },

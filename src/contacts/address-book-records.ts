@@ -3,6 +3,7 @@
 import type { AddressBookEntry } from "../platform/bridge";
 import { formatPhone, type PhoneDefaults } from "../foundation/phone-keys";
 import { dict, type Dict } from "../foundation/dictionaries";
+import { cyrb53_hash } from "../foundation/cyrb53";
 import { foldAccents, gerarTextoBuscaInteligente, nomeSt } from "./search-keys";
 import type { MarcaNovoContato, RegistroContato } from "./record-types";
 
@@ -38,11 +39,40 @@ function values(list: Array<{ value: string }> | null | undefined): string[] {
 
 /** Sorted by the folded name; names that begin with a letter a-z first, the rest after in the same order. */
 export function sortEntries(entries: readonly AddressBookEntry[]): Array<{ e: AddressBookEntry; nome: string }> {
-  const keyed = entries.map((e) => {
+  return orderKeyed(entries.map((e) => {
     const nome = entryName(e);
     return { e, nome, key: foldAccents(nome) };
-  });
+  }));
+}
+
+function orderKeyed<T extends { key: string }>(keyed: T[]): T[] {
   keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  return lettersFirst(keyed);
+}
+
+/** A stable bottom-up merge sort by `key`, a step every few thousand moves (the same order as `sort`). */
+function* mergeSortSteps<T extends { key: string }>(items: T[]): Generator<void, T[]> {
+  let a = items.slice();
+  let b = new Array<T>(a.length);
+  let moves = 0;
+  for (let width = 1; width < a.length; width *= 2) {
+    for (let lo = 0; lo < a.length; lo += 2 * width) {
+      const mid = Math.min(lo + width, a.length);
+      const hi = Math.min(lo + 2 * width, a.length);
+      let i = lo;
+      let j = mid;
+      for (let k = lo; k < hi; k++) {
+        // Ties take the left run first: equal keys keep their order.
+        b[k] = i < mid && (j >= hi || !(a[j]!.key < a[i]!.key)) ? a[i++]! : a[j++]!;
+        if (++moves % 4000 === 0) yield;
+      }
+    }
+    [a, b] = [b, a];
+  }
+  return a;
+}
+
+function lettersFirst<T extends { key: string }>(keyed: T[]): T[] {
   const letters = keyed.filter((k) => k.key.charCodeAt(0) >= 97 && k.key.charCodeAt(0) <= 122);
   const others = keyed.filter((k) => !(k.key.charCodeAt(0) >= 97 && k.key.charCodeAt(0) <= 122));
   return [...letters, ...others];
@@ -79,9 +109,37 @@ export function buildRecord(e: AddressBookEntry, nome: string, defaults: PhoneDe
 
 /** Puts one read's records into the stores. Returns the comparison text (names and phone lists in order). */
 export function applyRead(entries: readonly AddressBookEntry[], s: ReadStores, ctx: ReadContext): string {
+  const steps = applyReadSteps(entries, s, ctx);
+  for (;;) {
+    const r = steps.next();
+    if (r.done) return r.value;
+  }
+}
+
+/** How many entries one step of a sliced read handles. */
+const ENTRIES_PER_STEP = 50;
+
+/**
+ * `applyRead` as steps (for `runSliced`): the sort keys, the sort, then the records a few at a time.
+ * The stores change only in the record steps, in read order, so a read cut between slices leaves
+ * every record it has reached complete.
+ */
+export function* applyReadSteps(entries: readonly AddressBookEntry[], s: ReadStores, ctx: ReadContext): Generator<void, string> {
+  const keyed: Array<{ e: AddressBookEntry; nome: string; key: string }> = [];
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i]!;
+    const nome = entryName(e);
+    keyed.push({ e, nome, key: foldAccents(nome) });
+    if (i % (ENTRIES_PER_STEP * 4) === 0) yield;
+  }
+  yield;
+  const sorted = lettersFirst(yield* mergeSortSteps(keyed));
+  yield;
   let comparison = "";
   let count = Object.keys(s.all_contacts).length;
-  for (const { e, nome } of sortEntries(entries)) {
+  let n = 0;
+  for (const { e, nome } of sorted) {
+    if (++n % ENTRIES_PER_STEP === 0) yield;
     if (e === null || e === undefined || e.id === undefined || e.id === null) continue;
     const rec = buildRecord(e, nome, ctx.phoneDefaults);
     const id = rec.id;
@@ -103,6 +161,21 @@ export function applyRead(entries: readonly AddressBookEntry[], s: ReadStores, c
     }
   }
   return comparison;
+}
+
+/**
+ * The contact store's upload hash, a record at a time: each record's JSON text chained into the
+ * cyrb53 of the previous ones, in store order. Any change of a record, its order or the set of
+ * records changes it.
+ */
+export function* storeHashSteps(all: Dict<unknown>): Generator<void, string> {
+  let h = 0;
+  let n = 0;
+  for (const id of Object.keys(all)) {
+    h = cyrb53_hash(JSON.stringify(id) + ":" + JSON.stringify(all[id]), h % 4294967296);
+    if (++n % ENTRIES_PER_STEP === 0) yield;
+  }
+  return String(h);
 }
 
 /** Completes a stored record on the web site: `possui_telefone`, its key forms in the phone text, the indexes. */

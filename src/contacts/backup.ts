@@ -9,15 +9,19 @@ import {
 } from "./state";
 import { postBackupItem } from "./wire";
 import { estaLogado } from "../foundation/session";
+import { runSliced, stringifySteps } from "../foundation/slices";
 
 export const BACKUP_QUIET_MS = 1500;
-/** Items changed while signed out, or whose upload was not confirmed: sent after the next login. */
+/** Items changed while signed out, or whose upload was not confirmed or failed: sent with the next change, start or login. */
 export const PENDING_KEY = "contatos_backup_pendente";
 
 const salvando_backup_timeout = new Map<BackupItem, ReturnType<typeof setTimeout>>();
 /** Items whose upload came due during the start-up hold; sent when the hold ends. */
 export const SALVAR_BACKUP_BLOCKED_ITEMS = new Set<BackupItem>();
 const inFlight = new Map<BackupItem, RequestHandle>();
+/** Items being turned into text for their upload: item -> the generation of that upload. */
+const writing = new Map<BackupItem, number>();
+let uploadGeneration = 0;
 
 function isItem(v: unknown): v is BackupItem {
   return typeof v === "string" && (BACKUP_ITEMS as readonly string[]).includes(v);
@@ -79,9 +83,21 @@ export function salvarBackup(alteracao: string, allok?: boolean): void {
     clearPending(item);
     return;
   }
-  const json = JSON.stringify(storeOf(item));
   // A newer upload replaces an older one that may still be waiting to be sent again.
   inFlight.get(item)?.abort();
+  inFlight.delete(item);
+  markPending(item);
+  const generation = ++uploadGeneration;
+  writing.set(item, generation);
+  // A store of megabytes is turned into text in slices, so the upload never holds the page.
+  runSliced(stringifySteps(storeOf(item), 3), (json) => {
+    if (writing.get(item) !== generation) return;
+    writing.delete(item);
+    send(item, json ?? "null");
+  }, { cancelled: () => writing.get(item) !== generation });
+}
+
+function send(item: BackupItem, json: string): void {
   const handle = postBackupItem(item, json, (r) => {
     if (inFlight.get(item) === handle) inFlight.delete(item);
     if (r.succeeded) {
@@ -97,7 +113,6 @@ export function salvarBackup(alteracao: string, allok?: boolean): void {
     if (item === "all_contacts") loadFeedContacts();
   });
   inFlight.set(item, handle);
-  markPending(item);
 }
 
 /** Sends what the hold kept back and what waited for a login. */
@@ -106,7 +121,7 @@ export function flushHeldBackups(): void {
   const items = new Set<BackupItem>([...SALVAR_BACKUP_BLOCKED_ITEMS, ...pendingItems()]);
   SALVAR_BACKUP_BLOCKED_ITEMS.clear();
   for (const item of BACKUP_ITEMS) {
-    if (items.has(item) && !inFlight.has(item) && !salvando_backup_timeout.has(item)) salvarBackup(item);
+    if (items.has(item) && !inFlight.has(item) && !writing.has(item) && !salvando_backup_timeout.has(item)) salvarBackup(item);
   }
 }
 
@@ -116,6 +131,7 @@ export function forgetBackupState(): void {
   salvando_backup_timeout.clear();
   for (const h of inFlight.values()) h.abort();
   inFlight.clear();
+  writing.clear();
   SALVAR_BACKUP_BLOCKED_ITEMS.clear();
   setPending([]);
 }

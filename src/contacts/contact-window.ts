@@ -280,12 +280,8 @@ export function excluirContato(cid: unknown): void {
     S.contacts_by_name_with_phone.delete(key);
     S.contacts_by_name_no_phone.delete(key);
   }
-  const mine = S.listaGrupos.pessoas[id];
-  if (mine) {
-    for (const k1 of Object.keys(mine)) for (const [i] of entriesOf(mine[k1])) removeMembership(S.listaGrupos, id, k1, i);
-    delete S.listaGrupos.pessoas[id];
-    salvarListaGrupos();
-  }
+  // Memberships, details and the other stores keep their entries: the group window shows such a
+  // member as a deleted contact, and a restored backup finds its groups again.
   salvarBackup("all_contacts");
   storageSetItem("all_contacts", JSON.stringify(S.all_contacts));
   closeSmallBox();

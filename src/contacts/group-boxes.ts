@@ -1,5 +1,6 @@
 // Group editing on screen: the new-group box, sub-group creation, renaming, membership changes with
 // their confirmations, group deletion, a contact's memberships block and the group picker.
+import { grupoOculto } from "./group-password-digest";
 import { closePopupDownMenu, confirma, showAlert } from "../foundation/dialogs";
 import { appendHtml, call, EL, EVENT, html, idParaElemento, on, raw, setHtml, type SafeHtml } from "../foundation/html";
 import { byId } from "../foundation/dom";
@@ -285,7 +286,7 @@ export function removerPessoasGrupo(current_level: unknown, supercat_id: K, lvl2
 // A contact's memberships and the picker
 
 function membershipLines(cid: string): { markup: SafeHtml; grupos_participando: Dict<1>; any: boolean } {
-  const { lines, grupos_participando } = contactMemberships(listaGrupos, cid);
+  const { lines, grupos_participando } = contactMemberships(listaGrupos, cid, (keys) => grupoOculto(listaGrupos, keys));
   const c = idParaElemento(cid);
   const markup = lines.map((l) => {
     const [top, ...rest] = l.names;
@@ -316,7 +317,7 @@ export function listarGruposJanelaContato(id: unknown, retornar?: boolean): { ma
 export function listarGruposTemplate(id?: unknown, grupos_participando?: Dict<unknown>, multiple_select?: boolean): SafeHtml {
   if (multiple_select) setCallbackMultipleGroupSelected(null);
   const cid = id === undefined || id === null || id === false ? null : String(id);
-  const chunks = pickerChunks(listaGrupos, grupos_participando ?? undefined).map((chunk) =>
+  const chunks = pickerChunks(listaGrupos, grupos_participando ?? undefined, (keys) => grupoOculto(listaGrupos, keys)).map((chunk) =>
     chunk.map((r) => {
       const label = r.level === 1 ? html`<b>${r.node.nome}</b>` : html`${">".repeat(r.level - 1)} ${r.node.nome}`;
       const attrs = raw(
@@ -343,8 +344,9 @@ export function tocarBotaoGrupo(id: string, btn: Element, multiple: boolean): vo
 export function listarGruposJanela(id: unknown): SafeHtml {
   const cid = String(id);
   const c = idParaElemento(cid);
-  const inAny = !!listaGrupos.pessoas[cid];
   const r = listarGruposJanelaContato(cid, true);
+  // Memberships of hidden groups are not shown, nor hinted at by the button's wording.
+  const inAny = membershipLines(cid).any;
   setCallbackNewGrupo((key) => {
     adicionarGrupoJanelaContato(cid, null, { level: 1, level_id: key, level1: key }, true);
     closeSmallBox();

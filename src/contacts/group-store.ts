@@ -49,8 +49,11 @@ export function criarGruposPadroes(): void {
 }
 
 export function createGroupsVariables(): void {
-  ensureMaps(listaGrupos);
-  digestTypedPasswords(listaGrupos);
+  const tree = ensureMaps(listaGrupos);
+  // A password kept as typed text (an older backup) is replaced by its digest and the tree saved.
+  void digestTypedPasswords(tree).then((n) => {
+    if (n > 0 && tree === listaGrupos) salvarListaGrupos();
+  });
   criarGruposPadroes();
 }
 

@@ -4,7 +4,7 @@ import { call, html, idParaElemento, on, setHtml, VALUE, type SafeHtml } from ".
 import { lastById, querySafe } from "../foundation/dom";
 import { popupDownMenu } from "../foundation/dialogs";
 import { closeSmallBox, getBoxIdentifier, openSmallBox, setOnCancelSmallBox, SMALL_BOX_IDENTIFIER } from "../foundation/small-box";
-import { grupoVisivel } from "./group-password-digest";
+import { grupoVisivel, grupoOculto } from "./group-password-digest";
 import { adicionarGrupoJanelaContato, keysOf, templateSubgrupo } from "./group-boxes";
 import { caminho, directMembers, getNode, sortedKeys, type GroupKey } from "./groups";
 import { abrirListaContatos, templateUser } from "./list";
@@ -96,7 +96,8 @@ export function abrirGrupoJanela(
   const l4 = clean(lvl4_id);
   const keys = keysOf(level, supercat_id, l2, l3, l4);
   const node = getNode(S.listaGrupos, keys);
-  if (!node) return;
+  // A group behind a password opens only once its password was typed right in this session.
+  if (!node || grupoOculto(S.listaGrupos, keys)) return;
   const P = idParaElemento(caminho(keys));
   const top = getBoxIdentifier();
   const custom = typeof BOX_IDENTIFIER_CUSTOM_UPDATE === "number" && BOX_IDENTIFIER_CUSTOM_UPDATE > 0 ? BOX_IDENTIFIER_CUSTOM_UPDATE : null;

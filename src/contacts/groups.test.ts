@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
-  addMembership, caminho, contactMemberships, createNode, deleteNode, emptyTree, ensureDefaultGroups,
+  addMembership, caminho, cleanTree, contactMemberships, createNode, deleteNode, emptyTree, ensureDefaultGroups,
   ensureMaps, entriesOf, getNode, pickerChunks, removeMembership, renameNode, tileCount, type ListaGrupos,
 } from "./groups";
 import { parseJsonSafe } from "../foundation/dictionaries";
@@ -185,5 +185,32 @@ describe("picker order and stored forms", () => {
     expect(Object.keys(t.grupos)).toEqual([]);
     expect(({} as Record<string, unknown>)["x"]).toBeUndefined();
     expect(caminho([3, "2"])).toBe("3_2");
+  });
+});
+
+describe("a stored tree read back", () => {
+  const good = { nome: "Banda", id: 50, subgrupo: { "1": { nome: "Sopros", id: "7_1" }, "2": null } };
+  it.each([
+    ["a null node", { "1": null, "2": good }],
+    ["a node without a name", { "1": { id: 3 }, "2": good }],
+    ["a node whose name is a list", { "1": { nome: ["x"], id: 3 }, "2": good }],
+    ["a text where a node belongs", { "1": "Família", "2": good }],
+  ])("drops %s and keeps the sound nodes and their sound children", (_, grupos) => {
+    const t = cleanTree(parseJsonSafe(JSON.stringify({ grupos, nomes: { lvl1_Banda: 50, x: { a: 1 } }, pessoas: { c1: null, c2: { "2": [null, { level: 1, lvl1_id: 2 }, 4] } }, grupos_pessoas_ids: { "2": null, "2_1": { pessoas: [] } } })));
+    expect(Object.keys(t.grupos)).toEqual(["2"]);
+    expect(Object.keys(t.grupos["2"]!.subgrupo!)).toEqual(["1"]);
+    expect(t.nomes).toEqual({ lvl1_Banda: 50 });
+    expect(Object.keys(t.pessoas)).toEqual(["c2"]);
+    expect(entriesOf(t.pessoas["c2"]!["2"])).toEqual([[1, { level: 1, lvl1_id: 2 }]]);
+    expect(Object.keys(t.grupos_pessoas_ids)).toEqual(["2_1"]);
+    expect(t.grupos_pessoas_ids["2_1"]!.pessoas).toEqual({});
+    expect(tileCount(t, 2)).not.toBeNaN();
+  });
+
+  it("a tree that is not a map, or whose maps are not maps, reads as an empty tree", () => {
+    for (const raw of [null, [], "x", { grupos: [], nomes: 3, pessoas: "a", grupos_pessoas_ids: null }]) {
+      const t = cleanTree(raw);
+      expect([t.grupos, t.nomes, t.pessoas, t.grupos_pessoas_ids].map((m) => Object.keys(m).length)).toEqual([0, 0, 0, 0]);
+    }
   });
 });

@@ -61,6 +61,58 @@ export function ensureMaps(tree: Partial<ListaGrupos> | Dict<unknown>): ListaGru
   return t as unknown as ListaGrupos;
 }
 
+function cleanNodes(map: unknown, depth: number): Dict<GrupoNode> {
+  const out = dict<GrupoNode>();
+  if (!isDict(map)) return out;
+  for (const k of Object.keys(map)) {
+    const n = map[k];
+    if (!isDict(n) || typeof n.nome !== "string" || (typeof n.id !== "string" && typeof n.id !== "number")) continue;
+    const node: GrupoNode = { ...n, nome: n.nome, id: n.id } as GrupoNode;
+    if (typeof n.senha !== "string") delete node.senha;
+    if (depth < 4 && isDict(n.subgrupo)) node.subgrupo = cleanNodes(n.subgrupo, depth + 1);
+    else delete node.subgrupo;
+    out[k] = node;
+  }
+  return out;
+}
+
+/**
+ * A stored or received tree as the screens can walk it: nodes without a text name or an id, member
+ * records that are not records and maps that are not maps are dropped, the rest kept as it stands.
+ */
+export function cleanTree(raw: unknown): ListaGrupos {
+  const t = isDict(raw) ? raw : dict<unknown>();
+  const tree = ensureMaps(t);
+  tree.grupos = cleanNodes(tree.grupos, 1);
+  for (const k of Object.keys(tree.nomes)) {
+    const v = tree.nomes[k];
+    if (typeof v !== "string" && typeof v !== "number") delete tree.nomes[k];
+  }
+  for (const cid of Object.keys(tree.pessoas)) {
+    const byGroup = tree.pessoas[cid];
+    if (!isDict(byGroup)) {
+      delete tree.pessoas[cid];
+      continue;
+    }
+    for (const g of Object.keys(byGroup)) {
+      const c = byGroup[g];
+      if (Array.isArray(c)) byGroup[g] = c.map((r) => (isDict(r) ? (r as unknown as Participacao) : null));
+      else if (isDict(c)) for (const i of Object.keys(c)) { if (c[i] !== null && !isDict(c[i])) delete c[i]; }
+      else delete byGroup[g];
+    }
+  }
+  for (const p of Object.keys(tree.grupos_pessoas_ids)) {
+    const m = tree.grupos_pessoas_ids[p] as unknown;
+    if (!isDict(m)) {
+      delete tree.grupos_pessoas_ids[p];
+      continue;
+    }
+    if (!isDict(m.pessoas)) m.pessoas = dict();
+    if (typeof m.total_subcount !== "number") m.total_subcount = 0;
+  }
+  return tree;
+}
+
 export function emptyTree(): ListaGrupos {
   return ensureMaps(dict());
 }
@@ -353,14 +405,16 @@ export function walk(tree: ListaGrupos, parentKeys: readonly GroupKey[] = []): N
 }
 
 /** The picker's order: level-1 chunks from the highest key down, each depth first; left-out nodes skipped alone. */
-export function pickerChunks(tree: ListaGrupos, leaveOut: Dict<unknown> = dict()): NodeRef[][] {
+export function pickerChunks(tree: ListaGrupos, leaveOut: Dict<unknown> = dict(), hidden: (keys: string[]) => boolean = () => false): NodeRef[][] {
   return sortedKeys(tree.grupos)
     .reverse()
+    .filter((k1) => !hidden([k1]))
     .map((k1) => {
       const top = tree.grupos[k1]!;
       const all: NodeRef[] = [{ level: 1, keys: [k1], path: k1, node: top }, ...walk(tree, [k1])];
-      return all.filter((r) => !(r.path in leaveOut));
-    });
+      return all.filter((r) => !(r.path in leaveOut) && !hidden(r.keys));
+    })
+    .filter((chunk) => chunk.length > 0);
 }
 
 export interface MembershipLine {
@@ -372,7 +426,7 @@ export interface MembershipLine {
 }
 
 /** A contact's memberships in walking order, with the names along each path. */
-export function contactMemberships(tree: ListaGrupos, cid: string): { lines: MembershipLine[]; grupos_participando: Dict<1> } {
+export function contactMemberships(tree: ListaGrupos, cid: string, hidden: (keys: GroupKey[]) => boolean = () => false): { lines: MembershipLine[]; grupos_participando: Dict<1> } {
   const lines: MembershipLine[] = [];
   const grupos_participando = dict<1>();
   const mine = tree.pessoas[cid];
@@ -383,6 +437,7 @@ export function contactMemberships(tree: ListaGrupos, cid: string): { lines: Mem
       for (let i = 1; i <= keys.length; i++) names.push(getNode(tree, keys.slice(0, i))?.nome ?? "");
       const path = caminho(keys);
       grupos_participando[path] = 1;
+      if (hidden(keys)) continue;
       lines.push({ k1, index, path, level: keys.length, names });
     }
   }

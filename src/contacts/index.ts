@@ -32,7 +32,7 @@ registerGlobals({
   onErrorListContacts: read.onErrorListContacts,
 });
 
-registerGlobals({ restaurarBackupDoAviso: lifecycle.restaurarBackupDoAviso });
+registerGlobals({ restaurarBackupDoAviso: lifecycle.restaurarBackupDoAviso, updateAllContacts: read.updateAllContacts });
 
 registerGlobals({
   salvarBackup: backup.salvarBackup,
@@ -130,6 +130,7 @@ registerGlobals({
 
 registerGlobals({
   exibirGrupos: groupsScreen.exibirGrupos,
+  entrarParaVerGrupos: groupsScreen.entrarParaVerGrupos,
   adicionarGrupo: groupsScreen.adicionarGrupo,
   liberarGruposSenhas: groupsScreen.liberarGruposSenhas,
 });

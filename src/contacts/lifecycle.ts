@@ -3,19 +3,26 @@
 import { localStore } from "../foundation/local-store";
 import { IS_LOCALHOST, IS_VIA_WEBSITE } from "../foundation/modes";
 import { closeSmallBox } from "../foundation/small-box";
-import { idbCachedGet, idbStorageReady } from "../foundation/storage-idb";
+import { storageRemoveItem } from "../foundation/storage";
 import { onResetPage } from "../foundation/windows";
 import { dict } from "../foundation/dictionaries";
 import * as backup from "./backup";
+import { forgetUnlockedGroups } from "./group-password-digest";
 import * as store from "./group-store";
 import { emptyTree } from "./groups";
 import { abrirImportacao } from "./import-screen";
-import { StartContacts } from "./organiser-start";
+import { startIfStoresKept } from "./organiser-start";
 import * as S from "./state";
+
+/** Removed by sign-out from local storage only; their copies elsewhere go here. */
+const ORGANISER_SIGN_OUT_KEYS = ["operacoesLista", "listaGrupos"];
 
 /** Sign-out: the organiser forgets what it holds; the group tree gets its default groups again. */
 export function clearOrganiser(): void {
   backup.forgetBackupState();
+  forgetUnlockedGroups();
+  // Copies that fell back to IndexedDB or native storage go with the local ones.
+  for (const key of ORGANISER_SIGN_OUT_KEYS) storageRemoveItem(key);
   S.setAllContacts(dict());
   S.setUltimosIDContatos(dict());
   S.setNovosIDContatos(dict());
@@ -75,10 +82,6 @@ if (typeof window !== "undefined") {
   for (const [name, get] of Object.entries(views)) Object.defineProperty(window, name, { get, configurable: true });
 }
 
-// The start-up tests local storage for a stored contact store; one kept in IndexedDB is found once
-// IndexedDB has been read, and starts the organiser the same way.
-if (IS_VIA_WEBSITE && typeof window !== "undefined") {
-  void idbStorageReady().then(() => {
-    if (idbCachedGet("all_contacts") && localStore.getItem("all_contacts") === null) void StartContacts();
-  });
-}
+// The start-up tests local storage for a stored contact store; on the web site any kept store (also
+// one in IndexedDB) starts the organiser, so its groups and settings are loaded before they are saved.
+if (IS_VIA_WEBSITE && typeof window !== "undefined") void startIfStoresKept();

@@ -18,7 +18,8 @@ import { detailsOf, saveDetalhes } from "./details-save";
 import { getRandomIntInclusive } from "./group-store";
 import { formatPhone, storedPhoneDefaults } from "../foundation/phone-keys";
 import { completeStoredRecords } from "./address-book-records";
-import { rereadOnResume, solicitarPermissaoCelular, stores as readStores } from "./organiser-start";
+import { rereadOnResume, solicitarPermissaoCelular, stores as readStores, updateAllContacts } from "./organiser-start";
+import { onResume } from "../foundation/startup";
 import * as S from "./state";
 import { filterTelefoneInput } from "../foundation/masks-fields";
 
@@ -189,10 +190,11 @@ function salvarDaJanela(): void {
       abrirJanelaContato(answer.id);
       enable();
       S.setOnResumeStop(-1);
-      if (IS_MOBILE) rereadOnResume();
+      // In the app the resume handler reads the address book again (and restarts push); on the web
+      // the store is completed, uploaded and kept.
+      if (IS_MOBILE) onResume();
       else {
-        completeStoredRecords(readStores());
-        salvarBackup("all_contacts");
+        updateAllContacts();
         storageSetItem("all_contacts", JSON.stringify(S.all_contacts));
       }
       const list = byId("contacts_list");

@@ -6,7 +6,8 @@ import { bridge } from "../platform/index";
 import type { AddressBookAnswer, AddressBookEntry } from "../platform/bridge";
 import { getDevicePlatform } from "../foundation/device";
 import { callGlobalIfPresent } from "../foundation/globals";
-import { html, call, type SafeHtml } from "../foundation/html";
+import { html, call, setHtml, type SafeHtml } from "../foundation/html";
+import { getServerURL } from "../foundation/server-base";
 import { time } from "../foundation/clock";
 import { IS_LOCALHOST, IS_MOBILE, IS_VIA_WEBSITE } from "../foundation/modes";
 import { storageGetItem, storageSetItem } from "../foundation/storage";
@@ -16,8 +17,10 @@ import { byId } from "../foundation/dom";
 import { flushHeldBackups, salvarBackup, saveAppVariable } from "./backup";
 import { cyrb53_hash } from "../foundation/cyrb53";
 import { createGroupsVariables } from "./group-store";
-import { applyRead, completeStoredRecords, type ReadStores } from "./address-book-records";
+import { applyRead, completeStoredRecords, type ReadStores, applyReadSteps, storeHashSteps } from "./address-book-records";
 import { parseDict, parseJsonSafe, type Dict } from "../foundation/dictionaries";
+import { cleanTree } from "./groups";
+import { runSliced } from "../foundation/slices";
 import * as S from "./state";
 import { TEXTOS } from "./texts";
 
@@ -43,6 +46,15 @@ export function stores(): ReadStores {
   };
 }
 
+/**
+ * Every record's phone flag and name index entry made good (entries already there stay), then the
+ * contact store's upload: after a contact was added or restored on the web site.
+ */
+export function updateAllContacts(): void {
+  completeStoredRecords(stores());
+  salvarBackup("all_contacts");
+}
+
 /** A stored text, read through the storage wrappers whether it answers at once or later. */
 function readStored(key: string): Promise<string | null> {
   return new Promise((resolve) => {
@@ -57,6 +69,26 @@ function readStored(key: string): Promise<string | null> {
   });
 }
 
+let started = false;
+
+/** The stores a web-site start loads even without a contact store: groups, log and settings. */
+const ORGANISER_STORES = ["all_contacts", "listaGrupos", "operacoesLista", "APP_VARIABLES", "detalhes_contato", "ultimosIDContatos", "novosIDContatos"];
+
+/**
+ * The web site's start: the organiser starts when any of its stores is kept (and nothing started it),
+ * so a group or setting made without a contact store is what the next change saves on top of.
+ */
+export async function startIfStoresKept(): Promise<void> {
+  await idbStorageReady();
+  if (started) return;
+  for (const key of ORGANISER_STORES) {
+    if ((await readStored(key)) !== null) {
+      if (!started) void StartContacts();
+      return;
+    }
+  }
+}
+
 function isMobilePlatform(): boolean {
   const p = getDevicePlatform();
   return p === "android" || p === "ios";
@@ -64,10 +96,11 @@ function isMobilePlatform(): boolean {
 
 /** Loads the organiser's stores and hands over to the permission step. */
 export async function StartContacts(st?: boolean, DONOT_SAVE_BACKUP?: boolean): Promise<void> {
+  started = true;
   // Web-site stores that local storage refused were kept in IndexedDB.
   if (IS_VIA_WEBSITE) await idbStorageReady();
   // The stored record first: setting the flag into an empty record would overwrite it.
-  const appVars = parseJsonSafe(localStore.getItem("APP_VARIABLES"));
+  const appVars = parseJsonSafe(await readStored("APP_VARIABLES"));
   if (appVars && typeof appVars === "object" && !Array.isArray(appVars)) S.setAppVariables(appVars as Dict<unknown>);
   if (localStore.getItem("FIRST_TIME") === "1") saveAppVariable("EXIBIR_ULTIMOS_ADICIONADOS", 1, true);
   if ((IS_VIA_WEBSITE || IS_LOCALHOST) && !st) {
@@ -108,13 +141,15 @@ function removeSpinner(): void {
 
 /** The permission step, one read, then the activity log and the group tree; the hold ends. */
 export function contatosPermitidosDepois(_DONOT_SAVE_BACKUP?: boolean, allowed_contacts?: boolean): void {
-  const loadRest = () => {
-    const log = parseJsonSafe(localStore.getItem("operacoesLista"));
-    if (Array.isArray(log)) S.setOperacoesLista(log);
-    else if (localStore.getItem("operacoesLista")) console.warn("Organiser: the stored activity log is unreadable; it starts empty.");
-    const tree = parseJsonSafe(localStore.getItem("listaGrupos"));
-    if (tree && typeof tree === "object" && !Array.isArray(tree)) S.setListaGrupos(tree as typeof S.listaGrupos);
-    else if (localStore.getItem("listaGrupos")) console.warn("Organiser: the stored group tree is unreadable; the default groups are used.");
+  const loadRest = async () => {
+    const logText = await readStored("operacoesLista");
+    const log = parseJsonSafe(logText);
+    if (Array.isArray(log)) S.setOperacoesLista(log.filter((e) => e !== null && typeof e === "object" && !Array.isArray(e)));
+    else if (logText) console.warn("Organiser: the stored activity log is unreadable; it starts empty.");
+    const treeText = await readStored("listaGrupos");
+    const tree = parseJsonSafe(treeText);
+    if (tree && typeof tree === "object" && !Array.isArray(tree)) S.setListaGrupos(cleanTree(tree));
+    else if (treeText) console.warn("Organiser: the stored group tree is unreadable; the default groups are used.");
     createGroupsVariables();
     S.setDontSaveBackup(false);
     flushHeldBackups();
@@ -135,18 +170,18 @@ export function contatosPermitidosDepois(_DONOT_SAVE_BACKUP?: boolean, allowed_c
           S.setPermissaoContatosNegados(false);
           buscarContatos();
         }
-        loadRest();
+        void loadRest();
       },
       () => {
         S.setPermissaoContatosNegados(true);
         removeSpinner();
-        loadRest();
+        void loadRest();
       },
     );
     return;
   }
   buscarContatos();
-  loadRest();
+  void loadRest();
 }
 
 function showSocialShortcuts(): void {
@@ -241,13 +276,22 @@ export function buscarContatos(second_check?: boolean, new_attempt?: number, CUR
 
 const phoneDefaults = storedPhoneDefaults;
 
-/** Builds the store from one read's entries; uploads the items whose hash changed. */
+let readGeneration = 0;
+
+/**
+ * Builds the store from one read's entries; uploads the items whose hash changed. The records are
+ * built, and the contact store's hash taken, in slices, so a read of thousands never holds the page;
+ * a newer answer stops an older one's remaining slices (it rebuilds the same records).
+ */
 export async function onSuccessListContacts(contacts: AddressBookEntry[], _second_check?: boolean): Promise<void> {
   const first = (await readStored("ultimosIDContatos")) === null;
+  const generation = ++readGeneration;
+  const cancelled = () => generation !== readGeneration;
   const prev = S.APP_VARIABLES["LAST_CONTACTS_LISTING"];
   const tm = time();
   const before_tm = typeof prev === "number" || (typeof prev === "string" && prev !== "") ? Number(prev) : -1;
-  const comparison = applyRead(contacts, stores(), { tm, before_tm, first, phoneDefaults: phoneDefaults() });
+  const comparison = await sliced(applyReadSteps(contacts, stores(), { tm, before_tm, first, phoneDefaults: phoneDefaults() }), cancelled);
+  if (comparison === CANCELLED) return;
   if (Object.keys(S.all_contacts).length > 0) saveAppVariable("LAST_CONTACTS_LISTING", tm, true);
   const ultimosJson = JSON.stringify(S.ultimosIDContatos);
   const novosJson = JSON.stringify(S.novosIDContatos);
@@ -267,15 +311,17 @@ export async function onSuccessListContacts(contacts: AddressBookEntry[], _secon
   if (S.last_hash_chk_contacts !== "") {
     if (comparison !== S.last_hash_chk_contacts) {
       S.setLastHashChkContacts(comparison);
+      // The list shows the spinner until it is drawn anew from the changed store.
       const list = byId("contacts_list");
-      if (list) list.replaceChildren();
+      if (list) setHtml(list, html`<div id="loading_contacts" class="text-center"><img src="${getServerURL(true)}img/spinner.gif" alt=""></div>`);
       S.announceContactsRedraw(false);
     }
   } else {
     S.setLastHashChkContacts(comparison);
     S.announceContactsRedraw(true);
   }
-  const hash = String(cyrb53_hash(JSON.stringify(S.all_contacts)));
+  const hash = await sliced(storeHashSteps(S.all_contacts), cancelled);
+  if (hash === CANCELLED) return;
   const stored = localStore.getItem("last_all_contacts_hash");
   let asked = false;
   if (stored === null) localStore.trySetItem("last_all_contacts_hash", hash);
@@ -285,6 +331,14 @@ export async function onSuccessListContacts(contacts: AddressBookEntry[], _secon
     asked = true;
   }
   if (!asked && localStore.getItem("primeiro_save_all_contacts") === null) salvarBackup("all_contacts");
+}
+
+const CANCELLED: unique symbol = Symbol("cancelled");
+
+function sliced<R>(steps: Generator<void, R>, cancelled: () => boolean): Promise<R | typeof CANCELLED> {
+  return new Promise((resolve) => {
+    runSliced(steps, resolve, { cancelled: () => (cancelled() ? (resolve(CANCELLED), true) : false) });
+  });
 }
 
 /** Asks for the write permission before a contact is saved into the address book. */

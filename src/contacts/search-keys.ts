@@ -27,11 +27,12 @@ export function replaceSpecialChars(str: unknown): string {
 const KEEP = /[a-z0-9_\s]/;
 
 /**
- * The phonetic key. Every accented letter is folded before the rules (not only the first of a few
- * classes), so "limão" and "limao" give the same key.
+ * The phonetic key: only the first letter of each of the seven accent classes is folded, and any other
+ * accented letter is dropped with the signs ("limões" gives "liniz"). Accents are matched by the plain
+ * search form, which folds every one.
  */
 export function padraoBusca(q: unknown): string {
-  const s = foldAccents(replaceSpecialChars(q));
+  const s = replaceSpecialChars(q).toLowerCase();
   let kept = "";
   for (let i = 0; i < s.length; i++) {
     const c = s[i]!;

@@ -8,7 +8,8 @@ import { hooks } from "../foundation/hooks";
 import { openSmallBox } from "../foundation/small-box";
 import { estaLogado } from "../foundation/session";
 import { keysOf } from "./group-boxes";
-import { directMembers, type GroupKey } from "./groups";
+import { directMembers, type GroupKey, getNode } from "./groups";
+import { grupoOculto } from "./group-password-digest";
 import { WHATSAPP_TEXTS as T } from "./list-texts";
 import * as S from "./state";
 import { firstDamagedToken, firstName, messageFromTemplate, phoneDigits, TOKEN_CLASS, TOKEN_TEXT } from "./whatsapp-template";
@@ -21,6 +22,16 @@ type K = GroupKey | undefined | null | false;
 let wpp_cids: string[] = [];
 /** The index in `wpp_cids` of the next message. */
 let last_bot_whatsapp_ind = 0;
+/** Chats opened in the current run, and the recipients skipped. */
+let opened_count = 0;
+let skipped_count = 0;
+
+const SKIP_TEXTS = {
+  sem_numero: "não enviada: contato sem número de WhatsApp",
+  nao_abriu: "não enviada: o WhatsApp não pôde ser aberto",
+  de_total: " mensagens enviadas de ",
+  nao_enviadas: " não enviadas (veja a lista abaixo)",
+} as const;
 const INCLUIR_PAUSE_MS = 1000;
 
 function el<T extends HTMLElement = HTMLElement>(id: string): T | null {
@@ -36,6 +47,7 @@ export function enviarMensagensAutomaticaWhatsAppWindow(supercat_id: GroupKey, c
   closePopupDownMenu();
   const clean = (k: K) => (k === false || k === null || k === undefined || k === "" ? undefined : k);
   const keys = keysOf(current_level, supercat_id, clean(lvl2_id), clean(lvl3_id), clean(lvl4_id));
+  if (!getNode(S.listaGrupos, keys) || grupoOculto(S.listaGrupos, keys)) return;
   const ids = directMembers(S.listaGrupos, keys).filter((id) => S.all_contacts[id]);
   wpp_cids = [];
   last_bot_whatsapp_ind = 0;
@@ -151,12 +163,20 @@ export function comecarEnvioWhatsapp(): void {
   botStartEnvio(false);
 }
 
-function openChat(link: string): void {
+/** Hands the link to the system; false when nothing could be opened. */
+function openChat(link: string): boolean {
   const address = safeUrl(link, "link");
-  if (!address) return;
-  const b = bridge();
-  if (b.openInSystemBrowser) b.openInSystemBrowser(address);
-  else window.open(address, "_blank", "noopener");
+  if (!address) return false;
+  try {
+    const b = bridge();
+    if (b.openInSystemBrowser) b.openInSystemBrowser(address);
+    // With "noopener" the browser answers null even when it opened the tab.
+    else window.open(address, "_blank", "noopener");
+    return true;
+  } catch (e) {
+    console.warn("WhatsApp sender: the chat could not be opened", e);
+    return false;
+  }
 }
 
 /** `false` starts a run (or starts it over); an index sends that message. */
@@ -168,6 +188,8 @@ export function botStartEnvio(ind: number | false): void {
     setHtml(el("status_envio_wpp"), html`${T.enviando} <i class="fa-brands fa-whatsapp"></i>`);
     const sent = el("enviados_wpp");
     if (sent) sent.textContent = "0";
+    opened_count = 0;
+    skipped_count = 0;
     const all = el("total_wpp");
     if (all) all.textContent = String(total);
     display("painel_envio_wpp", true);
@@ -179,19 +201,27 @@ export function botStartEnvio(ind: number | false): void {
   if (!Number.isInteger(i) || i < 0 || i >= total) return;
   const id = wpp_cids[i]!;
   const rec = S.all_contacts[id];
-  const sent = el("enviados_wpp");
-  if (sent) sent.textContent = String(Number(sent.textContent || "0") + 1);
-  appendHtml(el("lista_enviados_wpp"), html`<div>[${i + 1}/${total}] <b>${rec?.nomeCompleto ?? ""}</b></div>`, "afterbegin");
   last_bot_whatsapp_ind = i + 1;
   display("recomecar_wpp", false);
   display("proximo_wpp", true);
   const editor = el("template_whatsapp");
   const message = editor ? messageFromTemplate(editor, firstName(rec?.nomeCompleto)) : "";
-  postRegistroEnvio("registro_enviado_msg_whatsapp_envio_em_massa");
   const digits = phoneDigits(rec?.telefones_formatados);
-  if (digits) openChat(whatsappChatUrl(digits, message));
+  // Only a chat handed to WhatsApp counts as sent; a skipped recipient is listed with the reason.
+  const skipped = !digits ? SKIP_TEXTS.sem_numero : openChat(whatsappChatUrl(digits, message)) ? null : SKIP_TEXTS.nao_abriu;
+  if (skipped === null) {
+    opened_count++;
+    postRegistroEnvio("registro_enviado_msg_whatsapp_envio_em_massa");
+  } else skipped_count++;
+  const sent = el("enviados_wpp");
+  if (sent) sent.textContent = String(opened_count);
+  const line = skipped === null
+    ? html`<div>[${i + 1}/${total}] <b>${rec?.nomeCompleto ?? ""}</b></div>`
+    : html`<div class="text-danger wpp_nao_enviada">[${i + 1}/${total}] <b>${rec?.nomeCompleto ?? ""}</b>: ${skipped}</div>`;
+  appendHtml(el("lista_enviados_wpp"), line, "afterbegin");
   if (i + 1 === total) {
-    setHtml(el("status_envio_wpp"), html`${T.todas_as}<b>${total}</b>${T.foram_enviadas} <i class="fa-solid fa-check"></i>`);
+    if (skipped_count === 0) setHtml(el("status_envio_wpp"), html`${T.todas_as}<b>${total}</b>${T.foram_enviadas} <i class="fa-solid fa-check"></i>`);
+    else setHtml(el("status_envio_wpp"), html`<b>${opened_count}</b>${SKIP_TEXTS.de_total}<b>${total}</b>; <b>${skipped_count}</b>${SKIP_TEXTS.nao_enviadas}`);
     display("contador_wpp", false);
     display("recomecar_wpp", true);
     display("proximo_wpp", false);

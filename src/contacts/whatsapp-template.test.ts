@@ -37,5 +37,8 @@ describe("recipients", () => {
     expect(phoneDigits({ "+5511911110001": 1, "+5511922220002": 1 })).toBe("5511911110001");
     expect(phoneDigits({})).toBe("");
     expect(whatsappChatUrl("5511", "Oi & tchau?")).toBe("https://wa.me/5511?text=Oi%20%26%20tchau%3F");
+    // A lone half of an emoji travels as U+FFFD instead of throwing; a whole emoji is kept.
+    expect(whatsappChatUrl("5511", "Oi Bia\uD83D")).toBe("https://wa.me/5511?text=Oi%20Bia%EF%BF%BD");
+    expect(whatsappChatUrl("5511", "\uD83D\uDE00")).toBe("https://wa.me/5511?text=%F0%9F%98%80");
   });
 });

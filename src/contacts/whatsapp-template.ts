@@ -2,6 +2,7 @@
 // token replaced by the recipient's first name; the recipient's number and the click-to-chat link.
 // Pure over the template's nodes.
 import type { Dict } from "../foundation/dictionaries";
+import { encodeText } from "../foundation/uri";
 
 export const TOKEN_CLASS = "class_nm_contato";
 export const TOKEN_TEXT = "NOME_DO_CONTATO";

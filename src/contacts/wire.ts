@@ -1,39 +1,65 @@
-// The organiser's requests: the per-item backup upload and how its reply is read.
-import { HttpConnect, type RequestHandle } from "../foundation/http";
+// The organiser's requests, each with the reader of its reply: the folder's only caller of `request`.
+import { request, type RequestFailure } from "../foundation/request";
 import { parseJsonSliced } from "../foundation/json-sliced";
-import { request } from "../foundation/request";
+import type { RequestHandle } from "../foundation/http";
+import { readArray, readRecord, readString, ReplyShapeError, type WireRecord } from "../foundation/reply";
+
+const EMPTY: WireRecord = {};
+
+/** The server's `erro` field: null for 0 (no error), else the text to show. */
+function replyError(r: WireRecord): string | null {
+  const e = r.erro;
+  if (e === 0 || e === "0") return null;
+  if (typeof e === "string" && e !== "") return e;
+  return "Não foi possível ler a resposta do servidor. Tente novamente.";
+}
+
+// ------------------------------------------------------------------ per-item backup upload
 
 export const SALVAR_BACKUP_PATH = "requests/contatos/salvarBackup.php";
 
 export interface BackupReply {
   succeeded: boolean;
+  /** Why it did not, when the request itself failed. */
+  failure?: RequestFailure;
 }
 
 /** The server's reply to an upload: it counts as saved only when the reply says so. */
 export function readBackupReply(reply: unknown): BackupReply {
-  if (!reply || typeof reply !== "object") return { succeeded: false };
-  const r = reply as Record<string, unknown>;
+  const r = readRecord(reply, "backup reply", null);
+  if (!r) return { succeeded: false };
   const ok = r.sucesso === true || r.sucesso === 1 || r.sucesso === "1" || r.erro === 0 || r.erro === "0";
   return { succeeded: ok && !r.erro_code };
 }
 
-/** Posts one item: `alteracao` = its name, then its JSON text under its own name. */
+/**
+ * Posts one item: `alteracao` = its name, then its JSON text under its own name. A background upload:
+ * a refusal or a wait that runs out ends it (`done` with succeeded false) instead of re-sending for ever.
+ */
 export function postBackupItem(item: string, json: string, done: (r: BackupReply) => void): RequestHandle {
   // A record keeps the field order and spares percent-encoding a large store.
   const fields: Record<string, string> = { alteracao: item };
   fields[item] = json;
-  return HttpConnect(SALVAR_BACKUP_PATH, fields, (reply: unknown) => done(readBackupReply(reply)));
+  return request(SALVAR_BACKUP_PATH, fields, {
+    read: readBackupReply,
+    onReply: done,
+    onUnreadable: () => done({ succeeded: false }),
+    onFail: (failure) => done({ succeeded: false, failure }),
+  });
 }
+
+// ------------------------------------------------------------------ bulk sender's usage log
 
 export const REGISTRAR_ENVIO_PATH = "requests/social/registrar_envio.php";
 export type RegistroEnvio = "registro_iniciado_whatsapp_envio_em_massa" | "registro_enviado_msg_whatsapp_envio_em_massa";
 
-/** The bulk sender's usage log; its reply is not read. */
+/** The bulk sender's usage log; its reply is not read, and a failed one is simply dropped. */
 export function postRegistroEnvio(registro: RegistroEnvio): RequestHandle {
-  return HttpConnect(REGISTRAR_ENVIO_PATH, { registro }, () => undefined);
+  return request(REGISTRAR_ENVIO_PATH, { registro }, { onFail: () => undefined });
 }
 
-// The backup import: the list of the user's backups and one backup.
+// ------------------------------------------------------------------ backup import
+
 export const PEGAR_LISTA_BACKUP_PATH = "requests/social/pegar_lista_backup.php";
 
 export interface BackupListEntry {
@@ -45,35 +71,23 @@ export interface BackupListEntry {
 export type BackupListReply = { erro: string } | { erro: 0; lista: BackupListEntry[] };
 export type BackupReplyRes = { erro: string } | { erro: 0; res: unknown };
 
-/** `erro` other than 0 is the text to show; a reply without it, or of another shape, is a failure. */
-function replyError(r: Record<string, unknown>): string | null {
-  const e = r.erro;
-  if (e === 0 || e === "0") return null;
-  if (typeof e === "string" && e !== "") return e;
-  return "Não foi possível ler a resposta do servidor. Tente novamente.";
+function readListEntry(v: unknown): BackupListEntry {
+  const o = readRecord(v, "backup entry");
+  const id = readString(o, "id", "");
+  if (id === "") throw new ReplyShapeError("backup entry without id");
+  return { id, os: readString(o, "os", ""), hora: readString(o, "hora", "") };
 }
 
+/** `erro` other than 0 is the text to show; a reply without it, or of another shape, is a failure. */
 export function readBackupList(reply: unknown): BackupListReply {
-  if (!reply || typeof reply !== "object" || Array.isArray(reply)) return { erro: replyError({})! };
-  const r = reply as Record<string, unknown>;
+  const r = readRecord(reply, "backup list", EMPTY);
   const erro = replyError(r);
   if (erro !== null) return { erro };
-  const list = Array.isArray(r.lista_de_backups) ? r.lista_de_backups : [];
-  const text = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : "");
-  const lista: BackupListEntry[] = [];
-  for (const e of list) {
-    if (!e || typeof e !== "object") continue;
-    const o = e as Record<string, unknown>;
-    const id = text(o.id);
-    if (id === "") continue;
-    lista.push({ id, os: text(o.os), hora: text(o.hora) });
-  }
-  return { erro: 0, lista };
+  return { erro: 0, lista: readArray(r, "lista_de_backups", readListEntry, true) };
 }
 
 export function readOneBackup(reply: unknown): BackupReplyRes {
-  if (!reply || typeof reply !== "object" || Array.isArray(reply)) return { erro: replyError({})! };
-  const r = reply as Record<string, unknown>;
+  const r = readRecord(reply, "backup", EMPTY);
   const erro = replyError(r);
   if (erro !== null) return { erro };
   return { erro: 0, res: r.res };

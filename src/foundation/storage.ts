@@ -7,6 +7,22 @@ import { idbCachedGet, idbForget, idbSet } from "./storage-idb";
 
 export const NATIVE_KEY = "all_contacts";
 
+/** Values handed to IndexedDB whose write has not finished: reads answer them meanwhile. */
+const idbWriting = new Map<string, string>();
+
+function idbAvailable(): boolean {
+  try {
+    return typeof indexedDB !== "undefined" && indexedDB !== null;
+  } catch {
+    return false;
+  }
+}
+
+function forgetIdbCopy(key: string): void {
+  idbWriting.delete(key);
+  idbForget(key);
+}
+
 function nativeRoute(key: string, force?: boolean): boolean {
   return !!force || (key === NATIVE_KEY && IS_MOBILE);
 }
@@ -37,8 +53,8 @@ function nativeGet(key: string): Promise<string | undefined> {
 export function storageGetItem(key: string, callback?: (value: string | null | undefined) => void, _force?: boolean): any {
   if (!nativeRoute(key, _force)) {
     let v = localStore.getItem(key);
-    // On the web site a value local storage refused lives in IndexedDB.
-    if (!IS_MOBILE && v === null) v = idbCachedGet(key);
+    // On the web site a value local storage refused lives in IndexedDB (or is on its way there).
+    if (!IS_MOBILE && v === null) v = idbWriting.get(key) ?? idbCachedGet(key);
     // A value that once overflowed into native storage is found there.
     if (IS_MOBILE && v === null) return storageGetItem(key, callback, true);
     callback?.(v);
@@ -90,10 +106,18 @@ export function storageSetItem(key: string, val: unknown, callback?: (result: un
       nativeSet(key, val, callback);
       return;
     }
-    if (typeof indexedDB !== "undefined") {
-      idbSet(key, String(val)).then(
-        () => callback?.(true),
+    if (idbAvailable()) {
+      // One copy per key: the older local value would otherwise be read before the newer one.
+      localStore.removeItem(key);
+      const text = String(val);
+      idbWriting.set(key, text);
+      idbSet(key, text).then(
+        () => {
+          if (idbWriting.get(key) === text) idbWriting.delete(key);
+          callback?.(true);
+        },
         (err: unknown) => {
+          // Kept for this session, so what the user just did is still there until the page closes.
           console.error("storageSetItem: neither local storage nor IndexedDB took " + key, e, err);
           alert('Não foi possível salvar "' + key + '": o limite de armazenamento do navegador foi atingido.');
           callback?.(false);
@@ -106,14 +130,14 @@ export function storageSetItem(key: string, val: unknown, callback?: (result: un
     callback?.(false);
     return;
   }
-  if (!IS_MOBILE) idbForget(key);
+  if (!IS_MOBILE) forgetIdbCopy(key);
   callback?.(true);
 }
 
 /** Removes `key` from local storage and, in the app, from native storage (not awaited). */
 export function storageRemoveItem(key: string): void {
   localStore.removeItem(key);
-  if (!IS_MOBILE) idbForget(key);
+  if (!IS_MOBILE) forgetIdbCopy(key);
   if (!IS_MOBILE) return;
   const ns = nativeStorage();
   if (ns) ns.removeItem(key).catch(() => undefined);

@@ -26,7 +26,6 @@ const tree = (...dirs: string[]) => readTree(ROOT, ...dirs);
  * that work lands (an entry nothing matches any more fails below, so the list only shrinks).
  */
 const PASSING_BY: ReadonlyArray<{ file: string; door: Door; reason: string }> = [
-  { file: "src/contacts/wire.ts", door: "http", reason: "the backup and sender callers move from HttpConnect onto request" },
 ];
 
 const fixture = (files: Record<string, string>) => new Map(Object.entries(files));
