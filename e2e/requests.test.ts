@@ -4,7 +4,7 @@ import { test, expect, installPausedClock } from "./support/fixtures";
 const ENVELOPE = [
   "versao", "device_id", "device_name", "os", "device_model", "lat", "lon",
   "FILTRO_localizacao_lat", "FILTRO_localizacao_lon", "specific_os", "httpconnect", "regid", "push_id",
-  "langs", "selected_lang", "time", "reqtime", "uid", "session_id", "APP_VERSAO",
+  "langs", "selected_lang", "time", "reqtime", "uid", "session_id", "request_id", "APP_VERSAO",
 ];
 
 /** Sends a request from the page; every callback call is kept in window.__replies[tag]. */
