@@ -158,3 +158,33 @@ test("“Modificar e-mail/celular” goes back to the first screen with the type
   await expect(page.locator(".login_wrapper input[name=email]")).toBeVisible();
   await expect(page.getByRole("button", { name: "Avançar" })).toBeVisible();
 });
+
+test("a claim pre-check answered after the user went to another tab opens no form there", async ({ page, site }) => {
+  await signedIn(page, site, "9");
+  await page.goto(site.url);
+  await page.waitForFunction(() => typeof (window as any).claimOwnerWindow === "function");
+  site.script(CLAIM, { delayMs: 600, times: 1 });
+  await page.evaluate(() => (window as any).claimOwnerWindow("artista", false, 32, false, "Ana Clara Duarte"));
+  await expect.poll(() => site.requests(CLAIM).length).toBe(1);
+  await page.evaluate(() => (window as any).selecionarJanela("config"));
+  // A later request answers after the pre-check did.
+  site.script("requests/teste/depois.php", { reply: { erro: 0 }, delayMs: 900 });
+  await page.evaluate(() => new Promise((done) => (window as any).HttpConnect("requests/teste/depois.php", { a: 1 }, done)));
+  await expect(page.locator("#form_claim_owner")).toHaveCount(0);
+});
+
+test("“Sim, recebi!” with a poll that never answers ends its wait: the button is back and the user is told", async ({ page, site }) => {
+  const dialogs = collectDialogs(page);
+  await signedIn(page, site, "9");
+  await page.clock.install();
+  await page.goto(site.url);
+  await page.waitForFunction(() => typeof (window as any).checarConfirmarNumeroTelefoneBox === "function");
+  await page.evaluate(() => (window as any).checarConfirmarNumeroTelefoneBox(false));
+  site.script("requests/geral/config_pegarMenu.php", { close: true });
+  const btn = page.getByRole("button", { name: "Sim, recebi!" });
+  await btn.click();
+  await expect(page.getByRole("button", { name: "Aguarde..." })).toBeDisabled();
+  for (let t = 0; t < 24000; t += 3000) await page.clock.fastForward(3000);
+  await expect.poll(() => dialogs).toEqual(["Sem resposta do servidor. Verifique sua conexão e tente novamente."]);
+  await expect(btn).toBeEnabled();
+});
