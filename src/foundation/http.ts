@@ -173,6 +173,7 @@ class PendingRequest implements RequestHandle {
   private readonly notJson: boolean;
   private readonly parseText: ((text: string) => Promise<unknown>) | undefined;
   private readonly onFail: ((failure: RequestFailure) => void) | undefined;
+  private readonly giveUpAfterMs: number;
 
   constructor(
     private readonly url: string,
@@ -184,14 +185,21 @@ class PendingRequest implements RequestHandle {
     this.notJson = !!opts.notJson;
     this.parseText = opts.parseText;
     this.onFail = opts.onFail;
-    if (this.onFail) {
-      const ms = opts.giveUpAfterMs !== undefined && opts.giveUpAfterMs > 0 ? opts.giveUpAfterMs : GIVE_UP_AFTER_MS;
-      // Also ends an attempt that never answers: a screen waiting on it must not wait for good.
-      this.deadline = setTimeout(() => {
-        this.deadline = undefined;
-        this.fail({ kind: "gave-up", message: TXT_FALHA_SEM_RESPOSTA });
-      }, ms);
-    }
+    this.giveUpAfterMs = opts.giveUpAfterMs !== undefined && opts.giveUpAfterMs > 0 ? opts.giveUpAfterMs : GIVE_UP_AFTER_MS;
+    this.armDeadline();
+  }
+
+  /**
+   * Also ends an attempt that never answers: a screen waiting on it must not wait for good. An upload
+   * still moving is not a silent one, so its progress puts the end further off.
+   */
+  private armDeadline(): void {
+    if (!this.onFail || this.ended || this.aborted) return;
+    if (this.deadline !== undefined) clearTimeout(this.deadline);
+    this.deadline = setTimeout(() => {
+      this.deadline = undefined;
+      this.fail({ kind: "gave-up", message: TXT_FALHA_SEM_RESPOSTA });
+    }, this.giveUpAfterMs);
   }
 
   /** Ends the request silently: the attempt in flight and any re-send waiting for its time. */
@@ -269,7 +277,8 @@ class PendingRequest implements RequestHandle {
     const req: TransportRequest = { method, url: target, body };
     if (wantsProgress && body) {
       req.onUploadProgress = (loaded, total) => {
-        if (this.aborted) return;
+        if (this.aborted || this.ended) return;
+        this.armDeadline();
         const percent = total > 0 ? Math.round((100 * loaded) / total) : 0;
         if (watched) hooks.uploadProgress(this.url, loaded, total);
         this.callbackLoading?.(percent, loaded, total);

@@ -145,6 +145,19 @@ describe("the end of re-sends", () => {
     expect(onReply).not.toHaveBeenCalled();
   });
 
+  it("an upload still moving is not given up; the bound counts from its last progress", () => {
+    const onFail = vi.fn();
+    request("requests/teste/envio.php", "a=1", { onFail, onProgress: () => undefined });
+    vi.advanceTimersByTime(50000);
+    sent[0]!.req.onUploadProgress!(10, 100);
+    vi.advanceTimersByTime(50000);
+    sent[0]!.req.onUploadProgress!(90, 100);
+    vi.advanceTimersByTime(59999);
+    expect(onFail).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(onFail).toHaveBeenCalledWith(expect.objectContaining({ kind: "gave-up" }));
+  });
+
   it("an answer before the bound ends the wait: no failure later", () => {
     const onFail = vi.fn();
     const onReply = vi.fn();
