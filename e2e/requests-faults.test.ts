@@ -188,3 +188,24 @@ test("“Sim, recebi!” with a poll that never answers ends its wait: the butto
   await expect.poll(() => dialogs).toEqual(["Sem resposta do servidor. Verifique sua conexão e tente novamente."]);
   await expect(btn).toBeEnabled();
 });
+
+test("a refused code request goes back to the first screen with the typed address; a refused form-data request closes its box; both say why", async ({ page, site }) => {
+  const dialogs = collectDialogs(page);
+  await page.goto(site.url);
+  site.script("requests/geral/confirmar_email.php", { status: 429, reply: { erro: "Muitas tentativas. Aguarde um minuto." }, times: 1 });
+  await page.evaluate(() => (window as any).exibirTelaLogin("inicial"));
+  await page.getByRole("button", { name: "Digitar seu e-mail" }).click();
+  await page.locator(".login_wrapper input[name=email]").fill(NOVO);
+  await page.getByRole("button", { name: "Avançar" }).click();
+  await expect.poll(() => dialogs).toEqual(["Muitas tentativas. Aguarde um minuto."]);
+  await expect(page.locator(".login_wrapper input[name=email]")).toHaveValue(NOVO);
+  await expect(page.locator(".login_wrapper")).toHaveCount(1);
+
+  site.script("requests/geral/dados_basicos_formulario.php", { status: 404, body: "<h1>Not Found</h1>", times: 1 });
+  await page.getByRole("button", { name: "Avançar" }).click();
+  await typeCode(page, account(site).emailCodes[NOVO]!);
+  await expect.poll(() => dialogs.length).toBe(2);
+  expect(dialogs[1]).toBe("O servidor recusou o envio. Confira os dados e tente novamente.");
+  await expect(page.locator(".login_wrapper")).toHaveCount(0);
+  expect(site.requests("requests/geral/dados_basicos_formulario.php")).toHaveLength(1);
+});
