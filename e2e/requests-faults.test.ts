@@ -41,6 +41,19 @@ async function openClaimForm(page: Page, site: Parameters<typeof account>[0]): P
   await f.locator("input[name=telefone_contato]").pressSequentially("31991234567");
 }
 
+/** Every toast text shown from now on (a toast leaves after 3 s, which a moved clock may pass over). */
+async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__toasts = [];
+    new MutationObserver(() => {
+      const t = document.getElementById("msg_screen")?.textContent;
+      if (t && w.__toasts.at(-1) !== t) w.__toasts.push(t);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as string[]);
+
 /** The claim's own sends, after its pre-check. */
 const claimSends = (site: Parameters<typeof account>[0]) => site.requests(CLAIM).filter((r) => !r.fields.some(([k]) => k === "only_check"));
 
@@ -91,11 +104,12 @@ test("a claim that keeps failing ends after a minute: the button is usable again
   await page.clock.install();
   await openClaimForm(page, site);
   site.script(CLAIM, { status: 503, body: "Service Unavailable" });
+  await watchToasts(page);
   const btn = page.locator("#claim_enviar_btn");
   await btn.click();
   await expect.poll(() => claimSends(site).length).toBe(1);
   for (let t = 0; t < 60000; t += 3000) await page.clock.fastForward(3000);
-  await expect(page.locator("#msg_screen")).toContainText("Sem resposta do servidor");
+  await expect.poll(() => toasts(page)).toEqual(["Sem resposta do servidor. Verifique sua conexão e tente novamente."]);
   await expect(btn).toHaveText("Enviar");
   await expect(btn).toBeEnabled();
   const sent = claimSends(site).length;

@@ -262,7 +262,8 @@ function confirmarCodigo(info1: unknown, codigo: string): void {
   if (btn) btn.disabled = true;
   const mode = ALTERAR_INFO;
   const owner = toOwner(info1);
-  const refused = (erro: string) => {
+  // No usable answer: the same place a refusal is told, with the field and the button usable again.
+  const failed = (erro: string) => {
     if (field) field.disabled = false;
     if (btn) btn.disabled = false;
     if (msg && msg.isConnected) {
@@ -306,7 +307,7 @@ function confirmarCodigo(info1: unknown, codigo: string): void {
     closeTopLoginBox();
     setAlterarInfo(mode);
     exibirTelaLogin("cadastro", r.confirm_id, r.confirm_id_hash, "email" in owner ? owner.email : "", r.ddi_telefone_contato, r.telefone_contato);
-  }, (failure) => refused(failure.message));
+  }, (failure) => failed(failure.message));
 }
 
 // ------------------------------------------------------------------ completed login

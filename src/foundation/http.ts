@@ -28,6 +28,8 @@ export const RESEND_UNREADABLE_MS = 8000;
 export const RESEND_TRANSPORT_MS = 3000;
 /** How long a request whose caller has a failure path may go on re-sending before it gives up. */
 export const GIVE_UP_AFTER_MS = 60000;
+/** Past that bound, an upload that has sent nothing for this long is given up too. */
+export const UPLOAD_STALL_MS = 15000;
 
 /** After this long of failed attempts the user is told that the app keeps trying (a block screen lifts). */
 export const STILL_TRYING_AFTER_MS = 15000;
@@ -174,6 +176,11 @@ class PendingRequest implements RequestHandle {
   private readonly parseText: ((text: string) => Promise<unknown>) | undefined;
   private readonly onFail: ((failure: RequestFailure) => void) | undefined;
   private readonly giveUpAfterMs: number;
+  /** The bound has passed: a failure of the attempt under way ends the request. */
+  private overdue = false;
+  /** The attempt under way is uploading (its bytes not all sent) and when it last reported progress. */
+  private uploading = false;
+  private lastProgressAt = 0;
 
   constructor(
     private readonly url: string,
@@ -189,17 +196,31 @@ class PendingRequest implements RequestHandle {
     this.armDeadline();
   }
 
-  /**
-   * Also ends an attempt that never answers: a screen waiting on it must not wait for good. An upload
-   * still moving is not a silent one, so its progress puts the end further off.
-   */
+  /** Also ends an attempt that never answers: a screen waiting on it must not wait for good. */
   private armDeadline(): void {
-    if (!this.onFail || this.ended || this.aborted) return;
-    if (this.deadline !== undefined) clearTimeout(this.deadline);
+    if (!this.onFail) return;
     this.deadline = setTimeout(() => {
       this.deadline = undefined;
-      this.fail({ kind: "gave-up", message: TXT_FALHA_SEM_RESPOSTA });
+      this.overdue = true;
+      this.endIfOverdue();
     }, this.giveUpAfterMs);
+  }
+
+  /**
+   * Past the bound no new attempt starts. An upload still moving is not a silent attempt: it may
+   * finish while its bytes keep going out, and is given up once they stop.
+   */
+  private endIfOverdue(): void {
+    if (this.ended || this.aborted) return;
+    const moving = this.inFlight !== undefined && this.uploading && Date.now() - this.lastProgressAt < UPLOAD_STALL_MS;
+    if (!moving) {
+      this.fail({ kind: "gave-up", message: TXT_FALHA_SEM_RESPOSTA });
+      return;
+    }
+    this.deadline = setTimeout(() => {
+      this.deadline = undefined;
+      this.endIfOverdue();
+    }, UPLOAD_STALL_MS);
   }
 
   /** Ends the request silently: the attempt in flight and any re-send waiting for its time. */
@@ -240,6 +261,10 @@ class PendingRequest implements RequestHandle {
 
   private resendAfter(ms: number): void {
     if (this.aborted || this.ended) return;
+    if (this.overdue) {
+      this.fail({ kind: "gave-up", message: TXT_FALHA_SEM_RESPOSTA });
+      return;
+    }
     this.tellStillTrying();
     this.timer = setTimeout(() => {
       this.timer = undefined;
@@ -278,13 +303,15 @@ class PendingRequest implements RequestHandle {
     if (wantsProgress && body) {
       req.onUploadProgress = (loaded, total) => {
         if (this.aborted || this.ended) return;
-        this.armDeadline();
+        this.lastProgressAt = Date.now();
+        this.uploading = loaded < total;
         const percent = total > 0 ? Math.round((100 * loaded) / total) : 0;
         if (watched) hooks.uploadProgress(this.url, loaded, total);
         this.callbackLoading?.(percent, loaded, total);
       };
     }
     const id = ++this.attempt;
+    this.uploading = false;
     let settled = false;
     const current = () => !this.aborted && !this.ended && this.attempt === id && !settled;
     const handle = transport(req, {

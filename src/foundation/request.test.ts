@@ -145,17 +145,36 @@ describe("the end of re-sends", () => {
     expect(onReply).not.toHaveBeenCalled();
   });
 
-  it("an upload still moving is not given up; the bound counts from its last progress", () => {
+  it("an upload still moving at the bound may finish; once its bytes stop it is given up", () => {
     const onFail = vi.fn();
     request("requests/teste/envio.php", "a=1", { onFail, onProgress: () => undefined });
-    vi.advanceTimersByTime(50000);
-    sent[0]!.req.onUploadProgress!(10, 100);
-    vi.advanceTimersByTime(50000);
-    sent[0]!.req.onUploadProgress!(90, 100);
-    vi.advanceTimersByTime(59999);
+    const at = (ms: number, loaded?: number) => {
+      vi.advanceTimersByTime(ms);
+      if (loaded !== undefined) sent[0]!.req.onUploadProgress!(loaded, 100);
+    };
+    at(50000, 10);
+    at(20000, 50); // 70 s
+    at(14000, 90); // 84 s
+    at(20000); // 104 s: the bytes stopped at 84 s
     expect(onFail).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    at(1000);
     expect(onFail).toHaveBeenCalledWith(expect.objectContaining({ kind: "gave-up" }));
+    expect(sent).toHaveLength(1);
+  });
+
+  it("an upload sent again and again ends at the bound: progress of failed attempts does not hold it", () => {
+    const onFail = vi.fn();
+    request("requests/teste/envio.php", "a=1", { onFail, onProgress: () => undefined });
+    for (let t = 0; t < 90000 && onFail.mock.calls.length === 0; t += 3000) {
+      const last = sent.at(-1)!;
+      if (!last.aborted) {
+        last.req.onUploadProgress!(50, 100);
+        status(500)(last);
+      }
+      vi.advanceTimersByTime(3000);
+    }
+    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(sent.length).toBeLessThanOrEqual(21);
   });
 
   it("an answer before the bound ends the wait: no failure later", () => {
