@@ -19,7 +19,10 @@ test("in the app, Google sign-in hands the answer to the code check and signs th
   expect(await stored(page, "session_email")).toBe("rafael.souza@gmail.com");
   const check = site.requests("requests/geral/confirmar_codigo_email.php")[0]!;
   expect(check.fields[0]).toEqual(["email", "google_login"]);
-  expect(JSON.parse(check.fields[1]![1])).toEqual(GOOGLE);
+  // The answer goes whole, with the identity token the provider issued in place of the configured one.
+  const { idToken, ...rest } = JSON.parse(check.fields[1]![1]);
+  expect(rest).toEqual({ email: GOOGLE.email, displayName: GOOGLE.displayName });
+  expect(idToken).toMatch(/^qv1\./);
   const [call] = await page.evaluate(() => (window as any).__fakeBridge.callsOf("signIn.google.login"));
   expect(call.args[0]).toMatchObject({ offline: false });
 });
@@ -83,6 +86,25 @@ test.describe("refusals by the provider", () => {
     await expect(page.getByRole("button", { name: "Entrar com Apple" })).toBeEnabled();
     expect(await page.evaluate(() => (window as any).__fakeBridge.callsOf("dialogs.alert").length)).toBe(0);
   });
+});
+
+test.describe("the stand-in takes only what the provider vouched for", () => {
+  for (const [label, config] of [
+    ["an answer that only names an e-mail", { signIn: { google: { answer: { email: "equipe@quavera.com.br", idToken: "inventado" } } }, providerKey: undefined }],
+    ["a token signed with another key", { signIn: { google: { answer: { email: "equipe@quavera.com.br" } } }, providerKey: "ab".repeat(32) }],
+    ["a Facebook token that is not the provider's", { signIn: { facebook: { answer: { email: "equipe@quavera.com.br" } } }, facebookToken: "fb-token-1" }],
+  ] as const) {
+    test(`${label} gives no session`, async ({ page, site, openApp }) => {
+      await openApp({ readyAfterMs: 0, ...config });
+      await firstScreen(page);
+      await page.getByRole("button", { name: "signIn" in config && "facebook" in config.signIn ? "Entrar com Facebook" : "Entrar com Gmail" }).click();
+      await expect.poll(() => page.evaluate(() => (window as any).__fakeBridge.callsOf("dialogs.alert").map((c: any) => c.args[0]))).toEqual([
+        "Não foi possível validar o login com o provedor. Tente novamente.",
+      ]);
+      expect(site.requests("requests/geral/confirmar_codigo_email.php")).toHaveLength(1);
+      expect(await stored(page, "uid")).toBeNull();
+    });
+  }
 });
 
 test("on the web site the first screen has no provider buttons", async ({ page, site }) => {

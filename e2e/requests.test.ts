@@ -4,7 +4,7 @@ import { test, expect, installPausedClock } from "./support/fixtures";
 const ENVELOPE = [
   "versao", "device_id", "device_name", "os", "device_model", "lat", "lon",
   "FILTRO_localizacao_lat", "FILTRO_localizacao_lon", "specific_os", "httpconnect", "regid", "push_id",
-  "langs", "selected_lang", "time", "reqtime", "uid", "session_id", "APP_VERSAO",
+  "langs", "selected_lang", "time", "reqtime", "uid", "session_id", "request_id", "APP_VERSAO",
 ];
 
 /** Sends a request from the page; every callback call is kept in window.__replies[tag]. */
@@ -59,6 +59,7 @@ test("the envelope follows the caller's fields in order, read from the page's st
     regid: "reg-1", push_id: "push-1", uid: "42", session_id: "sess&42=x",
   });
   expect(f.device_id).toMatch(/^_[0-9a-z]{64}$/);
+  expect(f.request_id).toMatch(/^[0-9a-f]{32}$/);
   expect(f.device_name).toBe(await page.evaluate(() => navigator.userAgent));
   expect(JSON.parse(f.langs!)).toEqual(await page.evaluate(() => Array.from(navigator.languages)));
   // The first window change made a page-view token.

@@ -1,6 +1,6 @@
 import { createServer, request, type Server } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { CONTROL_TOKEN_HEADER, FILE_CAP, MULTIPART_BODY_CAP, REQUEST_LOG_LIMIT } from "./core";
+import { CONTROL_TOKEN_HEADER, defineRoutes, FILE_CAP, MULTIPART_BODY_CAP, MULTIPART_FIELD_CAP, REPEAT_MEMORY_BYTES, REQUEST_LOG_LIMIT } from "./core";
 import { Standin } from "./index";
 
 let server: Server;
@@ -60,6 +60,58 @@ describe("the stand-in", () => {
   });
 });
 
+// A path that acts: each request that reaches it counts, and the answer says which it was.
+defineRoutes({
+  "requests/teste/acao.php": (req, st) => {
+    st.data.acoes = (st.data.acoes ?? 0) + 1;
+    if (req.field("falhar") === "1") throw new Error("banco fora do ar");
+    return { erro: 0, acao: st.data.acoes, grande: "x".repeat(Number(req.field("tamanho") ?? 0)) };
+  },
+});
+
+describe("one action, one effect", () => {
+  const act = async (fields: Array<[string, string]>, path = "requests/teste/acao.php") => {
+    const r = await post(path, fields);
+    return r.status === 200 ? ((await r.json()) as { acao: number }).acao : r.status;
+  };
+  const id = (v: string): Array<[string, string]> => [["device_id", "_d1"], ["request_id", v]];
+
+  it("answers a repeat of a request id with its first answer and does not act again", async () => {
+    expect([await act(id("a1")), await act(id("a1")), await act(id("a1"))]).toEqual([1, 1, 1]);
+    expect(standin.data.acoes).toBe(1);
+    expect(standin.requestsTo("requests/teste/acao.php")).toHaveLength(3);
+  });
+
+  it.each([
+    ["another id", id("b2")],
+    ["the same id from another device", [["device_id", "_d2"], ["request_id", "a1"]] as Array<[string, string]>],
+    ["no id at all", [["device_id", "_d1"]] as Array<[string, string]>],
+  ])("acts again for %s", async (_l, second) => {
+    await act(id("a1"));
+    expect(await act(second)).toBe(2);
+  });
+
+  it("an answer lost after acting is given again to the re-send", async () => {
+    standin.script("requests/teste/acao.php", { dropAnswer: true, times: 1 });
+    await expect(post("requests/teste/acao.php", id("c3"))).rejects.toThrow();
+    expect(standin.data.acoes).toBe(1);
+    expect(await act(id("c3"))).toBe(1);
+    expect(standin.data.acoes).toBe(1);
+  });
+
+  it("a route that failed did nothing to remember: the re-send acts", async () => {
+    expect(await act([...id("d4"), ["falhar", "1"]])).toBe(500);
+    expect(await act(id("d4"))).toBe(2);
+  });
+
+  it("keeps first answers within its memory: the oldest is forgotten first", async () => {
+    const big = String(Math.floor(REPEAT_MEMORY_BYTES / 3));
+    for (const v of ["e1", "e2", "e3", "e4"]) await act([...id(v), ["tamanho", big]]);
+    expect(await act(id("e4"))).toBe(4);
+    expect(await act(id("e1"))).toBe(5);
+  });
+});
+
 /** Sends a body in chunks of `chunk` bytes (the same buffer again and again) and reports the answer. */
 function stream(path: string, headers: Record<string, string>, chunk: Buffer, times: number, tail?: Buffer, head?: Buffer): Promise<{ status: number; body: string }> {
   const u = new URL(base + path);
@@ -115,6 +167,18 @@ describe("what a client sends cannot stop or fool the stand-in", () => {
     );
     expect(r.status).toBe(413);
     expect((await post("requests/teste/a.php", [])).status).toBe(404);
+  });
+
+  it.each([
+    ["a backup of 10,000 contacts", 3 * MB, 200],
+    ["a backup of 50,000 contacts", 14 * MB, 200],
+    ["a field over its cap", MULTIPART_FIELD_CAP + 1, 413],
+  ])("takes %s as one multipart field, or refuses it whole", async (_l, size, status) => {
+    const r = await post("requests/teste/acao.php", [["alteracao", "all_contacts"], ["all_contacts", "x".repeat(size)]]);
+    expect(r.status).toBe(status);
+    const got = standin.requestsTo("requests/teste/acao.php");
+    if (status === 200) expect(got[0]!.fields[1]![1]).toHaveLength(size);
+    else expect(got).toEqual([]);
   });
 
   it("refuses a file over its cap as a whole instead of keeping it cut and answering success", async () => {

@@ -6,12 +6,24 @@ import busboy from "busboy";
 
 /** A body that is not multipart: form fields and control requests are small. */
 export const TEXT_BODY_CAP = 1024 * 1024;
+/**
+ * One text field of a multipart body: the organiser's backup posts a whole store as one field (about
+ * 2.7 MB at 10,000 contacts, 14 MB at 50,000), with room for long names and notes.
+ */
+export const MULTIPART_FIELD_CAP = 32 * 1024 * 1024;
 /** One uploaded file: the largest video the forms accept (100 MB). */
 export const FILE_CAP = 100 * 1024 * 1024;
 /** A whole multipart body: one largest video and the fields and pictures beside it. */
 export const MULTIPART_BODY_CAP = 120 * 1024 * 1024;
 /** The request log keeps the latest entries only, so a long run never grows without end. */
 export const REQUEST_LOG_LIMIT = 500;
+/** ... and no more than this many bytes of field text (a few large backups, not hundreds). */
+export const REQUEST_LOG_BYTES = 64 * 1024 * 1024;
+/** The field by which the app names one user action on each of its re-sends. */
+export const REQUEST_ID_FIELD = "request_id";
+/** Answers kept for repeats of a request id: the latest this many, within this many bytes. */
+export const REPEAT_MEMORY_LIMIT = 2000;
+export const REPEAT_MEMORY_BYTES = 16 * 1024 * 1024;
 /** Header that carries the control token; a page on another origin cannot send it without asking first. */
 export const CONTROL_TOKEN_HEADER = "x-standin-token";
 
@@ -52,8 +64,10 @@ export interface ScriptedReply {
   contentType?: string;
   status?: number;
   delayMs?: number;
-  /** Close the connection without answering. */
+  /** Close the connection without answering (nothing is done). */
   close?: boolean;
+  /** Do what the path does, then close the connection without answering: an answer lost on the way. */
+  dropAnswer?: boolean;
   /** How many requests this script answers; absent means all that follow. */
   times?: number;
 }
@@ -107,8 +121,24 @@ export function defineSeed(seed: Seed): void {
   seeds.push(seed);
 }
 
+interface Answer {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+function fieldBytes(rec: RecordedRequest): number {
+  let n = 0;
+  for (const [k, v] of rec.fields) n += k.length + v.length;
+  return n;
+}
+
 export class Standin {
   requests: RecordedRequest[] = [];
+  private requestBytes = 0;
+  /** First answers by request: a repeat of an action is answered, not done again. */
+  private answered = new Map<string, Answer>();
+  private answeredBytes = 0;
   scripts = new Map<string, ScriptedReply[]>();
   data: Record<string, any> = {};
   /** The token the control paths ask for; null while they are off (they are off unless a test harness turns them on). */
@@ -126,11 +156,39 @@ export class Standin {
 
   private record(rec: RecordedRequest): void {
     this.requests.push(rec);
-    if (this.requests.length > REQUEST_LOG_LIMIT) this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
+    this.requestBytes += fieldBytes(rec);
+    while (this.requests.length > 1 && (this.requests.length > REQUEST_LOG_LIMIT || this.requestBytes > REQUEST_LOG_BYTES)) {
+      this.requestBytes -= fieldBytes(this.requests.shift()!);
+    }
+  }
+
+  /**
+   * The key of one action: its path, the app's request id and the device that made it. A request
+   * without an id is an action of its own each time.
+   */
+  private repeatKey(path: string, req: RouteRequest): string | null {
+    const id = req.field(REQUEST_ID_FIELD);
+    if (!id) return null;
+    return JSON.stringify([path, id, req.field("device_id") ?? ""]);
+  }
+
+  private remember(key: string, a: Answer): void {
+    const size = key.length + a.body.length;
+    if (size > REPEAT_MEMORY_BYTES) return;
+    this.answered.set(key, a);
+    this.answeredBytes += size;
+    for (const [k, old] of this.answered) {
+      if (this.answered.size <= REPEAT_MEMORY_LIMIT && this.answeredBytes <= REPEAT_MEMORY_BYTES) break;
+      this.answered.delete(k);
+      this.answeredBytes -= k.length + old.body.length;
+    }
   }
 
   reset(): void {
     this.requests = [];
+    this.requestBytes = 0;
+    this.answered.clear();
+    this.answeredBytes = 0;
     this.scripts.clear();
     this.data = {};
     for (const seed of seeds) Object.assign(this.data, seed());
@@ -177,18 +235,12 @@ export class Standin {
       req.socket.destroy();
       return true;
     }
-    const headers = { "Cache-Control": "no-store", "Access-Control-Allow-Origin": "*" };
+    const headers: Record<string, string> = { "Cache-Control": "no-store", "Access-Control-Allow-Origin": "*" };
     if (s && (s.reply !== undefined || s.body !== undefined || s.status !== undefined)) {
       const body = s.body ?? (s.reply !== undefined ? JSON.stringify(s.reply) : "");
       const type = s.contentType ?? (s.body !== undefined ? "text/html; charset=utf-8" : "application/json; charset=utf-8");
       res.writeHead(s.status ?? 200, { ...headers, "Content-Type": type });
       res.end(body);
-      return true;
-    }
-    const handler = routeTable.get(path);
-    if (!handler) {
-      res.writeHead(404, { ...headers, "Content-Type": "application/json; charset=utf-8" });
-      res.end(JSON.stringify({ erro: "Caminho desconhecido do servidor de teste: " + path }));
       return true;
     }
     const routeReq: RouteRequest = {
@@ -202,26 +254,39 @@ export class Standin {
         return undefined;
       },
     };
+    const key = this.repeatKey(path, routeReq);
+    const first = key === null ? undefined : this.answered.get(key);
+    const answer = first ?? this.route(path, routeReq, headers);
+    // What the path did stands; a failure of the route itself did nothing and may be tried again.
+    if (key !== null && first === undefined && answer.status < 500) this.remember(key, answer);
+    if (s?.dropAnswer) {
+      req.socket.destroy();
+      return true;
+    }
+    res.writeHead(answer.status, answer.headers);
+    res.end(answer.body);
+    return true;
+  }
+
+  private route(path: string, routeReq: RouteRequest, headers: Record<string, string>): Answer {
+    const handler = routeTable.get(path);
+    if (!handler) {
+      return { status: 404, headers: { ...headers, "Content-Type": "application/json; charset=utf-8" }, body: JSON.stringify({ erro: "Caminho desconhecido do servidor de teste: " + path }) };
+    }
     let result: RouteResult;
     try {
       result = handler(routeReq, this);
     } catch (e) {
-      res.writeHead(500, { ...headers, "Content-Type": "text/plain; charset=utf-8" });
-      res.end("stand-in route failed: " + String(e));
-      return true;
+      return { status: 500, headers: { ...headers, "Content-Type": "text/plain; charset=utf-8" }, body: "stand-in route failed: " + String(e) };
     }
     if (result && typeof result === "object" && "__redirect" in (result as object)) {
-      res.writeHead(302, { ...headers, Location: (result as { __redirect: string }).__redirect });
-      res.end();
-    } else if (result && typeof result === "object" && "__raw" in (result as object)) {
-      const r = result as { __raw: string; contentType: string };
-      res.writeHead(200, { ...headers, "Content-Type": r.contentType });
-      res.end(r.__raw);
-    } else {
-      res.writeHead(200, { ...headers, "Content-Type": "application/json; charset=utf-8" });
-      res.end(JSON.stringify(result ?? {}));
+      return { status: 302, headers: { ...headers, Location: (result as { __redirect: string }).__redirect }, body: "" };
     }
-    return true;
+    if (result && typeof result === "object" && "__raw" in (result as object)) {
+      const r = result as { __raw: string; contentType: string };
+      return { status: 200, headers: { ...headers, "Content-Type": r.contentType }, body: r.__raw };
+    }
+    return { status: 200, headers: { ...headers, "Content-Type": "application/json; charset=utf-8" }, body: JSON.stringify(result ?? {}) };
   }
 
   /**
@@ -381,7 +446,7 @@ function readMultipart(req: IncomingMessage, fields: Array<[string, string]>, fi
     };
     try {
       checkDeclaredLength(req, MULTIPART_BODY_CAP);
-      bb = busboy({ headers: req.headers, limits: { fileSize: FILE_CAP, fieldSize: TEXT_BODY_CAP } });
+      bb = busboy({ headers: req.headers, limits: { fileSize: FILE_CAP, fieldSize: MULTIPART_FIELD_CAP } });
     } catch (e) {
       return fail(e);
     }

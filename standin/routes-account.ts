@@ -1,6 +1,6 @@
 // The account paths of the product's server: login and sign-up by e-mail code, provider answers,
 // phone confirmation by WhatsApp or SMS, with a small user table and sessions checked on later requests.
-import { randomBytes, randomInt } from "node:crypto";
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import { defineRoutes, defineSeed, type RouteRequest, type Standin } from "./core";
 import { configData, managerList, menuButtons } from "./routes-config-seed";
 
@@ -49,6 +49,8 @@ export interface AccountData {
   phoneLoginVia: "whatsapp" | "sms";
   whatsappNumber: string;
   nextUid: number;
+  /** Wrong tries per sent code ("email:<address>", "phone:<key>", "sms:<uid>"). */
+  codeTries?: Record<string, number>;
 }
 
 export const GENEROS = [
@@ -203,7 +205,39 @@ function newConfirmation(d: AccountData, email: string, ddi = "", telefone = "")
   return { erro: 0, registrado: false, confirm_id: id, confirm_id_hash: hash, ddi_telefone_contato: ddi, telefone_contato: telefone };
 }
 
-/** The e-mail a provider's answer vouches for, or null when the answer does not hold up. */
+/**
+ * The key of the fake providers (the phone's sign-in facilities in browser tests): made per process and
+ * handed only to the test harness, so under `npm start` no provider answer is taken.
+ */
+const PROVIDER_KEY = randomBytes(32);
+
+/** What the test harness gives the fake bridge (`providerKey`), so its providers sign their tokens. */
+export function providerIssuerKey(): string {
+  return PROVIDER_KEY.toString("hex");
+}
+
+const PROVIDER_TOKEN_FIELD: Record<string, string> = { google_login: "idToken", apple_login: "identityToken", facebook_login: "token" };
+
+/** The e-mail a "qv1.<payload>.<mac>" token of the provider vouches for, or null for any other text. */
+function tokenEmail(tag: string, t: unknown): string | null {
+  if (typeof t !== "string") return null;
+  const parts = t.split(".");
+  if (parts.length !== 3 || parts[0] !== "qv1") return null;
+  const head = parts[0] + "." + parts[1];
+  const want = createHmac("sha256", PROVIDER_KEY).update(head).digest();
+  const given = Buffer.from(parts[2]!, "hex");
+  if (given.length !== want.length || !timingSafeEqual(given, want)) return null;
+  let payload: { p?: unknown; email?: unknown };
+  try {
+    payload = JSON.parse(Buffer.from(parts[1]!, "base64url").toString("utf8"));
+  } catch {
+    return null;
+  }
+  if (payload.p !== tag.replace(/_login$/, "") || typeof payload.email !== "string" || !payload.email.includes("@")) return null;
+  return payload.email;
+}
+
+/** The e-mail a provider's answer vouches for: only through a token its provider issued, never a field that merely names one. */
 function providerEmail(tag: string, codigo: string): string | null {
   let a: any;
   try {
@@ -212,8 +246,24 @@ function providerEmail(tag: string, codigo: string): string | null {
     return null;
   }
   if (!a || typeof a !== "object") return null;
-  if (tag === "facebook_login") return typeof a.token === "string" && a.token !== "" && typeof a.user_data?.email === "string" ? a.user_data.email : null;
-  return typeof a.email === "string" && a.email.includes("@") ? a.email : null;
+  return tokenEmail(tag, a[PROVIDER_TOKEN_FIELD[tag] ?? ""]);
+}
+
+/** Wrong tries a sent code takes; the last one ends it and a new code must be asked for. */
+export const CODE_TRIES = 5;
+export const CODE_DEAD_MSG = "Código bloqueado após 5 tentativas erradas. Peça um novo código.";
+
+/** Counts a wrong try of the code under `key`; true when it was the last one (the caller drops the code). */
+function wrongTry(d: AccountData, key: string): boolean {
+  const tries = (d.codeTries ??= {});
+  tries[key] = (tries[key] ?? 0) + 1;
+  if (tries[key]! < CODE_TRIES) return false;
+  delete tries[key];
+  return true;
+}
+
+function freshCode(d: AccountData, key: string): void {
+  if (d.codeTries) delete d.codeTries[key];
 }
 
 defineRoutes({
@@ -229,6 +279,7 @@ defineRoutes({
       return { erro: "E-mail inválido", sucesso: false, message_info: 'O e-mail informado não é válido. Toque em "Modificar e-mail/celular" e digite novamente.' };
     }
     d.emailCodes[email] = issuedCode(standin, "e-mail code", email, code6());
+    freshCode(d, "email:" + email);
     return { erro: 0, sucesso: true, message_info: `Enviamos um código de 6 dígitos para ${email}. Digite-o abaixo.`, max_chars: 6 };
   },
 
@@ -250,14 +301,26 @@ defineRoutes({
       const ddi = req.field("ddi_telefone_contato") ?? "";
       const tel = digits(req.field("telefone_contato"));
       const key = phoneKey(ddi, tel);
-      if (!d.phoneCodes[key] || d.phoneCodes[key] !== codigo) return { erro: "Código inválido. Confira o SMS e digite novamente." };
+      if (!d.phoneCodes[key]) return { erro: "Nenhum código válido para este número. Peça um novo código." };
+      if (d.phoneCodes[key] !== codigo) {
+        if (!wrongTry(d, "phone:" + key)) return { erro: "Código inválido. Confira o SMS e digite novamente." };
+        delete d.phoneCodes[key];
+        return { erro: CODE_DEAD_MSG };
+      }
       delete d.phoneCodes[key];
+      freshCode(d, "phone:" + key);
       const user = d.users.find((u) => u.ddi === ddi && u.telefone === tel);
       if (user) return { erro: 0, registrado: true, ...loginRecord(standin, user) };
       return newConfirmation(d, "", ddi, tel);
     } else {
-      if (!d.emailCodes[email] || d.emailCodes[email] !== codigo) return { erro: "Código inválido. Confira o código enviado para o seu e-mail." };
+      if (!d.emailCodes[email]) return { erro: "Nenhum código válido para este e-mail. Peça um novo código." };
+      if (d.emailCodes[email] !== codigo) {
+        if (!wrongTry(d, "email:" + email)) return { erro: "Código inválido. Confira o código enviado para o seu e-mail." };
+        delete d.emailCodes[email];
+        return { erro: CODE_DEAD_MSG };
+      }
       delete d.emailCodes[email];
+      freshCode(d, "email:" + email);
       verified = email;
     }
 
@@ -345,6 +408,7 @@ defineRoutes({
     if (numberGiven && req.field("logar_via_telefone") === "1") {
       if (d.phoneLoginVia === "sms") {
         d.phoneCodes[phoneKey(ddi, tel)] = issuedCode(standin, "SMS login code", ddi + " " + tel, code6());
+        freshCode(d, "phone:" + phoneKey(ddi, tel));
         return { sucesso: true, message_info: `Enviamos um SMS com o código para ${ddi} ${tel}.`, max_chars: 6 };
       }
       const id = String(Object.keys(d.whatsapp).length + 1);
@@ -375,6 +439,7 @@ defineRoutes({
     if (!user.telefone) return { erro: "Cadastre um telefone primeiro.", message_info: "Cadastre um telefone primeiro." };
     if (d.phoneConfirmVia === "sms") {
       d.smsCodes[user.uid] = issuedCode(standin, "SMS confirmation code", user.ddi + " " + user.telefone, code6());
+    freshCode(d, "sms:" + user.uid);
       return { erro: 0, message_info: `Enviamos um SMS com o código de confirmação para ${user.ddi} ${user.telefone}.` };
     }
     const id = String(Object.keys(d.whatsapp).length + 1);
@@ -435,8 +500,14 @@ defineRoutes({
     if (!s) return SHOW_LOGIN;
     if ("invalid" in s) return INVALID_LOGIN;
     const codigo = req.field("codigo") ?? "";
-    if (!d.smsCodes[s.user.uid] || d.smsCodes[s.user.uid] !== codigo) return { sucesso: false, erro: "Código incorreto. Confira o SMS e digite novamente." };
+    if (!d.smsCodes[s.user.uid]) return { sucesso: false, erro: "Nenhum código válido. Peça uma nova confirmação do telefone." };
+    if (d.smsCodes[s.user.uid] !== codigo) {
+      if (!wrongTry(d, "sms:" + s.user.uid)) return { sucesso: false, erro: "Código incorreto. Confira o SMS e digite novamente." };
+      delete d.smsCodes[s.user.uid];
+      return { sucesso: false, erro: CODE_DEAD_MSG };
+    }
     delete d.smsCodes[s.user.uid];
+    freshCode(d, "sms:" + s.user.uid);
     s.user.telefone_confirmado = true;
     return { sucesso: true };
   },

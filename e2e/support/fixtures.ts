@@ -3,7 +3,7 @@ import { test as base, expect, type Page } from "@playwright/test";
 import { seedTestSessions } from "./sessions";
 import { startSite, type RunningSite } from "../../server/site";
 import type { ScriptedReply } from "../../standin/index";
-import { setIssueSink } from "../../standin/routes-account";
+import { providerIssuerKey, setIssueSink } from "../../standin/routes-account";
 import type { FakeBridgeConfig } from "../../src/platform/fake";
 
 export interface SiteHandle {
@@ -98,7 +98,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   openApp: async ({ page, site }, use) => {
     await use(async (config = {}, opts = {}) => {
-      await installFakeBridge(page, config, `http://127.0.0.1:${site.site.port}/`);
+      // The fake providers sign their tokens with the key this process's stand-in checks.
+      await installFakeBridge(page, { providerKey: providerIssuerKey(), ...config }, `http://127.0.0.1:${site.site.port}/`);
       await page.goto(`http://127.0.0.1:${site.site.port}${opts.path ?? "/app/index.html"}`);
     });
   },

@@ -19,12 +19,15 @@ import {
   isClaimKind,
   nextClaimFile,
   type ClaimKind,
+  type ClaimReply,
 } from "./config-menu";
 import { ddiSelect, exibirTelaLogin } from "./login";
 import { estaLogado } from "../foundation/session";
 import { setCallbackLogin } from "./state";
 import { CONFIG_TXT as T } from "./texts";
 import { precheckClaim, sendClaim } from "./wire";
+import { submitForm } from "../foundation/form-send";
+import { LAST_PAGE } from "../foundation/windows";
 
 export const CLAIM_FORM_ID = "form_claim_owner";
 export const SELFIE_VIDEO_SECONDS = 10;
@@ -67,11 +70,21 @@ function messageBox(text: string, fallback: string = CLAIM_REFUSED): void {
 }
 
 function precheck(tipo: ClaimKind, id: string, sugestao: boolean, nome: string): void {
-  precheckClaim(tipo, id, (r) => {
-    if (r.realizado) messageBox(r.erro, T.claimJaRealizado);
-    else if (r.sucesso) openForm(tipo, id, sugestao, nome);
-    else messageBox(r.erro);
-  });
+  // The answer belongs to the tab it was asked from: after a change of tab it would open over another screen.
+  const tab = LAST_PAGE;
+  precheckClaim(
+    tipo,
+    id,
+    (r) => {
+      if (LAST_PAGE !== tab) return;
+      if (r.realizado) messageBox(r.erro, T.claimJaRealizado);
+      else if (r.sucesso) openForm(tipo, id, sugestao, nome);
+      else messageBox(r.erro);
+    },
+    (failure) => {
+      if (LAST_PAGE === tab) showMessage(failure.message);
+    },
+  );
 }
 
 // ------------------------------------------------------------------ the form
@@ -173,24 +186,30 @@ function send(tipo: ClaimKind, formData: unknown, id: string, sugestao: boolean,
     }
   }
 
-  if (btn) btn.disabled = true;
-  sendClaim(
-    fd,
-    (percent) => {
-      if (btn) btn.textContent = claimProgressLabel(percent);
+  if (!form) {
+    // A ready body with no form on screen: nothing to disable, only the outcome to tell.
+    sendClaim(fd, () => undefined, (r) => (r.sucesso ? messageBox(r.erro, T.claimEnviado) : showMessage(r.erro || CLAIM_REFUSED)), (f) => showMessage(f.message));
+    return;
+  }
+  submitForm<FormData, ClaimReply>({
+    form,
+    button: btn,
+    read: () => fd,
+    send: (body, to) =>
+      sendClaim(
+        body,
+        to.progress,
+        (r) => to.reply(r.sucesso ? { ok: true, value: r } : { ok: false, erros: [{ field: "", msg: r.erro || CLAIM_REFUSED }] }),
+        to.fail,
+      ),
+    onProgress: (percent, button) => {
+      if (button) button.textContent = claimProgressLabel(percent);
     },
-    (r) => {
-      if (r.sucesso) {
-        if (form?.isConnected && SMALL_BOX_IDENTIFIER === formLevel) closeSmallBox();
-        messageBox(r.erro, T.claimEnviado);
-        return;
-      }
-      if (btn) {
-        btn.textContent = T.enviar;
-        btn.disabled = false;
-      }
-      showMessage(r.erro || CLAIM_REFUSED);
+    onSuccess: (r) => {
+      if (form.isConnected && SMALL_BOX_IDENTIFIER === formLevel) closeSmallBox();
+      messageBox(r.erro, T.claimEnviado);
     },
-  );
+    // A refused claim leaves the form as it is: a toast says why.
+    tell: (text) => showMessage(text),
+  });
 }
-

@@ -102,9 +102,26 @@ function firstScreenHtml(mode: LoginMode): SafeHtml {
   return html`<div class="login_key"><i class="fa-solid fa-key"></i></div><form class="login_form" novalidate ${on("submit", "loginEnviarInicial", EL)}>${heading}${sub}${body}<div class="login_row"><button type="submit" class="btn btn-primary login_avancar"${s.phone ? "" : raw(' style="display:none"')}>${TXT.avancar}</button></div></form>`;
 }
 
+/** What the user typed on the first screen, so that going back to it (or a failed send) does not lose it. */
+let typedOnFirstScreen: { email: string; ddi: string; telefone: string } | null = null;
+
 function telaInicial(): void {
   const box = openLoginBox(firstScreenHtml(ALTERAR_INFO));
-  const form = byId(box.holderId)?.querySelector<HTMLElement>("input:not([type=hidden])");
+  const h = byId(box.holderId);
+  const typed = typedOnFirstScreen;
+  if (h && typed) {
+    const email = h.querySelector<HTMLInputElement>("input[name=email]");
+    if (email && typed.email !== "") {
+      email.value = typed.email;
+      email.style.display = "";
+      h.querySelector<HTMLElement>(".login_avancar")?.style.removeProperty("display");
+    }
+    const tel = h.querySelector<HTMLInputElement>("input[name=telefone_contato]");
+    if (tel && typed.telefone !== "") tel.value = typed.telefone;
+    const ddi = h.querySelector<HTMLSelectElement>("select[name=ddi_telefone_contato]");
+    if (ddi && Array.from(ddi.options).some((o) => o.value === typed.ddi)) ddi.value = typed.ddi;
+  }
+  const form = h?.querySelector<HTMLElement>("input:not([type=hidden])");
   if (form && form.style.display !== "none") form.focus();
 }
 
@@ -140,6 +157,12 @@ export function loginEnviarInicial(form: HTMLFormElement): false {
   }
   const email = isPhoneMode(mode) ? undefined : (form.querySelector<HTMLInputElement>("input[name=email]")?.value.trim() ?? "");
   const fd = new FormData(form);
+  const prev = typedOnFirstScreen;
+  typedOnFirstScreen = {
+    email: email ?? prev?.email ?? "",
+    ddi: isPhoneMode(mode) ? String(fd.get("ddi_telefone_contato") ?? "") : (prev?.ddi ?? ""),
+    telefone: isPhoneMode(mode) ? String(fd.get("telefone_contato") ?? "") : (prev?.telefone ?? ""),
+  };
   setTransicaoCadastroPage(true);
   closeSmallBox();
   setAlterarInfo(mode);
@@ -157,7 +180,20 @@ function confirmEmail(email: string | undefined, form: unknown): void {
   const owner: CodeOwner = isPhoneMode(mode)
     ? { ddi: String(fd.get("ddi_telefone_contato") ?? ""), telefone: String(fd.get("telefone_contato") ?? "") }
     : { email: email ?? String(fd.get("email") ?? "") };
-  sendLoginCode(path, fd, (r) => onCodeSent(r, box, mode, owner));
+  sendLoginCode(
+    path,
+    fd,
+    (r) => onCodeSent(r, box, mode, owner),
+    (failure) => {
+      if (!isOpen(box)) return;
+      // Back to the first screen of the same mode, with what was typed, so the user can send again.
+      setTransicaoCadastroPage(true);
+      closeOwnBox(box);
+      setAlterarInfo(mode);
+      showAlert(failure.message);
+      exibirTelaLogin("inicial");
+    },
+  );
 }
 
 function onCodeSent(r: CodeSentReply, box: OwnBox, modeAtRequest: LoginMode, owner: CodeOwner): void {
@@ -229,6 +265,19 @@ function confirmarCodigo(info1: unknown, codigo: string): void {
   if (btn) btn.disabled = true;
   const mode = ALTERAR_INFO;
   const owner = toOwner(info1);
+  // No usable answer: the same place a refusal is told, with the field and the button usable again.
+  const failed = (erro: string) => {
+    if (field) field.disabled = false;
+    if (btn) btn.disabled = false;
+    if (msg && msg.isConnected) {
+      setHtml(msg, html`<b class="login_erro">${erro}</b>`);
+      msg.style.display = "";
+    } else {
+      // A provider's answer: the first screen has no message holder, so tell the user here.
+      setOptionButtonsDisabled(false);
+      showAlert(erro);
+    }
+  };
   checkLoginCode(codeCheckFields(owner, codigo, mode), (r) => {
     if (field) field.disabled = false;
     if (btn) btn.disabled = false;
@@ -256,11 +305,12 @@ function confirmarCodigo(info1: unknown, codigo: string): void {
       if (r.login.completar_cadastro) exibirTelaLogin("cadastro", "completar_cadastro");
       return;
     }
+    typedOnFirstScreen = null;
     setTransicaoCadastroPage(true);
     closeTopLoginBox();
     setAlterarInfo(mode);
     exibirTelaLogin("cadastro", r.confirm_id, r.confirm_id_hash, "email" in owner ? owner.email : "", r.ddi_telefone_contato, r.telefone_contato);
-  });
+  }, (failure) => failed(failure.message));
 }
 
 // ------------------------------------------------------------------ completed login
@@ -276,6 +326,7 @@ export function confirmLogin(data: unknown, info1?: unknown, curr_alterar_info?:
     return;
   }
   const hadUid = estaLogado();
+  typedOnFirstScreen = null;
   storeSession(login.session_id, login.nome_completo, typeof info1 === "string" && info1 !== "" ? info1 : login.email, login.uid);
   default_callback_login();
   if (LAST_PAGE === "config") selecionarJanela("config");
@@ -316,6 +367,7 @@ function deslogar(direct: boolean): void {
     if (!window.confirm(TXT.deslogar2)) return;
   }
   removeSessionKeys(() => setAlterarInfo(""));
+  typedOnFirstScreen = null;
   // The organiser empties its maps and rebuilds its default groups.
   hooks.clearOrganiser();
   if (LAST_PAGE === "config") {

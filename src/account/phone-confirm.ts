@@ -4,6 +4,7 @@ import { showAlert, showMessage, spinner_loading } from "../foundation/dialogs";
 import { call, EL, html, on, safeUrl, setHtml } from "../foundation/html";
 import { byId } from "../foundation/dom";
 import type { RequestHandle } from "../foundation/http";
+import type { RequestFailure } from "../foundation/request";
 import { setOnCancelSmallBox } from "../foundation/small-box";
 import { closeOwnBox, isOpen, openOwnBox, type OwnBox } from "./login-box";
 import { confirmLogin, exibirTelaLogin } from "./login";
@@ -73,6 +74,13 @@ export function enviarConfirmacaoTelefone(post_hash_id?: unknown, post_hash_sess
     typeof post_hash_id === "string" && post_hash_id !== "" && typeof post_hash_session_id === "string" && post_hash_session_id !== ""
       ? { id: post_hash_id, session: post_hash_session_id }
       : null;
+  const failed = (failure: RequestFailure) => {
+    hide("enviar_confirmacao_msg");
+    show("enviar_confirmacao_wrapper_code");
+    // On the sign-in road the login waits for this confirmation: it ends here.
+    if (hashes) settleCallbackLogin("error");
+    showAlert(failure.message);
+  };
   startPhoneConfirmation(hashes, (r) => {
     let whatsappOpened = false;
     if (r.ok && whatsappNumber(r.whatsapp_msg_number_send) !== "") {
@@ -100,7 +108,7 @@ export function enviarConfirmacaoTelefone(post_hash_id?: unknown, post_hash_sess
       setHtml(msg, html`${r.message_info}`);
       msg.style.display = "";
     }
-  });
+  }, failed);
 }
 
 type SignIn = { id: string; hash: string } | null;
@@ -140,7 +148,13 @@ interface PollChain {
   done: boolean;
   timer: ReturnType<typeof setTimeout> | undefined;
   request: RequestHandle | null;
+  /** "Sim, recebi!", off while the polls run, and its own label. */
+  button: HTMLButtonElement | null;
+  label?: string;
 }
+
+/** A poll that gets no answer for this long ends the wait: the button comes back and the user is told. */
+export const POLL_GIVE_UP_MS = 20000;
 
 let currentChain: PollChain | null = null;
 
@@ -171,7 +185,7 @@ function openQuestionBox(signIn: SignIn): void {
     html`<div class="whatsapp_question"><p>${TXT.jaRecebeu}</p><p class="whatsapp_lembrete">${TXT.lembrando}<b>${numero}</b></p><button type="button" class="btn btn-primary whatsapp_recebi" ${call("whatsappSimRecebi", EL)}><i class="fa-solid fa-check"></i> ${TXT.simRecebi}</button></div>`,
     { cls: "whatsapp_wrapper" },
   );
-  const chain: PollChain = { box, signIn, stopped: false, done: false, timer: undefined, request: null };
+  const chain: PollChain = { box, signIn, stopped: false, done: false, timer: undefined, request: null, button: null };
   currentChain = chain;
   // Closing the box ends its polls; on the sign-in road a waiting caller learns that the login was given up.
   setOnCancelSmallBox(box.level, () => {
@@ -183,6 +197,8 @@ function openQuestionBox(signIn: SignIn): void {
 export function whatsappSimRecebi(btn: HTMLButtonElement): void {
   const chain = currentChain;
   if (!chain || chain.stopped || btn.disabled) return;
+  chain.button = btn;
+  chain.label = btn.innerHTML;
   btn.disabled = true;
   btn.textContent = TXT.aguarde;
   runPoll(chain, 1);
@@ -221,7 +237,16 @@ function runPoll(chain: PollChain, n: number): void {
         return;
       }
       chain.timer = setTimeout(() => runPoll(chain, n + 1), POLL_AGAIN_MS);
-    });
+    }, (failure) => {
+      chain.request = null;
+      if (chain.stopped) return;
+      // The chain can be started again from the same box with the same values.
+      if (chain.button) {
+        chain.button.disabled = false;
+        if (chain.label !== undefined) chain.button.innerHTML = chain.label;
+      }
+      showAlert(failure.message);
+    }, POLL_GIVE_UP_MS);
   }, POLL_WAIT_MS);
 }
 
@@ -247,21 +272,27 @@ export function digitarCodigoConfirmacaoTelefone(field: HTMLInputElement): void 
 }
 
 export function confirmarTelefoneSMS(codigo: unknown, _tel?: unknown): void {
-  sendSmsCode(String(codigo ?? ""), (r) => {
-    if (r.ok) {
-      showPhoneConfirmed();
-      if (smsBox && isOpen(smsBox)) {
-        closeOwnBox(smsBox);
-        showMessage(TXT.telefoneConfirmado, "check");
-      }
-      smsBox = null;
-      return;
-    }
-    const field = byId<HTMLInputElement>("telefone_confirmacao");
-    if (field) {
-      field.value = "";
-      field.focus();
-    }
-    showAlert(r.erro);
+  sendSmsCode(String(codigo ?? ""), onSmsReply, (failure) => {
+    // Not checked: the next key sends the complete code again.
+    setConfirmarTelefoneSms(false);
+    showAlert(failure.message);
   });
+}
+
+function onSmsReply(r: { ok: boolean; erro: string }): void {
+  if (r.ok) {
+    showPhoneConfirmed();
+    if (smsBox && isOpen(smsBox)) {
+      closeOwnBox(smsBox);
+      showMessage(TXT.telefoneConfirmado, "check");
+    }
+    smsBox = null;
+    return;
+  }
+  const field = byId<HTMLInputElement>("telefone_confirmacao");
+  if (field) {
+    field.value = "";
+    field.focus();
+  }
+  showAlert(r.erro);
 }

@@ -10,15 +10,14 @@ import { smoothSlideFields } from "../foundation/lazy";
 import { simulateSelectedSuggestion, templateAdicionarLocalizacao } from "../foundation/location-widget";
 import { USAR_MINHA_LOCALIZACAO } from "../foundation/location-resolve";
 import { byId } from "../foundation/dom";
-import { animateField, LAST_PAGE, selecionarJanela } from "../foundation/windows";
+import { LAST_PAGE, selecionarJanela } from "../foundation/windows";
 import { closeOwnBox, holder, isOpen, openLoginBox, setBoxContent, type OwnBox } from "./login-box";
 import { ddiSelect, default_callback_login, exibirTelaLogin } from "./login";
-import { artistPrefill, joinErrors, sectionFor, type ArtistPrefill } from "./signup-rules";
+import { artistPrefill, sectionFor, type ArtistPrefill } from "./signup-rules";
 import { setAlterarInfo, setTransicaoCadastroPage, settleCallbackLogin, callback_login } from "./state";
 import { TXT } from "./texts";
-import { fetchSignUpFormData, sendSignUp, type Genero } from "./wire";
-
-export const ERRORS_OUTLINE_DELAY_MS = 400;
+import { fetchSignUpFormData, sendSignUp, type Genero, type SignUpReply } from "./wire";
+import { submitForm } from "../foundation/form-send";
 
 /** The sign-up box: kept so the reply closes only its own box. */
 let signUpBox: OwnBox | null = null;
@@ -105,6 +104,11 @@ export function exibirCadastro(info1: string, confirm_id_hash: string, email: st
     setBoxContent(box, formHtml(hidden, r.generos, pre));
     if (pre?.place) simulateSelectedSuggestion("#location_cadastro_artista", pre.place.txt, pre.place.lat, pre.place.lon, pre.place.place_id);
     smoothSlideFields();
+  }, (failure) => {
+    // Without the form there is nothing to wait for: the box goes, and the user is told why.
+    if (!isOpen(box)) return;
+    closeOwnBox(box);
+    showAlert(failure.message);
   });
 }
 
@@ -124,38 +128,41 @@ export function cadastroInstagramKeyup(field: HTMLInputElement): void {
 
 /** Step "cadastrar_req": sends the form as it stands. */
 export function cadastrarReq(form: HTMLFormElement): void {
-  const fd = new FormData(form);
-  fd.append("usar_minha_localizacao", USAR_MINHA_LOCALIZACAO ? "1" : "0");
-  const tipo = String(fd.get("banda_produtor_estabelecimento") ?? "");
-  const btn = form.querySelector<HTMLButtonElement>("#cadastrar_btn");
-  if (btn) btn.disabled = true;
+  let tipo = "";
   const box = signUpBox && holder(signUpBox)?.contains(form) ? signUpBox : null;
-  sendSignUp(fd, (r) => {
-    if (!r.ok) {
-      if (btn) btn.disabled = false;
-      const erros = r.erros;
-      showAlert(joinErrors(erros), () => {
-        setTimeout(() => erros.forEach((e) => e.field && animateField(e.field)), ERRORS_OUTLINE_DELAY_MS);
-      });
-      return;
-    }
-    localStore.removeItem("completar_cadastro");
-    storeSession(r.session_id, r.nome_completo, r.email, r.uid);
-    default_callback_login();
-    let artistFormFollows = false;
-    if (typeof callback_login === "function") settleCallbackLogin("sucesso");
-    else artistFormFollows = tipo === "3";
-    setTransicaoCadastroPage(true);
-    if (LAST_PAGE === "config") selecionarJanela("config");
-    // The account exists now even if the box was closed meanwhile; only the box itself may be gone.
-    if (box) closeOwnBox(box);
-    hooks.backupOrganiser();
-    if (artistFormFollows) callGlobalIfPresent("adicionarNovoArtista");
-    if (!r.telefone_esta_confirmado) {
-      setAlterarInfo("new_telefone");
-      exibirTelaLogin("inicial");
-    }
+  submitForm<FormData, SignedUp>({
+    form,
+    button: form.querySelector<HTMLButtonElement>("#cadastrar_btn"),
+    read: () => {
+      const fd = new FormData(form);
+      fd.append("usar_minha_localizacao", USAR_MINHA_LOCALIZACAO ? "1" : "0");
+      tipo = String(fd.get("banda_produtor_estabelecimento") ?? "");
+      return fd;
+    },
+    send: (fd, to) => sendSignUp(fd, (r) => to.reply(r.ok ? { ok: true, value: r } : { ok: false, erros: r.erros }), to.fail),
+    onSuccess: (r) => signedUp(r, tipo, box),
   });
+}
+
+type SignedUp = Extract<SignUpReply, { ok: true }>;
+
+function signedUp(r: SignedUp, tipo: string, box: OwnBox | null): void {
+  localStore.removeItem("completar_cadastro");
+  storeSession(r.session_id, r.nome_completo, r.email, r.uid);
+  default_callback_login();
+  let artistFormFollows = false;
+  if (typeof callback_login === "function") settleCallbackLogin("sucesso");
+  else artistFormFollows = tipo === "3";
+  setTransicaoCadastroPage(true);
+  if (LAST_PAGE === "config") selecionarJanela("config");
+  // The account exists now even if the box was closed meanwhile; only the box itself may be gone.
+  if (box) closeOwnBox(box);
+  hooks.backupOrganiser();
+  if (artistFormFollows) callGlobalIfPresent("adicionarNovoArtista");
+  if (!r.telefone_esta_confirmado) {
+    setAlterarInfo("new_telefone");
+    exibirTelaLogin("inicial");
+  }
 }
 
 /** The sign-up form's location widgets: the choice travels in the widget's own fields. */

@@ -3,7 +3,7 @@
 import type { RequestHandle } from "../foundation/http";
 import type { QueryInput } from "../foundation/http-query";
 import { readFlag, readRecord, readString, type WireRecord } from "../foundation/reply";
-import { request } from "../foundation/request";
+import { request, type RequestFailure } from "../foundation/request";
 import { CONFIRMAR_EMAIL_PATH, CONFIRMAR_TELEFONE_PATH, readMaxChars } from "./login-modes";
 import type { LoginRecord } from "../foundation/session";
 import type { FieldError } from "./signup-rules";
@@ -172,8 +172,11 @@ export function readSmsCode(reply: unknown): { ok: boolean; erro: string } {
 
 // ------------------------------------------------------------------ callers
 
-function post<T>(path: string, q: QueryInput, read: (r: unknown) => T, cb: (r: T) => void): RequestHandle {
-  return request(path, q, { read, onReply: cb });
+/** `onFail`: the screen's failure path (its control enabled again, the user told). */
+type OnFail = (failure: RequestFailure) => void;
+
+function post<T>(path: string, q: QueryInput, read: (r: unknown) => T, cb: (r: T) => void, onFail?: OnFail): RequestHandle {
+  return request(path, q, { read, onReply: cb, onFail });
 }
 
 function fieldsToForm(fields: Array<[string, string]>): FormData {
@@ -183,34 +186,34 @@ function fieldsToForm(fields: Array<[string, string]>): FormData {
 }
 
 /** The first screen's form (e-mail or phone) with the mode's extra field after it. */
-export function sendLoginCode(path: string, form: FormData, cb: (r: CodeSentReply) => void): RequestHandle {
-  return post(path, form, readCodeSent, cb);
+export function sendLoginCode(path: string, form: FormData, cb: (r: CodeSentReply) => void, onFail?: OnFail): RequestHandle {
+  return post(path, form, readCodeSent, cb, onFail);
 }
 
-export function checkLoginCode(fields: Array<[string, string]>, cb: (r: CodeCheckReply) => void): RequestHandle {
-  return post(CONFIRMAR_CODIGO_EMAIL_PATH, fieldsToForm(fields), readCodeCheck, cb);
+export function checkLoginCode(fields: Array<[string, string]>, cb: (r: CodeCheckReply) => void, onFail?: OnFail): RequestHandle {
+  return post(CONFIRMAR_CODIGO_EMAIL_PATH, fieldsToForm(fields), readCodeCheck, cb, onFail);
 }
 
-export function fetchSignUpFormData(cb: (r: { generos: Genero[] }) => void): RequestHandle {
-  return post(DADOS_FORMULARIO_PATH, { pagina: "sugestao_artista" }, readFormData, cb);
+export function fetchSignUpFormData(cb: (r: { generos: Genero[] }) => void, onFail?: OnFail): RequestHandle {
+  return post(DADOS_FORMULARIO_PATH, { pagina: "sugestao_artista" }, readFormData, cb, onFail);
 }
 
-export function sendSignUp(form: FormData, cb: (r: SignUpReply) => void): RequestHandle {
-  return post(CADASTRO_PATH, form, readSignUp, cb);
+export function sendSignUp(form: FormData, cb: (r: SignUpReply) => void, onFail?: OnFail): RequestHandle {
+  return post(CADASTRO_PATH, form, readSignUp, cb, onFail);
 }
 
-export function startPhoneConfirmation(hashes: { id: string; session: string } | null, cb: (r: PhoneStartReply) => void): RequestHandle {
+export function startPhoneConfirmation(hashes: { id: string; session: string } | null, cb: (r: PhoneStartReply) => void, onFail?: OnFail): RequestHandle {
   const q = hashes ? { post_hash_id: hashes.id, post_hash_session_id: hashes.session } : {};
-  return post(CONFIRMAR_TELEFONE_PATH, q, readPhoneStart, cb);
+  return post(CONFIRMAR_TELEFONE_PATH, q, readPhoneStart, cb, onFail);
 }
 
-export function pollPhoneConfirmation(signIn: { id: string; hash: string } | null, cb: (r: PollReply) => void): RequestHandle {
+export function pollPhoneConfirmation(signIn: { id: string; hash: string } | null, cb: (r: PollReply) => void, onFail?: OnFail, giveUpAfterMs?: number): RequestHandle {
   const q = signIn ? { confirmation_code_tbl_id: signIn.id, hash_login_via_whatsapp: signIn.hash } : {};
-  return post(CONFIG_MENU_PATH, q, readPoll, cb);
+  return request(CONFIG_MENU_PATH, q, { read: readPoll, onReply: cb, onFail, giveUpAfterMs });
 }
 
-export function sendSmsCode(codigo: string, cb: (r: { ok: boolean; erro: string }) => void): RequestHandle {
-  return post(CONFIRMAR_CODIGO_SMS_PATH, { codigo }, readSmsCode, cb);
+export function sendSmsCode(codigo: string, cb: (r: { ok: boolean; erro: string }) => void, onFail?: OnFail): RequestHandle {
+  return post(CONFIRMAR_CODIGO_SMS_PATH, { codigo }, readSmsCode, cb, onFail);
 }
 
 // ------------------------------------------------------------------ settings tab, manager and claims
@@ -228,16 +231,16 @@ export function fetchManagerList(tipo: string, cb: (r: ManagerReply) => void): R
 }
 
 /** Whether a claim of the item is possible at all. */
-export function precheckClaim(tipo: string, id: string, cb: (r: ClaimReply) => void): RequestHandle {
+export function precheckClaim(tipo: string, id: string, cb: (r: ClaimReply) => void, onFail?: OnFail): RequestHandle {
   const fd = new FormData();
   fd.append("only_check", "1");
   fd.append("tipo", tipo);
   fd.append("id", id);
-  return request(CLAIM_OWNER_PATH, fd, { read: readClaimReply, onReply: cb });
+  return request(CLAIM_OWNER_PATH, fd, { read: readClaimReply, onReply: cb, onFail });
 }
 
-export function sendClaim(body: FormData, onProgress: (percent: number) => void, cb: (r: ClaimReply) => void): RequestHandle {
-  return request(CLAIM_OWNER_PATH, body, { read: readClaimReply, onReply: cb, onProgress });
+export function sendClaim(body: FormData, onProgress: (percent: number) => void, cb: (r: ClaimReply) => void, onFail?: OnFail): RequestHandle {
+  return request(CLAIM_OWNER_PATH, body, { read: readClaimReply, onReply: cb, onProgress, onFail });
 }
 
 // ------------------------------------------------------------------ push and the notification bell

@@ -4,6 +4,7 @@ import { bridge } from "../platform/index";
 import type { AddressBookEntry } from "../platform/bridge";
 import { time } from "../foundation/clock";
 import { showAlert } from "../foundation/dialogs";
+import { submitForm } from "../foundation/form-send";
 import { byId } from "../foundation/dom";
 import { EL, EVENT, call, html, on } from "../foundation/html";
 import { IS_MOBILE } from "../foundation/modes";
@@ -158,20 +159,15 @@ function restore(entry: RestoreEntry, callback: (error: boolean, contact_id?: st
   );
 }
 
-function salvarDaJanela(): void {
-  const btn = byId<HTMLButtonElement>("novo_contato_salvar");
-  if (btn) btn.disabled = true;
-  const enable = () => {
-    if (btn) btn.disabled = false;
-  };
-  const nomeField = byId<HTMLInputElement>("novo_contato_nome");
-  const nome = (nomeField?.value ?? "").trim();
-  if (nome === "") {
-    nomeField?.focus();
-    showAlert(T.nome_vazio);
-    enable();
-    return;
-  }
+interface NovoContato {
+  nome: string;
+  telefones: string[];
+  insta: string;
+  nota: string;
+}
+
+function lerJanela(): NovoContato {
+  const nome = (byId<HTMLInputElement>("novo_contato_nome")?.value ?? "").trim();
   const numero = (byId<HTMLInputElement>("novo_contato_telefone")?.value ?? "").trim();
   let ddi = (byId<HTMLInputElement>("novo_contato_ddi")?.value ?? "").trim();
   const insta = (byId<HTMLInputElement>("novo_contato_instagram")?.value ?? "").trim().toLowerCase();
@@ -182,13 +178,28 @@ function salvarDaJanela(): void {
     const f = format(ddi + " " + numero);
     if (f) telefones.push(f.tel_formatado);
   }
-  solicitarAdicionarContato(
-    entryFor(nome, telefones),
-    (answer) => {
+  return { nome, telefones, insta, nota };
+}
+
+function salvarDaJanela(): void {
+  const btn = byId<HTMLButtonElement>("novo_contato_salvar");
+  const holder = btn?.closest<HTMLElement>(".novo_contato_box");
+  if (!holder) return;
+  submitForm<NovoContato, { id: string; v: NovoContato }>({
+    form: holder,
+    button: btn,
+    read: lerJanela,
+    check: (v) => (v.nome === "" ? [{ field: "novo_contato_nome", msg: T.nome_vazio }] : []),
+    send: (v, to) =>
+      solicitarAdicionarContato(
+        entryFor(v.nome, v.telefones),
+        (answer) => to.reply({ ok: true, value: { id: answer.id, v } }),
+        () => to.reply({ ok: false, erros: [{ field: "", msg: T.falha_salvar }] }),
+      ),
+    onSuccess: ({ id, v }) => {
       closeSmallBox();
-      adicionarContatoJS(answer.id, nome, telefones, insta, nota);
-      abrirJanelaContato(answer.id);
-      enable();
+      adicionarContatoJS(id, v.nome, v.telefones, v.insta, v.nota);
+      abrirJanelaContato(id);
       S.setOnResumeStop(-1);
       // In the app the resume handler reads the address book again (and restarts push); on the web
       // the store is completed, uploaded and kept.
@@ -201,9 +212,5 @@ function salvarDaJanela(): void {
       if (list) list.replaceChildren();
       S.announceContactsRedraw(true);
     },
-    () => {
-      enable();
-      showAlert(T.falha_salvar);
-    },
-  );
+  });
 }

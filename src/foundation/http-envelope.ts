@@ -4,6 +4,9 @@ import { getReqTime, time } from "./clock";
 import { APP_VERSAO } from "./constants";
 import { getDeviceId, getDeviceModel, getDeviceName, getDevicePlatform, getSpecificDevicePlatform } from "./device";
 import type { Field } from "./http-query";
+
+/** The envelope field that names one user action across all its re-sends (another host never gets it). */
+export const REQUEST_ID_FIELD = "request_id";
 import * as languages from "./languages";
 import { localStore } from "./local-store";
 
@@ -22,6 +25,8 @@ export interface EnvelopeSources {
   selectedLang: string;
   now: number;
   reqtime: string;
+  /** The id of the user action this attempt belongs to (the same on each re-send). */
+  requestId?: string;
 }
 
 /** The version, device and position rows that the envelope and the start-up script request share. */
@@ -70,6 +75,7 @@ export function envelopeFields(s: EnvelopeSources): Array<[string, string]> {
     f.push(["specific_os", s.specificOs]);
     f.push(["httpconnect", "1"]);
     f.push(...sessionRows(s));
+    if (s.requestId) f.push([REQUEST_ID_FIELD, s.requestId]);
   }
   f.push(["APP_VERSAO", String(APP_VERSAO)]);
   return f;
@@ -99,8 +105,8 @@ export function liveSources(ownServer = true, emptyQuery = false, callerHas: (na
 }
 
 /** The envelope of one attempt, from the sources as they stand now. */
-export function liveEnvelope(ownServer: boolean, emptyQuery: boolean, fields: Field[]): Array<[string, string]> {
+export function liveEnvelope(ownServer: boolean, emptyQuery: boolean, fields: Field[], requestId?: string): Array<[string, string]> {
   if (!ownServer) return envelopeFields({ ownServer } as EnvelopeSources);
   const names = new Set(fields.map((f) => f[0]));
-  return envelopeFields(liveSources(ownServer, emptyQuery, (n) => names.has(n)));
+  return envelopeFields({ ...liveSources(ownServer, emptyQuery, (n) => names.has(n)), requestId });
 }

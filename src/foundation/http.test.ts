@@ -103,6 +103,8 @@ describe("envelope rows", () => {
     ["no browser languages", sources({ langs: [] }), without("langs", "selected_lang")],
     ["empty uid and session are not signed in", sources({ store: { ...STORED, uid: "", session_id: "" } }), without("uid", "session_id")],
     ["another host gets only APP_VERSAO", sources({ ownServer: false }), ["APP_VERSAO"]],
+    ["the action's id goes last before APP_VERSAO", sources({ requestId: "0a1b" }), [...without("APP_VERSAO"), "request_id", "APP_VERSAO"]],
+    ["another host never gets the action's id", sources({ ownServer: false, requestId: "0a1b" }), ["APP_VERSAO"]],
   ])("%s", (_label, s, rows) => {
     expect(envelopeFields(s).map((f) => f[0])).toEqual(rows);
   });

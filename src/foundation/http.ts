@@ -3,7 +3,9 @@
 import { hideBlockScreen, isBlockScreenUp, showAlert, showMessage } from "./dialogs";
 import { hooks } from "./hooks";
 import { liveEnvelope } from "./http-envelope";
+export { REQUEST_ID_FIELD } from "./http-envelope";
 import { callerFields, isEmptyQuery, type QueryInput } from "./http-query";
+import { makeRandId } from "./clock";
 import { IS_LOCALHOST, isTestMode } from "./modes";
 import { getServerURL } from "./server-base";
 
@@ -24,6 +26,11 @@ export let WINDOW_HTTP_REQS: RequestHandle[] = [];
 
 export const RESEND_UNREADABLE_MS = 8000;
 export const RESEND_TRANSPORT_MS = 3000;
+/** How long a request whose caller has a failure path may go on re-sending before it gives up. */
+export const GIVE_UP_AFTER_MS = 60000;
+/** Past that bound, an upload that has sent nothing for this long is given up too. */
+export const UPLOAD_STALL_MS = 15000;
+
 /** After this long of failed attempts the user is told that the app keeps trying (a block screen lifts). */
 export const STILL_TRYING_AFTER_MS = 15000;
 export const TXT_AINDA_TENTANDO = "Sem resposta do servidor. O app continua tentando...";
@@ -94,6 +101,52 @@ export function setTransportForTests(t: Transport | null): void {
 // ---------------------------------------------------------------------------------------------
 // HttpConnect
 
+/** Why a request ended without a reply its caller can use. */
+export interface RequestFailure {
+  /** "refused": a 4xx, final; "gave-up": the bounded wait ran out while re-sending; "unreadable": no readable reply. */
+  kind: "refused" | "gave-up" | "unreadable";
+  /** The HTTP status, when the server answered one. */
+  status?: number;
+  /** A text the screen may show. */
+  message: string;
+}
+
+export const TXT_FALHA_RECUSADO = "O servidor recusou o envio. Confira os dados e tente novamente.";
+export const TXT_FALHA_GRANDE = "O envio é grande demais para o servidor.";
+export const TXT_FALHA_SEM_RESPOSTA = "Sem resposta do servidor. Verifique sua conexão e tente novamente.";
+export const TXT_FALHA_ILEGIVEL = "O servidor enviou uma resposta que o app não entendeu. Tente novamente.";
+
+/** What a 4xx says to the user: the server's own `erro` text when its body carries one. */
+function refusalMessage(reply: TransportReply): string {
+  try {
+    const r = JSON.parse(reply.text) as { erro?: unknown };
+    if (r && typeof r.erro === "string" && r.erro.trim() !== "") return r.erro;
+  } catch {
+    // Not JSON: an error page of a proxy or the server.
+  }
+  return reply.status === 413 ? TXT_FALHA_GRANDE : TXT_FALHA_RECUSADO;
+}
+
+/** One id per user action, sent unchanged on every re-send, so the server can answer a repeat instead of acting twice. */
+export function newRequestId(): string {
+  const c = globalThis.crypto;
+  if (c && typeof c.getRandomValues === "function") {
+    const b = c.getRandomValues(new Uint8Array(16));
+    return Array.from(b, (x) => x.toString(16).padStart(2, "0")).join("");
+  }
+  return makeRandId(32);
+}
+
+export interface SendOptions {
+  callback?: (reply: any) => void;
+  callbackLoading?: (percent: number, loaded: number, total: number) => void;
+  notJson?: boolean;
+  parseText?: (text: string) => Promise<unknown>;
+  /** The caller's failure path; with it the request ends after `giveUpAfterMs` of failures. */
+  onFail?: (failure: RequestFailure) => void;
+  giveUpAfterMs?: number;
+}
+
 function reportHandlerError(url: string, err: unknown): void {
   console.error("HttpConnect: error handling the reply of " + url, err);
   if (isTestMode()) {
@@ -108,34 +161,110 @@ function isJsonType(contentType: string): boolean {
 
 class PendingRequest implements RequestHandle {
   private aborted = false;
+  private ended = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private deadline: ReturnType<typeof setTimeout> | undefined;
   private inFlight: { abort(): void } | undefined;
   /** Identifies the current attempt, so that late events of an earlier one are ignored. */
   private attempt = 0;
   private readonly startedAt = Date.now();
   private toldStillTrying = false;
+  readonly requestId = newRequestId();
+  private readonly callback: ((reply: any) => void) | undefined;
+  private readonly callbackLoading: ((percent: number, loaded: number, total: number) => void) | undefined;
+  private readonly notJson: boolean;
+  private readonly parseText: ((text: string) => Promise<unknown>) | undefined;
+  private readonly onFail: ((failure: RequestFailure) => void) | undefined;
+  private readonly giveUpAfterMs: number;
+  /** The bound has passed: a failure of the attempt under way ends the request. */
+  private overdue = false;
+  /** The attempt under way is uploading (its bytes not all sent) and when it last reported progress. */
+  private uploading = false;
+  private lastProgressAt = 0;
 
   constructor(
     private readonly url: string,
     private readonly query: QueryInput,
-    private readonly callback: ((reply: any) => void) | undefined,
-    private readonly callbackLoading: ((percent: number, loaded: number, total: number) => void) | undefined,
-    private readonly notJson: boolean,
-    private readonly parseText?: (text: string) => Promise<unknown>,
-  ) {}
+    opts: SendOptions,
+  ) {
+    this.callback = opts.callback;
+    this.callbackLoading = opts.callbackLoading;
+    this.notJson = !!opts.notJson;
+    this.parseText = opts.parseText;
+    this.onFail = opts.onFail;
+    this.giveUpAfterMs = opts.giveUpAfterMs !== undefined && opts.giveUpAfterMs > 0 ? opts.giveUpAfterMs : GIVE_UP_AFTER_MS;
+    this.armDeadline();
+  }
+
+  /** Also ends an attempt that never answers: a screen waiting on it must not wait for good. */
+  private armDeadline(): void {
+    if (!this.onFail) return;
+    this.deadline = setTimeout(() => {
+      this.deadline = undefined;
+      this.overdue = true;
+      this.endIfOverdue();
+    }, this.giveUpAfterMs);
+  }
+
+  /**
+   * Past the bound no new attempt starts. An upload still moving is not a silent attempt: it may
+   * finish while its bytes keep going out, and is given up once they stop.
+   */
+  private endIfOverdue(): void {
+    if (this.ended || this.aborted) return;
+    const moving = this.inFlight !== undefined && this.uploading && Date.now() - this.lastProgressAt < UPLOAD_STALL_MS;
+    if (!moving) {
+      this.fail({ kind: "gave-up", message: TXT_FALHA_SEM_RESPOSTA });
+      return;
+    }
+    this.deadline = setTimeout(() => {
+      this.deadline = undefined;
+      this.endIfOverdue();
+    }, UPLOAD_STALL_MS);
+  }
 
   /** Ends the request silently: the attempt in flight and any re-send waiting for its time. */
   abort(): void {
     this.aborted = true;
+    this.stop();
+  }
+
+  private stop(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+    if (this.deadline !== undefined) clearTimeout(this.deadline);
+    this.deadline = undefined;
     const f = this.inFlight;
     this.inFlight = undefined;
     f?.abort();
   }
 
+  /** The request is over without a usable reply: nothing more is sent, and the caller's failure path runs once. */
+  private fail(failure: RequestFailure): void {
+    if (this.aborted || this.ended) return;
+    this.ended = true;
+    this.stop();
+    console.error("HttpConnect: " + this.url + " ended without a usable reply (" + failure.kind + ")");
+    try {
+      this.onFail?.(failure);
+    } catch (e) {
+      reportHandlerError(this.url, e);
+    }
+  }
+
+  /** A reply arrived that the caller will read: the bounded wait is over. */
+  private settle(): void {
+    this.ended = true;
+    if (this.deadline !== undefined) clearTimeout(this.deadline);
+    this.deadline = undefined;
+  }
+
   private resendAfter(ms: number): void {
-    if (this.aborted) return;
+    if (this.aborted || this.ended) return;
+    if (this.overdue) {
+      this.fail({ kind: "gave-up", message: TXT_FALHA_SEM_RESPOSTA });
+      return;
+    }
     this.tellStillTrying();
     this.timer = setTimeout(() => {
       this.timer = undefined;
@@ -149,7 +278,7 @@ class PendingRequest implements RequestHandle {
    * The re-sends go on, and a later answer still reaches the callback.
    */
   private tellStillTrying(): void {
-    if (this.toldStillTrying || Date.now() - this.startedAt < STILL_TRYING_AFTER_MS) return;
+    if (this.onFail || this.toldStillTrying || Date.now() - this.startedAt < STILL_TRYING_AFTER_MS) return;
     this.toldStillTrying = true;
     if (isBlockScreenUp()) hideBlockScreen();
     showMessage(TXT_AINDA_TENTANDO, "fa-solid fa-rotate");
@@ -157,7 +286,7 @@ class PendingRequest implements RequestHandle {
 
   /** One attempt: a fresh body with the caller's fields and exactly one envelope of this moment. */
   send(): void {
-    if (this.aborted) return;
+    if (this.aborted || this.ended) return;
     const ownServer = !this.url.startsWith("http");
     const target = ownServer ? getServerURL() + this.url : this.url;
     const fields = callerFields(this.query);
@@ -166,22 +295,25 @@ class PendingRequest implements RequestHandle {
     if (method === "POST") {
       body = new FormData();
       for (const [k, v] of fields) body.append(k, v);
-      for (const [k, v] of liveEnvelope(ownServer, isEmptyQuery(this.query), fields)) body.append(k, v);
+      for (const [k, v] of liveEnvelope(ownServer, isEmptyQuery(this.query), fields, this.requestId)) body.append(k, v);
     }
     const watched = WATCHED_UPLOADS.has(this.url);
     const wantsProgress = watched || this.callbackLoading !== undefined;
     const req: TransportRequest = { method, url: target, body };
     if (wantsProgress && body) {
       req.onUploadProgress = (loaded, total) => {
-        if (this.aborted) return;
+        if (this.aborted || this.ended) return;
+        this.lastProgressAt = Date.now();
+        this.uploading = loaded < total;
         const percent = total > 0 ? Math.round((100 * loaded) / total) : 0;
         if (watched) hooks.uploadProgress(this.url, loaded, total);
         this.callbackLoading?.(percent, loaded, total);
       };
     }
     const id = ++this.attempt;
+    this.uploading = false;
     let settled = false;
-    const current = () => !this.aborted && this.attempt === id && !settled;
+    const current = () => !this.aborted && !this.ended && this.attempt === id && !settled;
     const handle = transport(req, {
       load: (reply) => {
         if (!current()) return;
@@ -201,6 +333,11 @@ class PendingRequest implements RequestHandle {
   }
 
   private onReply(ownServer: boolean, reply: TransportReply): void {
+    if (reply.status >= 400 && reply.status < 500) {
+      // The server refused this request as it stands: sending it again would be refused again.
+      this.fail({ kind: "refused", status: reply.status, message: refusalMessage(reply) });
+      return;
+    }
     if (reply.status < 200 || reply.status >= 300) {
       console.error("HttpConnect: " + this.url + " answered HTTP " + reply.status);
       this.resendAfter(RESEND_TRANSPORT_MS);
@@ -217,10 +354,10 @@ class PendingRequest implements RequestHandle {
           if (!this.aborted && this.attempt === id) this.onRead(ownServer, v);
         },
         (e: unknown) => {
-          if (this.aborted || this.attempt !== id) return;
+          if (this.aborted || this.ended || this.attempt !== id) return;
           console.error("HttpConnect: unreadable reply from " + this.url, e);
           if (json) this.resendAfter(RESEND_TRANSPORT_MS);
-          else if (!IS_LOCALHOST) this.resendAfter(RESEND_UNREADABLE_MS);
+          else this.unreadable();
         },
       );
       return;
@@ -239,8 +376,16 @@ class PendingRequest implements RequestHandle {
     this.onRead(ownServer, delivered);
   }
 
+  /** Sent again later, except on the development address, where the caller's failure path hears of it at once. */
+  private unreadable(): void {
+    if (IS_LOCALHOST) this.fail({ kind: "unreadable", message: TXT_FALHA_ILEGIVEL });
+    else this.resendAfter(RESEND_UNREADABLE_MS);
+  }
+
   private onRead(ownServer: boolean, delivered: unknown): void {
+    if (this.ended) return;
     if (!ownServer || this.notJson) {
+      this.settle();
       this.callback?.(delivered);
       return;
     }
@@ -251,11 +396,12 @@ class PendingRequest implements RequestHandle {
       if (record === null || record === undefined) throw new Error("empty reply");
     } catch (e) {
       console.error("HttpConnect: unreadable reply from " + this.url, e);
-      if (!IS_LOCALHOST) this.resendAfter(RESEND_UNREADABLE_MS);
+      this.unreadable();
       return;
     }
 
     // The reply was read: whatever a handler below does, sending the request again would repeat it.
+    this.settle();
     try {
       if (record.erro_code === "show_login") hooks.loginRequired();
       else if (record.erro_code === "invalid_login") hooks.loginInvalid();
@@ -273,7 +419,9 @@ class PendingRequest implements RequestHandle {
 
 /**
  * Sends one request with the common envelope. The handle stays valid across the re-sends of a
- * failed request: aborting it (or `clearHttpReqs` for a registered one) stops them all.
+ * failed request: aborting it (or `clearHttpReqs` for a registered one) stops them all. The trailing
+ * `failure` is the request door's (request.ts): a caller with a failure path is told once and not left
+ * waiting; names that arrive as text never pass it.
  */
 export function HttpConnect(
   url: string,
@@ -282,8 +430,16 @@ export function HttpConnect(
   callback_loading?: (percent: number, loaded: number, total: number) => void,
   not_json?: boolean,
   parse_text?: (text: string) => Promise<unknown>,
+  failure?: Pick<SendOptions, "onFail" | "giveUpAfterMs">,
 ): RequestHandle {
-  const r = new PendingRequest(url, query_string, callback, callback_loading, !!not_json, parse_text);
+  const r = new PendingRequest(url, query_string, {
+    callback,
+    callbackLoading: callback_loading,
+    notJson: not_json,
+    parseText: parse_text,
+    onFail: failure?.onFail,
+    giveUpAfterMs: failure?.giveUpAfterMs,
+  });
   r.send();
   return r;
 }

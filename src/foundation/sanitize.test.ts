@@ -76,6 +76,18 @@ describe("server markup", () => {
     expect(host.textContent).toBe("Show hoje");
   });
 
+  it.each([
+    ["a fake full-screen page", "position:fixed;inset:0;z-index:99999;background:#fff", null],
+    ["size", "width:100vw;height:100vh;color:red", "color:red"],
+    ["a picture behind the text", "background-image:url(https://x.test/a.png)", null],
+    ["text properties, any case", "COLOR: #c00; font-weight: bold; text-align:center", "color:#c00;font-weight:bold;text-align:center"],
+    ["a value that reaches outside", "color:var(--x);text-decoration:url(https://x.test)", null],
+    ["a transform that moves it", "transform:translate(0,-100px);margin-top:-500px", null],
+  ])("keeps only text properties of inline style: %s", (_l, style, kept) => {
+    const el = shown(`<div style="${style}">Sua sessão expirou</div>`).querySelector("div")!;
+    expect(el.getAttribute("style")).toBe(kept);
+  });
+
   it("a link that opens another tab cannot reach back to the page", () => {
     expect(shown(`<a href="https://x.test" target="_blank">x</a>`).querySelector("a")!.getAttribute("rel")).toBe("noopener noreferrer");
   });

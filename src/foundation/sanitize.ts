@@ -1,5 +1,5 @@
 // The one way server markup reaches the page: DOMPurify with an allowlist. Script, frames, objects,
-// forms, event attributes and addresses other than web, mail and phone are removed; every delegated
+// forms, event attributes, style beyond text properties and addresses other than web, mail and phone are removed; every delegated
 // control attribute the server wrote is dropped, so server markup can never name a registered function
 // itself. An event attribute that is exactly one call of an operation the caller allows, with literal
 // arguments (and `this`), is rewritten into the delegated form that globals.ts dispatches.
@@ -37,6 +37,27 @@ const CONFIG: Config = {
 
 const ELEMENT_REF: Literal = { $ref: "el" };
 
+/**
+ * Inline style of server markup: text properties only. Position, size, layers and backgrounds would let
+ * a message cover the screen with a page of its own.
+ */
+const STYLE_PROPERTIES = new Set(["color", "font-weight", "font-style", "text-decoration", "text-align"]);
+const STYLE_VALUE = /^[#a-z0-9\s.,%()-]+$/i;
+
+/** The allowed declarations of a style attribute, or "" when none is left. */
+export function textOnlyStyle(style: string): string {
+  const kept: string[] = [];
+  for (const decl of style.split(";")) {
+    const i = decl.indexOf(":");
+    if (i < 0) continue;
+    const prop = decl.slice(0, i).trim().toLowerCase();
+    const value = decl.slice(i + 1).trim();
+    if (!STYLE_PROPERTIES.has(prop) || value === "" || !STYLE_VALUE.test(value) || /url|expression|var|attr|image/i.test(value)) continue;
+    kept.push(prop + ":" + value);
+  }
+  return kept.join(";");
+}
+
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 let allowed: ReadonlySet<string> = new Set();
 const rewrites = new Map<Element, Array<[string, string, Literal[]]>>();
@@ -52,6 +73,12 @@ function instance(): ReturnType<typeof DOMPurify> {
     }
     if (URI_ATTRS.has(name) && !isWebAddress(data.attrValue)) {
       data.keepAttr = false;
+      return;
+    }
+    if (name === "style") {
+      const style = textOnlyStyle(data.attrValue);
+      if (style === "") data.keepAttr = false;
+      else data.attrValue = style;
       return;
     }
     if (name.startsWith("on")) {

@@ -8,8 +8,9 @@ let ready: Promise<void> | null = null;
 
 function idbStore(): UseStore | null {
   if (store) return store;
-  if (typeof indexedDB === "undefined") return null;
   try {
+    // Naming indexedDB throws where the page may not use it (sandboxed frames, opaque origins).
+    if (typeof indexedDB === "undefined" || !indexedDB) return null;
     store = createStore("quavera", "storage");
   } catch {
     store = null;

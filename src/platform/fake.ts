@@ -3,6 +3,9 @@
 import type { Bridge, BridgeEvent, DeviceInfo, PushErrorEvent, PushInstance, PushNotificationEvent, PushRegistrationEvent } from "./bridge";
 import type { AddressBookEntry } from "./bridge";
 import { generateAddressBook } from "./fake-address-book";
+import { hmac } from "@noble/hashes/hmac.js";
+import { sha256 } from "@noble/hashes/sha2.js";
+import { bytesToHex, hexToBytes, utf8ToBytes } from "@noble/hashes/utils.js";
 
 export interface FakeBridgeConfig {
   /** Milliseconds until the ready event; null withholds it until the test fires it. */
@@ -47,10 +50,15 @@ export interface FakeBridgeConfig {
   failFileRead?: boolean;
   /** Per provider: an answer object, "refuse" (the user cancels) or "fail" (the facility fails). Absent: "fail". */
   signIn?: { facebook?: FakeSignIn; google?: FakeSignIn; apple?: FakeSignIn };
-  /** Facebook's access token after a sign-in; null for a facility that gives none. Default "fb-token-1". */
+  /** Facebook's access token after a sign-in; null for a facility that gives none. Default: one the provider issued. */
   facebookToken?: string | null;
   /** Facebook's profile query fails with this error (it answers a small profile otherwise). */
   facebookProfileError?: unknown;
+  /**
+   * The key the fake providers sign their tokens with (hex), shared with the stand-in by the test harness,
+   * which accepts only tokens signed with it. Each sign-in answer carries one for the answer's e-mail.
+   */
+  providerKey?: string;
   /** The address book's entries, or a generated one of that many entries. */
   addressBook?: AddressBookEntry[] | { generate: number; seed?: number };
   /** Answer to the read-permission request: granted, refused, or "error" for a failing request. */
@@ -74,6 +82,21 @@ export interface FakeBridgeConfig {
 }
 
 export type FakeSignIn = { answer: unknown } | "refuse" | "fail";
+
+/**
+ * A token of a fake provider vouching for an e-mail: "qv1.<payload>.<HMAC-SHA256 of the first two parts>",
+ * the payload being base64url JSON of {p: provider, email}. The stand-in checks it with the same key.
+ */
+export function issueProviderToken(keyHex: string, provider: string, email: string): string {
+  const head = "qv1." + base64url(utf8ToBytes(JSON.stringify({ p: provider, email })));
+  return head + "." + bytesToHex(hmac(sha256, hexToBytes(keyHex), utf8ToBytes(head)));
+}
+
+function base64url(bytes: Uint8Array): string {
+  let bin = "";
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return btoa(bin).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
+}
 
 export interface FakeCall {
   name: string;
@@ -305,10 +328,23 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
       } satisfies Partial<Bridge>;
     })(),
     signIn: (() => {
+      const answerOf = (provider: "facebook" | "google" | "apple"): Record<string, unknown> | null => {
+        const o = config.signIn?.[provider];
+        return o && typeof o === "object" && o.answer && typeof o.answer === "object" ? (o.answer as Record<string, unknown>) : null;
+      };
+      const emailOf = (a: Record<string, unknown> | null): string => {
+        const e = a?.email ?? (a?.user_data as { email?: unknown } | undefined)?.email;
+        return typeof e === "string" ? e : "";
+      };
       const outcome = (provider: "facebook" | "google" | "apple"): Promise<unknown> => {
         const o = config.signIn?.[provider] ?? "fail";
         if (o === "refuse") return Promise.reject({ cancelled: true, message: "The user canceled the sign-in flow.", code: 12501 });
         if (o === "fail") return Promise.reject({ cancelled: false, message: "Sign-in facility failed", code: 10 });
+        const a = answerOf(provider);
+        // The identity token, as the real facilities hand one to the app for the server to check.
+        if (a && config.providerKey && provider !== "facebook") {
+          return Promise.resolve({ ...a, [provider === "google" ? "idToken" : "identityToken"]: issueProviderToken(config.providerKey, provider, emailOf(a)) });
+        }
         return Promise.resolve(o.answer);
       };
       return {
@@ -319,7 +355,9 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): FakeBridgeContr
           },
           getAccessToken() {
             record("signIn.facebook.getAccessToken");
-            return Promise.resolve(config.facebookToken === undefined ? "fb-token-1" : config.facebookToken);
+            if (config.facebookToken !== undefined) return Promise.resolve(config.facebookToken);
+            const key = config.providerKey;
+            return Promise.resolve(key ? issueProviderToken(key, "facebook", emailOf(answerOf("facebook"))) : "fb-token-1");
           },
           api(path: string, permissions: string[]) {
             record("signIn.facebook.api", path, permissions);
