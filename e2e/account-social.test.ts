@@ -57,9 +57,11 @@ test("Facebook hands the token over, then asks the profile query; its failure is
   await expect.poll(() => stored(page, "uid")).toBe("8");
   const check = site.requests("requests/geral/confirmar_codigo_email.php")[0]!;
   expect(check.fields[0]).toEqual(["email", "facebook_login"]);
-  expect(JSON.parse(check.fields[1]![1])).toEqual({ token: "fb-token-1", user_data });
+  // The token is the one the provider issued for this answer; the profile query asks with it.
+  const sent = JSON.parse(check.fields[1]![1]);
+  expect(sent).toEqual({ token: expect.stringMatching(/^qv1\./), user_data });
   const [query] = await page.evaluate(() => (window as any).__fakeBridge.callsOf("signIn.facebook.api"));
-  expect(query.args).toEqual(["me?fields=id,name,email,birthday,picture&access_token=fb-token-1", ["public_profile", "email", "user_birthday"]]);
+  expect(query.args).toEqual(["me?fields=id,name,email,birthday,picture&access_token=" + encodeURIComponent(sent.token), ["public_profile", "email", "user_birthday"]]);
   const alerts = () => page.evaluate(() => (window as any).__fakeBridge.callsOf("dialogs.alert").map((c: any) => c.args[0]));
   await expect.poll(alerts).toEqual(['Erro ao tentar fazer o login com o facebook: {"code":190,"message":"sessão do provedor expirada"}']);
 });
