@@ -12,6 +12,7 @@
 import * as esbuild from "esbuild";
 import { createHash } from "node:crypto";
 import { cp, mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { resolve as resolvePath } from "node:path";
 import { PurgeCSS } from "purgecss";
 
 const out = "dist";
@@ -268,54 +269,34 @@ function entryName(entryPoint) {
   return m ? m[1] : null;
 }
 
-/**
- * Which chunk owns which name and hook: the keys of every `registerGlobals({...})` and
- * `fillHooks({...})` call in a subsystem's folder (and in foundation/later.ts), read with the
- * TypeScript parser. A name two chunks register, or an opener the opener table gives to another
- * subsystem, stops the build.
- */
+/** Which chunk owns which name and hook (build-manifest.ts), over the files each chunk holds. */
 async function registrationManifest(subsystems) {
-  const ts = (await import("typescript")).default;
-  const sources = { later: ["src/foundation/later.ts"] };
+  const built = await esbuild.build({
+    stdin: {
+      contents: `export { chunkManifest } from "./build-manifest.ts"; export { TABS, ITEM_OPENERS } from "./src/shared-pure/openers.ts";`,
+      resolveDir: ".",
+      loader: "ts",
+    },
+    bundle: true,
+    format: "esm",
+    platform: "node",
+    packages: "external",
+    write: false,
+    logLevel: "warning",
+  });
+  // Written beside the build so that its import of the parser resolves from node_modules.
+  const tmp = `${out}/.build-manifest.mjs`;
+  await writeFile(tmp, built.outputFiles[0].text);
+  const { chunkManifest, TABS, ITEM_OPENERS } = await import(resolvePath(tmp));
+  await rm(tmp);
+  const files = [{ chunk: "later", file: "src/foundation/later.ts" }];
   for (const name of subsystems) {
-    sources[name] = (await readdir(`src/${name}`, { recursive: true }))
-      .filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts") && !f.endsWith(".d.ts"))
-      .map((f) => `src/${name}/${f}`);
-  }
-  const names = {};
-  const hooks = {};
-  for (const [chunk, list] of Object.entries(sources)) {
-    for (const file of list) {
-      const text = await readFile(file, "utf8");
-      if (!/registerGlobals|fillHooks/.test(text)) continue;
-      const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
-      const visit = (node) => {
-        if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && ["registerGlobals", "fillHooks"].includes(node.expression.text)) {
-          const into = node.expression.text === "registerGlobals" ? names : hooks;
-          const arg = node.arguments[0];
-          if (!arg || !ts.isObjectLiteralExpression(arg)) throw new Error(`${file}: ${node.expression.text} takes an object literal the build can read`);
-          for (const p of arg.properties) {
-            // A name made at run time (a box's own callback) is registered by code already running.
-            if (p.name && ts.isComputedPropertyName(p.name)) continue;
-            if (!p.name || !(ts.isIdentifier(p.name) || ts.isStringLiteral(p.name))) throw new Error(`${file}: ${node.expression.text} with a key the build cannot read`);
-            const key = p.name.text;
-            if (into[key] && into[key] !== chunk) throw new Error(`${key} is registered by both ${into[key]} and ${chunk}`);
-            into[key] = chunk;
-          }
-        }
-        ts.forEachChild(node, visit);
-      };
-      visit(sf);
+    for (const f of await readdir(`src/${name}`, { recursive: true })) {
+      if (f.endsWith(".ts") && !f.endsWith(".test.ts") && !f.endsWith(".d.ts")) files.push({ chunk: name, file: `src/${name}/${f}` });
     }
   }
-  const table = await esbuild.build({ entryPoints: ["src/shared-pure/openers.ts"], bundle: true, format: "esm", write: false, logLevel: "warning" });
-  const { TABS, ITEM_OPENERS } = await import("data:text/javascript;base64," + Buffer.from(table.outputFiles[0].text).toString("base64"));
-  {
-    for (const [opener, want] of [...Object.values(TABS).map((t) => [t.opener, t.subsystem]), ...Object.entries(ITEM_OPENERS).map(([n, e]) => [n, e.subsystem])]) {
-      if (names[opener] && names[opener] !== want) throw new Error(`${opener} is registered by ${names[opener]}, but the opener table gives it to ${want}`);
-    }
-  }
-  return { names, hooks, tabs: Object.fromEntries(Object.entries(TABS).map(([tab, t]) => [tab, t.subsystem])) };
+  for (const f of files) f.text = await readFile(f.file, "utf8");
+  return chunkManifest(files, { TABS, ITEM_OPENERS });
 }
 
 await esbuild.build({

@@ -28,10 +28,17 @@ export function loadIconTable(): void {
 
 const ICON_STYLES = ["fa-solid", "fa-regular"];
 
+/** Class lists already found drawn by the first style: a list's rows repeat them, asked once each. */
+const DRAWN = new Set<string>();
+
 /** An icon whose glyph the first style does not hold: its name came as text (server markup, a stored value). */
 function isIconWithoutGlyph(el: Element): boolean {
   if (!ICON_STYLES.some((c) => el.classList.contains(c))) return false;
-  return getComputedStyle(el).getPropertyValue("--fa").trim() === "";
+  const key = el.getAttribute("class") ?? "";
+  if (DRAWN.has(key)) return false;
+  if (getComputedStyle(el).getPropertyValue("--fa").trim() === "") return true;
+  DRAWN.add(key);
+  return false;
 }
 
 function holdsIconWithoutGlyph(root: Element): boolean {
