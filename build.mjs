@@ -3,22 +3,16 @@
 //
 // Styles: css/app.css is the first frame's style, trimmed to the rules that page/index.html and src/
 // name; the icons that page/index.html shows are drawn from their outlines, so the first frame waits
-// for no icon font. The full icon table (css/icons-<hash>.css) is fetched after the first frame; the
-// calendar's and cropper's styles travel inside their own lazily fetched scripts. Files whose name
-// carries a content hash are listed in assets.json, which the server page reads to serve them as
-// immutable and the app reads (through QUAVERA_ASSETS) to find them.
+// for no icon font. The full icon table (css/icons-<hash>.css) is fetched when an icon named as text
+// is first put into the page; the calendar's and cropper's styles travel inside their own lazily
+// fetched scripts. Files whose name carries a content hash are listed in assets.json, which the
+// server page reads to serve them as immutable; the app finds them through the table js/app.js holds.
 //
-// Scripts: js/app.js is the first frame's script (src/main.ts: the foundation the first frame needs).
-// The subsystems are js/subsystems-<hash>.js (src/subsystems.ts), fetched after the first frame, with
-// the foundation's later parts (src/foundation/later.ts). Every module lives in exactly one of the two:
-// an import of the subsystems' script that lands in a module of the first script reads that module's
-// namespace from window.__QUAVERA_MODULES__ (one registry, one set of hooks, one page state), which
-// the first script fills with exactly the modules they import; a module the first script does not
-// hold (the sanitiser, the widgets) is bundled into the subsystems' script, once.
+// Scripts: see "The scripts" below.
 import * as esbuild from "esbuild";
 import { createHash } from "node:crypto";
 import { cp, mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
-import { relative, resolve } from "node:path";
+import { resolve as resolvePath } from "node:path";
 import { PurgeCSS } from "purgecss";
 
 const out = "dist";
@@ -201,107 +195,108 @@ for (const file of await readdir("page/img")) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The subsystems' script, on the first script's modules.
+// The scripts: ES modules split by the bundler. js/app.js is the first script (src/main.ts); each
+// subsystem (src/<name>/index.ts) and the foundation's later parts (src/foundation/later.ts) are an
+// entry of their own, js/<name>-<hash>.js, fetched with import() when first needed; what two of them
+// share goes into js/chunk-<hash>.js files the bundler makes, so every module has one instance.
+// The manifest (which chunk owns which registered name and hook) is read from the registrations
+// and written into js/app.js, the one script with a plain name, with the hashed names.
 
-const MODULES = "__QUAVERA_MODULES__";
-/** The first script's modules that the subsystems import ("foundation/http"), filled by the plugin. */
-const sharedModules = new Set();
-
-/** The first script's own modules (below src/), as paths relative to the worktree. */
-const firstScriptModules = new Set(
-  Object.keys(
-    (
-      await esbuild.build({
-        ...common,
-        sourcemap: false,
-        entryPoints: ["src/main.ts"],
-        write: false,
-        outfile: `${out}/app/js/app.js`,
-        format: "iife",
-        metafile: true,
-        define: { QUAVERA_ASSETS: "{}" },
-      })
-    ).metafile.inputs,
-  ).filter((p) => p.startsWith("src/")),
-);
-
-/** "src/foundation/http.ts" → "foundation/http"; null for a module that the first script does not hold. */
-function sharedKey(absPath) {
-  const rel = relative(resolve("."), absPath).replace(/\\/g, "/");
-  if (!firstScriptModules.has(rel)) return null;
-  return rel.replace(/^src\//, "").replace(/\.(ts|js|mjs)$/, "");
+const SUBSYSTEMS = ["account", "contacts", "social", "events", "catalogue"];
+const present = [];
+for (const name of SUBSYSTEMS) {
+  try {
+    await readFile(`src/${name}/index.ts`);
+    present.push(name);
+  } catch {
+    // not written yet: nothing to fetch
+  }
 }
+const manifest = await registrationManifest(present);
 
-const onFirstScriptModules = {
-  name: "first-script-modules",
-  setup(build) {
-    build.onResolve({ filter: /^\./ }, async (args) => {
-      if (args.pluginData?.plain) return undefined;
-      const found = await build.resolve(args.path, { resolveDir: args.resolveDir, kind: args.kind, importer: args.importer, pluginData: { plain: true } });
-      if (found.errors.length > 0) return { errors: found.errors };
-      const key = sharedKey(found.path);
-      if (key === null) return undefined;
-      sharedModules.add(key);
-      return { path: key, namespace: "first-script" };
-    });
-    // A namespace object reads each export through a getter, so `export let` state stays live.
-    build.onLoad({ filter: /.*/, namespace: "first-script" }, (args) => ({
-      loader: "js",
-      contents:
-        `var m = window.${MODULES} && window.${MODULES}[${JSON.stringify(args.path)}];\n` +
-        `if (!m) throw new Error(${JSON.stringify("the first script does not list " + args.path)});\n` +
-        `module.exports = m;\n`,
-    }));
-  },
-};
-
-const subsystems = await esbuild.build({
+const scripts = await esbuild.build({
   ...common,
-  entryPoints: { subsystems: "src/subsystems.ts" },
+  entryPoints: {
+    app: "src/main.ts",
+    later: "src/foundation/later.ts",
+    ...Object.fromEntries(present.map((name) => [name, `src/${name}/index.ts`])),
+  },
   entryNames: "[name]-[hash]",
+  chunkNames: "chunk-[hash]",
   outdir: `${out}/app/js`,
-  format: "iife",
+  format: "esm",
+  splitting: true,
   metafile: true,
-  plugins: [onFirstScriptModules],
-  // Run once, however often the file is put into the page.
-  banner: { js: "if (!window.__QUAVERA_SUBSYSTEMS_RAN__) { window.__QUAVERA_SUBSYSTEMS_RAN__ = true;" },
-  footer: { js: "}" },
 });
+/** Output file (below dist/app) → the entry it is, for the bench's figures. */
+const chunkOf = {};
+const entryFiles = {};
+let appOutput = null;
+for (const [file, o] of Object.entries(scripts.metafile.outputs)) {
+  if (!file.endsWith(".js")) continue;
+  const rel = file.slice(`${out}/app/`.length);
+  const entry = o.entryPoint ? entryName(o.entryPoint) : null;
+  if (entry === "app") {
+    appOutput = file;
+    continue;
+  }
+  immutable.push(rel);
+  if (entry) {
+    entryFiles[entry] = rel;
+    files[`js/${entry}.js`] = rel;
+  }
+  chunkOf[rel] = entry ?? "shared";
+}
+// The first script under its plain name, with the hashed names and the manifest in front; it is
+// imported by no other file.
 {
-  const js = Object.keys(subsystems.metafile.outputs).find((f) => f.endsWith(".js"));
-  const name = js.slice(`${out}/app/`.length);
-  files["js/subsystems.js"] = name;
-  immutable.push(name);
+  const code = await readFile(appOutput, "utf8");
+  const head = `globalThis.__QUAVERA_ASSETS__=${JSON.stringify(files)};globalThis.__QUAVERA_CHUNKS__=${JSON.stringify(manifest)};\n`;
+  const mapName = appOutput.split("/").pop() + ".map";
+  await writeFile(`${out}/app/js/app.js`, head + code.replace(`//# sourceMappingURL=${mapName}`, "//# sourceMappingURL=app.js.map"));
+  const map = JSON.parse(await readFile(appOutput + ".map", "utf8"));
+  map.mappings = ";" + map.mappings;
+  await writeFile(`${out}/app/js/app.js.map`, JSON.stringify(map));
+  await rm(appOutput);
+  await rm(appOutput + ".map");
+  chunkOf["js/app.js"] = "app";
 }
 
-// ---------------------------------------------------------------------------------------------
-// The first frame's script, which finds the hashed files through QUAVERA_ASSETS and lists the
-// modules the subsystems' script runs on.
+function entryName(entryPoint) {
+  if (entryPoint === "src/main.ts") return "app";
+  if (entryPoint === "src/foundation/later.ts") return "later";
+  const m = /^src\/([^/]+)\/index\.ts$/.exec(entryPoint);
+  return m ? m[1] : null;
+}
 
-const registry = [...sharedModules].sort();
-const app = await esbuild.build({
-  ...common,
-  stdin: {
-    contents:
-      `import "./src/main.ts";\n` +
-      registry.map((key, i) => `import * as m${i} from ${JSON.stringify("./src/" + key)};\n`).join("") +
-      `window.${MODULES} = Object.freeze({ ${registry.map((key, i) => `${JSON.stringify(key)}: m${i}`).join(", ")} });\n`,
-    resolveDir: ".",
-    sourcefile: "app-entry.ts",
-    loader: "ts",
-  },
-  outfile: `${out}/app/js/app.js`,
-  format: "iife",
-  metafile: true,
-  define: { QUAVERA_ASSETS: JSON.stringify(files) },
-});
-
-// One instance of every module: none may be bundled into both scripts (a second copy would hold a
-// second registry, set of hooks or page state).
-{
-  const inApp = new Set(Object.keys(app.metafile.inputs));
-  const twice = Object.keys(subsystems.metafile.inputs).filter((p) => inApp.has(p) && !p.startsWith("<"));
-  if (twice.length > 0) throw new Error("bundled into both scripts: " + twice.join(", "));
+/** Which chunk owns which name and hook (build-manifest.ts), over the files each chunk holds. */
+async function registrationManifest(subsystems) {
+  const built = await esbuild.build({
+    stdin: {
+      contents: `export { chunkManifest } from "./build-manifest.ts"; export { TABS, ITEM_OPENERS } from "./src/shared-pure/openers.ts";`,
+      resolveDir: ".",
+      loader: "ts",
+    },
+    bundle: true,
+    format: "esm",
+    platform: "node",
+    packages: "external",
+    write: false,
+    logLevel: "warning",
+  });
+  // Written beside the build so that its import of the parser resolves from node_modules.
+  const tmp = `${out}/.build-manifest.mjs`;
+  await writeFile(tmp, built.outputFiles[0].text);
+  const { chunkManifest, TABS, ITEM_OPENERS } = await import(resolvePath(tmp));
+  await rm(tmp);
+  const files = [{ chunk: "later", file: "src/foundation/later.ts" }];
+  for (const name of subsystems) {
+    for (const f of await readdir(`src/${name}`, { recursive: true })) {
+      if (f.endsWith(".ts") && !f.endsWith(".test.ts") && !f.endsWith(".d.ts")) files.push({ chunk: name, file: `src/${name}/${f}` });
+    }
+  }
+  for (const f of files) f.text = await readFile(f.file, "utf8");
+  return chunkManifest(files, { TABS, ITEM_OPENERS });
 }
 
 await esbuild.build({
@@ -312,8 +307,24 @@ await esbuild.build({
   format: "iife",
 });
 
-await cp("page/index.html", `${out}/app/index.html`);
+// The page carries the tab labels of the default language: its first frame needs no script.
+{
+  const built = await esbuild.build({
+    stdin: {
+      contents: `export { writeTabLabels } from "./server/page.ts"; export { buildLanguageTable } from "./src/foundation/languages.ts";`,
+      resolveDir: ".",
+      loader: "ts",
+    },
+    bundle: true,
+    format: "esm",
+    platform: "neutral",
+    write: false,
+    logLevel: "warning",
+  });
+  const { writeTabLabels, buildLanguageTable } = await import("data:text/javascript;base64," + Buffer.from(built.outputFiles[0].text).toString("base64"));
+  await writeFile(`${out}/app/index.html`, writeTabLabels(pageText, buildLanguageTable("pt").menu_bottom ?? {}));
+}
 await cp("page/bridge.js", `${out}/app/bridge.js`);
 await cp("page/js/settings.js", `${out}/app/js/settings.js`);
 await writeFile(`${out}/app/assets.json`, JSON.stringify({ files, immutable }, null, 1));
-await writeFile(`${out}/meta.json`, JSON.stringify({ app: app.metafile, subsystems: subsystems.metafile, css: cssBuild.metafile, vendorStyles }));
+await writeFile(`${out}/meta.json`, JSON.stringify({ scripts: scripts.metafile, chunks: chunkOf, css: cssBuild.metafile, vendorStyles }));

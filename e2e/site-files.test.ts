@@ -63,12 +63,12 @@ async function walk(page: Page, base: string): Promise<void> {
   for (const route of ROUTES) {
     await page.goto(base + route);
     await expect(page.locator("#menu_bottom_eventos")).not.toHaveText("-");
-    await expect(page.locator("img.loading_img").first()).toBeAttached();
+    await expect(page.locator(".loading_img").first()).toBeAttached();
     await settled(page);
   }
   for (const t of TABS) {
     await page.locator(`#${t}_wrapper`).click();
-    await expect(page.locator("img.loading_img").first()).toBeAttached();
+    await expect(page.locator(".loading_img").first()).toBeAttached();
     await settled(page);
   }
 }
@@ -83,8 +83,8 @@ test.describe("the app's own files on the web site", () => {
     const bad = watchOwnFiles(page, site.site.origin);
     await waitingOpeners(page);
     await walk(page, site.url);
-    // The waiting picture really came, not just an empty box.
-    expect(await page.locator("img.loading_img").first().evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    // The waiting indicator is drawn by the style, not an empty box.
+    expect(await page.locator(".loading_img").first().evaluate((el) => [el.getBoundingClientRect().width > 0, getComputedStyle(el).animationName !== "none"])).toEqual([true, true]);
     expect(bad).toEqual([]);
   });
 
@@ -145,11 +145,31 @@ test("opened at 127.0.0.1 on a site started as localhost, fonts load and the add
   await page.evaluate(() => (window as any).exibirJanelaEvento({ id: "12", tipo: "eventos_diretos" }));
   await page.evaluate(() => (window as any).changeURL("eventos/12", true));
   await expect(page).toHaveURL(other + "eventos/12");
-  // The icon font (fetched once an icon of the full table is on screen) comes from the page's own origin.
+  // The full icon table comes only once an icon named as text is on screen; the icon font it names
+  // comes from the page's own origin.
+  const tables = () => page.evaluate(() => performance.getEntriesByType("resource").filter((e) => /\/css\/icons-/.test(e.name)).length);
+  expect(await tables()).toBe(0);
   await page.evaluate(() => document.body.insertAdjacentHTML("beforeend", '<i class="fa-solid fa-star"></i>'));
+  await expect.poll(tables).toBe(1);
   await expect.poll(() => page.evaluate(() => document.fonts.check('900 16px "Font Awesome 7 Free"') && [...document.fonts].some((f) => f.status === "loaded"))).toBe(true);
   expect(errors).toEqual([]);
   expect(bad).toEqual([]);
+});
+
+test("under npm start the app page talks to the stand-in of the site that served it", async ({ page }) => {
+  const local = await startSite({ port: 0, host: "localhost", localAppSettings: true });
+  try {
+    // The phone's side, with no server base of the test's own: the page's settings file gives it.
+    await page.addInitScript(() => ((window as any).__FAKE_BRIDGE_CONFIG__ = { readyAfterMs: 0 }));
+    await page.addInitScript({ path: "dist/test/fake-bridge.js" });
+    await page.goto(`${local.origin}/app/index.html`);
+    await expect.poll(() => local.standin.requestsTo("js/external_js.php").length).toBe(1);
+    await page.locator("#config_wrapper").click();
+    await expect(page.locator("#content .config_tab")).toHaveCount(1);
+    expect(await page.evaluate(() => (window as any).QUAVERA_SETTINGS.appServerBase)).toBe(local.origin + "/");
+  } finally {
+    await local.close();
+  }
 });
 
 test.describe("the page's policy", () => {

@@ -25,13 +25,15 @@ const site = await startSite({
   basePath: process.env.QUAVERA_BASE ?? "/quavera/",
   standin: withoutStandin ? false : undefined,
   serverOrigins,
+  // The app page (app/index.html) then sends its requests to the stand-in here.
+  localAppSettings: !withoutStandin,
 });
 console.log(`Quavera: open ${site.url}`);
 if (withoutStandin) console.log("Without the stand-in: request paths are left to the product's server.");
 if (publicSite) {
   console.log(`The page takes itself for the web site when js/settings.js names ${site.url} as publicUrl.`);
 }
-console.log(`App mode (without a native side): ${site.origin}/app/index.html`);
+console.log(`App mode (without a native side): ${site.origin}/app/index.html` + (withoutStandin ? "" : " (its requests go to the stand-in here)"));
 if (!withoutStandin) {
   // The stand-in sends no mail, SMS or WhatsApp: what a person would receive is printed here, and a
   // WhatsApp message it waits for arrives after a few seconds or at "confirmar <phone>" typed here.

@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
 import { DEFAULT_SETTINGS } from "../src/shared-pure/settings-defaults";
-import { pagePolicy, pageSources, renderPage } from "./page";
+import { pagePolicy, pageSources, renderPage, writeTabLabels } from "./page";
 
 const PAGE = readFileSync(new URL("../page/index.html", import.meta.url), "utf8");
 const inlineScripts = (page: string) => [...page.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
@@ -78,5 +78,14 @@ describe("the app page's early script fetch", () => {
     expect(page).not.toMatch(/rel="preload"/);
     expect(page).not.toContain("js/app.js");
     expect(pageSources(PAGE).scripts).toContain("js/app.js");
+  });
+});
+
+describe("the tab labels in the page", () => {
+  it("writes each tab's label of the page, escaped, and leaves tabs the table does not name", () => {
+    const page = '<b class="bottom_item_name" id="menu_bottom_eventos">-</b><b id="menu_bottom_config">-</b><b id="menu_bottom_outro">-</b>';
+    expect(writeTabLabels(page, { eventos: "Eventos", config: "<Config & cia>" })).toBe(
+      '<b class="bottom_item_name" id="menu_bottom_eventos">Eventos</b><b id="menu_bottom_config">&lt;Config &amp; cia&gt;</b><b id="menu_bottom_outro">-</b>',
+    );
   });
 });

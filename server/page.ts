@@ -5,7 +5,7 @@ import { jsLiteral, parseOpenerCall, writeGuardedCall, type OpenerCall } from ".
 const STYLE_LINK = /<link\b[^>]*\brel=["']?stylesheet["']?[^>]*>\s*?\n?/gi;
 const SCRIPT_SRC = /<script\b[^>]*\bsrc=["'][^"']*["'][^>]*>\s*<\/script>[ \t]*\n?/gi;
 /** The app page's early fetch of its script, which waits there behind the bridge's script; the site has none. */
-const SCRIPT_PRELOAD = /<link\b[^>]*\brel=["']?preload["']?[^>]*\bas=["']?script["']?[^>]*>[ \t]*\n?/gi;
+const SCRIPT_PRELOAD = /<link\b[^>]*\brel=["']?(?:preload["']?[^>]*\bas=["']?script|modulepreload)["']?[^>]*>[ \t]*\n?/gi;
 const BRIDGE_SCRIPT = /<script\b[^>]*\bid=["']bridge_script["'][^>]*>\s*<\/script>[ \t]*\n?/i;
 /** The deployment's settings file: loaded on its own, before the page's first inline script reads it. */
 const SETTINGS_SCRIPT = /<script\b[^>]*\bid=["']settings_script["'][^>]*>\s*<\/script>/i;
@@ -75,6 +75,16 @@ function attr(value: string): string {
   return value.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 }
 
+/**
+ * Writes each tab label (`<b id="menu_bottom_<tab>">`) of the page with the text of the default
+ * language, so the first frame needs no script; the app rewrites them only for another language.
+ */
+export function writeTabLabels(page: string, labels: Readonly<Record<string, string>>): string {
+  return page.replace(/(<b\b[^>]*\bid=["']menu_bottom_([a-z_]+)["'][^>]*>)([^<]*)(<\/b>)/g, (all, open: string, tab: string, _old: string, close: string) =>
+    Object.prototype.hasOwnProperty.call(labels, tab) ? open + attr(labels[tab]!) + close : all,
+  );
+}
+
 export interface PageParts {
   /** The site's base address (REQUEST_URI), with a trailing slash. */
   requestUri: string;
@@ -101,7 +111,8 @@ function presetStartScript(call: OpenerCall): string {
 export function renderPage(template: string, parts: PageParts): string {
   let page = removeBridgeScript(template).replace(POLICY_META, "").replace(NONCE_ATTR, "$1");
   page = replaceAll(page, findLocal(page, STYLE_LINK, "href"), `<link rel="stylesheet" href="${attr(parts.styleHref)}">`);
-  page = replaceAll(page, findLocal(page, SCRIPT_SRC, "src"), `<script src="${attr(parts.scriptSrc)}"></script>`);
+  // The app's script is an ES module: the chunks it fetches lie beside it in app/js/.
+  page = replaceAll(page, findLocal(page, SCRIPT_SRC, "src"), `<script type="module" src="${attr(parts.scriptSrc)}"></script>`);
   // The settings file keeps its own element, at an address that holds on every deep link.
   const settingsElement = `<script id="settings_script" src="${attr(parts.requestUri + "app/js/settings.js")}"></script>`;
   page = page.replace(SETTINGS_SCRIPT, () => settingsElement);

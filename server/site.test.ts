@@ -3,7 +3,7 @@ import { request } from "node:http";
 import { mkdtemp, mkdir, readdir, rm, stat, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { gunzipSync } from "node:zlib";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { runInNewContext } from "node:vm";
 import { startSite, type RunningSite } from "./site";
 
@@ -101,7 +101,7 @@ afterAll(async () => {
 async function joinedAddresses(): Promise<{ css: string; js: string; page: string }> {
   const page = text(await get(site.url + "eventos"));
   const css = /<link rel="stylesheet" href="([^"]+)">/.exec(page)![1]!;
-  const js = /<script nonce="[^"]+" src="([^"]+)">/.exec(page)![1]!;
+  const js = /<script nonce="[^"]+" type="module" src="([^"]+)">/.exec(page)![1]!;
   return { css, js, page };
 }
 
@@ -230,6 +230,38 @@ describe("addresses that change with their content", () => {
       await rm(join(app, "assets.json"));
       // Only this case's pictures: the suite's own stay for the cases after it.
       for (const f of ["img/logo.png", "img/logo-AAAABBBB.png"]) await rm(join(app, f));
+    }
+  });
+
+  it("sends a hashed script as brotli, gzip or plain from memory, with one validator, and reads it once", async () => {
+    const code = "export const CHUNK = " + JSON.stringify("x".repeat(2000)) + ";\n";
+    await writeFile(join(app, "js/account-AAAABBBB.js"), code);
+    await writeFile(join(app, "assets.json"), JSON.stringify({ files: { "js/account.js": "js/account-AAAABBBB.js" }, immutable: ["js/account-AAAABBBB.js"] }));
+    const url = site.url + "app/js/account-AAAABBBB.js";
+    try {
+      const br = await get(url, { "accept-encoding": "gzip, deflate, br" });
+      const gz = await get(url, { "accept-encoding": "gzip" });
+      const plain = await get(url, { "accept-encoding": "identity" });
+      const refused = await get(url, { "accept-encoding": "br;q=0, gzip" });
+      expect([br.headers["content-encoding"], gz.headers["content-encoding"], plain.headers["content-encoding"], refused.headers["content-encoding"]]).toEqual(["br", "gzip", undefined, "gzip"]);
+      expect([brotliDecompressSync(br.body).toString(), gunzipSync(gz.body).toString(), plain.body.toString()]).toEqual([code, code, code]);
+      expect(br.body.length).toBeLessThan(code.length);
+      for (const r of [br, gz, plain]) {
+        expect(r.headers["cache-control"]).toBe(IMMUTABLE);
+        expect(r.headers.etag).toBe(br.headers.etag);
+        expect(r.headers["content-type"]).toContain("javascript");
+      }
+      expect(br.headers.vary).toBe("Accept-Encoding");
+      const again = await get(url, { "if-none-match": String(br.headers.etag) });
+      expect([again.status, again.body.length]).toEqual([304, 0]);
+      // Held in memory: the file is not read again for the next request.
+      await rm(join(app, "js/account-AAAABBBB.js"));
+      expect(text(await get(url))).toBe(code);
+      // A retry's address is the same file.
+      expect((await get(url + "?retry=1")).status).toBe(200);
+    } finally {
+      await rm(join(app, "assets.json"));
+      await rm(join(app, "js/account-AAAABBBB.js"), { force: true });
     }
   });
 
@@ -423,7 +455,7 @@ describe("addresses follow the host the browser used", () => {
     const page = text(await get(site.url + "eventos/12", { host: host() }));
     expect(page).toContain(`REQUEST_URI = ${JSON.stringify(base())};`);
     const css = /<link rel="stylesheet" href="([^"]+)">/.exec(page)![1]!;
-    const js = /<script nonce="[^"]+" src="([^"]+)">/.exec(page)![1]!;
+    const js = /<script nonce="[^"]+" type="module" src="([^"]+)">/.exec(page)![1]!;
     expect(css.startsWith(base() + "app/css/")).toBe(true);
     expect(js.startsWith(base() + "app/js/")).toBe(true);
     expect(page).toContain(`src="${base()}app/img/logo.png"`);
@@ -469,6 +501,33 @@ describe("the page's policy", () => {
       }
     } finally {
       await s.close();
+    }
+  });
+});
+
+describe("the app page's settings under npm start", () => {
+  it("names the site that answered as the app's server base, after what the deployment's file sets", async () => {
+    await writeFile(join(app, "js/settings.js"), "window.QUAVERA_SETTINGS = { googleClientId: 'g' };");
+    const local = await startSite({ port: 0, appDir: app, localAppSettings: true });
+    const without = await startSite({ port: 0, appDir: app, localAppSettings: true, standin: false });
+    try {
+      const run = async (s: RunningSite, host?: string) => {
+        const r = await get(s.url.replace(/\/quavera\/$/, "/app/js/settings.js"), host ? { host } : {});
+        const ctx: { window: { QUAVERA_SETTINGS?: Record<string, unknown> } } = { window: {} };
+        runInNewContext(r.body.toString(), ctx);
+        return ctx.window.QUAVERA_SETTINGS;
+      };
+      expect(await run(local)).toEqual({ googleClientId: "g", appServerBase: local.origin + "/" });
+      expect(await run(local, "192.168.0.9:" + local.port)).toEqual({ googleClientId: "g", appServerBase: `http://192.168.0.9:${local.port}/` });
+      // A host that is no plain host does not reach the file.
+      expect((await run(local, "x\"</script>"))!.appServerBase).toBe(local.origin + "/");
+      // Without the stand-in (beside the product's server) and on an ordinary site, the file is the deployment's.
+      expect(await run(without)).toEqual({ googleClientId: "g" });
+      expect(await run(site)).toEqual({ googleClientId: "g" });
+    } finally {
+      await local.close();
+      await without.close();
+      await rm(join(app, "js/settings.js"));
     }
   });
 });

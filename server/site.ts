@@ -6,7 +6,7 @@ import { createHash, randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { readFile, stat } from "node:fs/promises";
 import { dirname, extname, join, resolve } from "node:path";
-import { gzip } from "node:zlib";
+import { brotliCompress, constants as zlibConstants, gzip } from "node:zlib";
 import { promisify } from "node:util";
 import { Standin } from "../standin/index";
 import type { OpenerCall } from "../src/shared-pure/actions";
@@ -17,6 +17,7 @@ import { addressStamp, insideFolder, Joiner, MissingSource } from "./joined";
 import { iconOrigins, notFoundPage, pageSources, pushActionFromAddress, renderPage, scriptPolicy } from "./page";
 
 const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
 
 export interface SiteOptions {
   port?: number;
@@ -37,6 +38,11 @@ export interface SiteOptions {
   standinControl?: boolean;
   /** Origins of the product's server besides the site's own, named in the page's policy. */
   serverOrigins?: string[];
+  /**
+   * The app page's `js/settings.js` names this site as the app's server base (where the stand-in
+   * answers), after what the file itself sets: `npm start` turns it on; a deployment keeps its own file.
+   */
+  localAppSettings?: boolean;
   /**
    * Where link names of artists are looked up; defaults to the stand-in's artist records. Without
    * either, a link name goes to the artist window, which asks the product's server.
@@ -124,8 +130,20 @@ function notFound(res: ServerResponse): void {
   sendText(res, 404, "Não encontrado");
 }
 
+/** Whether the request accepts `coding` (a "q=0" refuses it). */
+function accepts(req: IncomingMessage, coding: "gzip" | "br"): boolean {
+  return String(req.headers["accept-encoding"] ?? "")
+    .split(",")
+    .some((part) => {
+      const [name, ...params] = part.trim().toLowerCase().split(";");
+      if (name !== coding) return false;
+      const q = params.map((x) => x.trim()).find((x) => x.startsWith("q="));
+      return q === undefined || Number(q.slice(2)) > 0;
+    });
+}
+
 function acceptsGzip(req: IncomingMessage): boolean {
-  return /\bgzip\b/i.test(String(req.headers["accept-encoding"] ?? ""));
+  return accepts(req, "gzip");
 }
 
 function safeDecode(s: string): string | null {
@@ -150,14 +168,69 @@ async function compressedOnce(etag: string, body: Buffer): Promise<Buffer> {
   return gz;
 }
 
+/** A file whose name carries its content's hash, as it is sent: its content never changes under that name. */
+interface HeldFile {
+  body: Buffer;
+  gz: Buffer | null;
+  br: Buffer | null;
+  etag: string;
+  type: string;
+  modified: string;
+}
+
+/** The hashed files, read, compressed and given their validator once; a build has a few dozen. */
+const HELD = new Map<string, Promise<HeldFile | null>>();
+const HELD_MAX = 500;
+
+async function holdFile(full: string): Promise<HeldFile | null> {
+  const s = await stat(full);
+  if (!s.isFile()) return null;
+  const body = await readFile(full);
+  const type = TYPES[extname(full)] ?? "application/octet-stream";
+  const text = COMPRESSIBLE.test(type);
+  return {
+    body,
+    gz: text ? await gzipAsync(body, { level: 9 }) : null,
+    br: text ? await brotliAsync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length } }) : null,
+    etag: etagOf(body),
+    type,
+    modified: s.mtime.toUTCString(),
+  };
+}
+
+async function sendHeld(req: IncomingMessage, res: ServerResponse, full: string): Promise<void> {
+  let held = HELD.get(full);
+  if (!held) {
+    if (HELD.size >= HELD_MAX) HELD.clear();
+    held = holdFile(full).catch(() => null);
+    HELD.set(full, held);
+  }
+  const f = await held;
+  if (!f) {
+    HELD.delete(full);
+    return notFound(res);
+  }
+  const headers: Record<string, string | number> = { ...BASE_HEADERS, "Cache-Control": IMMUTABLE, ETag: f.etag, "Last-Modified": f.modified, "Content-Type": f.type };
+  if (f.gz) headers.Vary = "Accept-Encoding";
+  if (notModified(req, f.etag)) {
+    res.writeHead(304, headers);
+    return void res.end();
+  }
+  const [body, coding] = f.br && accepts(req, "br") ? [f.br, "br"] : f.gz && accepts(req, "gzip") ? [f.gz, "gzip"] : [f.body, null];
+  if (coding) headers["Content-Encoding"] = coding;
+  res.writeHead(200, { ...headers, "Content-Length": body.length });
+  res.end(body);
+}
+
 /**
- * Sends a file below `root`: as immutable when its name carries its content's hash, else with
- * validators, answering a repeat request for the same version with 304.
+ * Sends a file below `root`: as immutable when its name carries its content's hash (held in memory),
+ * else with validators, answering a repeat request for the same version with 304.
  */
 async function sendFile(req: IncomingMessage, res: ServerResponse, root: string, rel: string, immutable = false): Promise<void> {
   const decoded = safeDecode(rel);
   const full = decoded === null ? null : insideFolder(root, decoded);
   if (!full) return notFound(res);
+  if (immutable) return sendHeld(req, res, full);
   try {
     const s = await stat(full);
     if (!s.isFile()) return notFound(res);
@@ -297,7 +370,27 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
     }
   }
 
+  /** The deployment's settings file, with this site as the app's server base unless the file names one. */
+  async function sendLocalSettings(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let own = "";
+    try {
+      own = await readFile(join(appDir, "js/settings.js"), "utf8");
+    } catch {
+      // no file of its own: the line below is the whole file
+    }
+    const base = JSON.stringify(requestOrigin(req, origin) + "/").replace(/</g, "\\u003c");
+    const body = Buffer.from(
+      own +
+        "\n// npm start: the app page talks to the stand-in of this site.\n" +
+        "window.QUAVERA_SETTINGS = window.QUAVERA_SETTINGS || {};\n" +
+        `if (!window.QUAVERA_SETTINGS.appServerBase) window.QUAVERA_SETTINGS.appServerBase = ${base};\n`,
+    );
+    res.writeHead(200, { ...BASE_HEADERS, "Content-Type": TYPES[".js"]!, "Content-Length": body.length, Vary: "Host" });
+    res.end(body);
+  }
+
   async function sendApp(req: IncomingMessage, res: ServerResponse, rel: string): Promise<void> {
+    if (rel === "js/settings.js" && opts.localAppSettings && useStandin) return sendLocalSettings(req, res);
     if (rel === joined.css.address) return sendJoined(req, res, "css");
     if (rel === joined.js.address) return sendJoined(req, res, "js");
     return sendFile(req, res, appDir, rel, (await assets()).immutable.has(rel));

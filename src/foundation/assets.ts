@@ -2,32 +2,73 @@
 // come after the first frame.
 import { fixLocationPath, pageNonce } from "./page";
 
-/** Plain name → hashed name, written in by the build; absent in unit tests. */
-declare const QUAVERA_ASSETS: Record<string, string> | undefined;
+declare global {
+  /** Plain name → hashed name, written by the build at the head of the first script; absent in unit tests. */
+  // eslint-disable-next-line no-var
+  var __QUAVERA_ASSETS__: Record<string, string> | undefined;
+}
 
 /** The path of one of the app's own files below the app folder ("css/icons.css" → "css/icons-<hash>.css"). */
 export function assetPath(name: string): string {
-  const map = typeof QUAVERA_ASSETS === "object" && QUAVERA_ASSETS ? QUAVERA_ASSETS : null;
+  const map = typeof globalThis.__QUAVERA_ASSETS__ === "object" && globalThis.__QUAVERA_ASSETS__ ? globalThis.__QUAVERA_ASSETS__ : null;
   return (map && Object.prototype.hasOwnProperty.call(map, name) ? map[name] : undefined) ?? name;
 }
 
 let iconTableAsked = false;
 
-/**
- * Fetches the full icon table (for icons that server markup or a caller names as text) once, after
- * the first frame has been drawn, so the first frame never waits for it.
- */
-export function loadIconTableAfterFirstFrame(): void {
+/** Fetches the full icon table once. */
+export function loadIconTable(): void {
   if (iconTableAsked || typeof document === "undefined") return;
   iconTableAsked = true;
-  const add = () => {
-    const link = document.createElement("link");
-    link.rel = "stylesheet";
-    link.href = fixLocationPath() + assetPath("css/icons.css");
-    document.head.appendChild(link);
-  };
-  // Two frames on: the first frame has been painted before the request goes out.
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(add, 0)));
+  const link = document.createElement("link");
+  link.rel = "stylesheet";
+  link.href = fixLocationPath() + assetPath("css/icons.css");
+  document.head.appendChild(link);
+}
+
+const ICON_STYLES = ["fa-solid", "fa-regular"];
+
+/** Class lists already found drawn by the first style: a list's rows repeat them, asked once each. */
+const DRAWN = new Set<string>();
+
+/** An icon whose glyph the first style does not hold: its name came as text (server markup, a stored value). */
+function isIconWithoutGlyph(el: Element): boolean {
+  if (!ICON_STYLES.some((c) => el.classList.contains(c))) return false;
+  const key = el.getAttribute("class") ?? "";
+  if (DRAWN.has(key)) return false;
+  if (getComputedStyle(el).getPropertyValue("--fa").trim() === "") return true;
+  DRAWN.add(key);
+  return false;
+}
+
+function holdsIconWithoutGlyph(root: Element): boolean {
+  if (isIconWithoutGlyph(root)) return true;
+  for (const el of root.querySelectorAll(".fa-solid, .fa-regular")) if (isIconWithoutGlyph(el)) return true;
+  return false;
+}
+
+/**
+ * The full icon table is fetched when the page first shows an icon whose glyph the first style does
+ * not hold; the icons the code names are in that style already.
+ */
+export function watchForTextIcons(): void {
+  if (iconTableAsked || typeof document === "undefined" || typeof MutationObserver !== "function") return;
+  if (holdsIconWithoutGlyph(document.documentElement)) return loadIconTable();
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      for (const node of r.addedNodes) {
+        if (node.nodeType === 1 && holdsIconWithoutGlyph(node as Element)) {
+          observer.disconnect();
+          return loadIconTable();
+        }
+      }
+      if (r.type === "attributes" && r.target.nodeType === 1 && isIconWithoutGlyph(r.target as Element)) {
+        observer.disconnect();
+        return loadIconTable();
+      }
+    }
+  });
+  observer.observe(document.documentElement, { childList: true, subtree: true, attributes: true, attributeFilter: ["class"] });
 }
 
 /** Puts a lazily fetched control's styles into the page (once per control). */

@@ -268,22 +268,22 @@ describe("photo viewer and indicators", () => {
   it.each([
     [undefined, null, null],
     [40, "40", "40"],
-  ])("loading(%s) is the server's loading image at that size", (size, w, h) => {
+  ])("loading(%s) is the style's waiting indicator at that size, with no picture to fetch", (size, w, h) => {
     const div = document.createElement("div");
     div.innerHTML = loading(size).value;
-    const img = div.querySelector(".loading_wrapper img")!;
-    expect(img.getAttribute("src")).toMatch(/\/img\/loading\.gif$/);
-    expect([img.getAttribute("width"), img.getAttribute("height")]).toEqual([w, h]);
+    const el = div.querySelector<HTMLElement>(".loading_wrapper .loading_img")!;
+    expect(div.querySelector("img")).toBeNull();
+    expect([el.style.width || null, el.style.height || null]).toEqual([w && w + "px", h && h + "px"]);
   });
 
   it.each([
-    [undefined, "width: 20px;"],
-    [1.5, "width: 20px; zoom: 1.5;"],
+    [undefined, "width: 20px; height: 20px;"],
+    [1.5, "width: 20px; height: 20px; zoom: 1.5;"],
   ])("spinner_loading(%s) is a 20 px spinner with its id", (zoom, style) => {
     const div = document.createElement("div");
     div.innerHTML = spinner_loading(zoom).value;
-    const img = div.querySelector("#loading_endereco_spinner")!;
-    expect(img.getAttribute("src")).toMatch(/\/img\/spinner\.gif$/);
-    expect((img as HTMLElement).style.cssText).toBe(style);
+    const el = div.querySelector<HTMLElement>("#loading_endereco_spinner.loading_spinner")!;
+    expect(div.querySelector("img")).toBeNull();
+    expect(el.style.cssText).toBe(style);
   });
 });

@@ -187,12 +187,13 @@ export function exibirFoto(src: string, decode?: boolean): void {
   raiseBoxIdentifier();
 }
 
+/** The waiting indicator, drawn by the style (no picture to fetch); 48 px unless `size` says. */
 export function loading(size?: number): SafeHtml {
-  const dims = size && size > 0 ? html` width="${size}" height="${size}"` : "";
-  return html`<div class="loading_wrapper"><img class="loading_img" src="${getServerURL(true)}img/loading.gif" alt=""${dims}></div>`;
+  const dims = size && size > 0 ? html` style="width:${size}px;height:${size}px"` : "";
+  return html`<div class="loading_wrapper"><span class="loading_img" role="status" aria-label="Carregando"${dims}></span></div>`;
 }
 
 export function spinner_loading(zoom?: number): SafeHtml {
   const z = zoom !== undefined && zoom !== null && Number.isFinite(Number(zoom)) ? `;zoom:${Number(zoom)}` : "";
-  return html`<img id="loading_endereco_spinner" src="${getServerURL(true)}img/spinner.gif" alt="" style="width:20px${z}">`;
+  return html`<span id="loading_endereco_spinner" class="loading_spinner" role="status" aria-label="Carregando" style="width:20px;height:20px${z}"></span>`;
 }

@@ -1,8 +1,8 @@
 // The registry of the app's global functions: what markup, named callbacks, deep-link openers and
-// the server's start-up script may call by name. Nothing outside it is ever called by name. While the
-// subsystems' script is on its way (foundation/arrival.ts), a call of a name not yet registered
-// waits for it, and is refused as before once it has arrived without that name.
-import { isArrivalPending, whenSettled } from "./arrival";
+// the server's start-up script may call by name. Nothing outside it is ever called by name. A call of
+// a name that a chunk not yet fetched registers (foundation/arrival.ts) fetches that chunk and waits
+// for it; it is refused as before when the chunk arrived without that name or could not be fetched.
+import { waitForName } from "./arrival";
 
 type AnyFn = (...args: any[]) => unknown;
 
@@ -44,9 +44,9 @@ declare global {
     /** Set only by browser tests, with an init script, before the app loads. */
     __QUAVERA_TEST__?: {
       beforeStart?: Array<(api: Record<string, AnyFn>) => void>;
-      /** Settles once the subsystems' script has run (or its first fetch failed); set by the app. */
+      /** Settles once every chunk has been fetched (or its first fetch failed); set by the app. */
       subsystems?: Promise<string>;
-      /** Set by a test that watches the subsystems arrive itself: the fixtures then do not wait. */
+      /** Set by a test that watches the chunks arrive itself: they are then fetched as on a phone. */
       lazy?: boolean;
     };
   }
@@ -83,10 +83,7 @@ export function callGlobal(name: unknown, ...args: unknown[]): unknown {
 /** Calls a registered function with `thisArg`, for controls that hand over their element. */
 export function callGlobalWith(thisArg: unknown, name: unknown, args: unknown[]): unknown {
   const fn = getGlobal(name);
-  if (!fn && isArrivalPending()) {
-    whenSettled(() => callGlobalWith(thisArg, name, args));
-    return undefined;
-  }
+  if (!fn && typeof name === "string" && waitForName(name, () => callGlobalWith(thisArg, name, args))) return undefined;
   if (!fn) {
     console.warn("callGlobal: not a registered function:", name);
     return undefined;
@@ -96,32 +93,24 @@ export function callGlobalWith(thisArg: unknown, name: unknown, args: unknown[])
 
 /**
  * Calls it only when some subsystem registered it; a missing opener is not an error. True when it ran,
- * or waits for the subsystems' script.
+ * or waits for the chunk that registers it.
  */
 export function callGlobalIfPresent(name: string, ...args: unknown[]): boolean {
   const fn = REGISTRY.get(name);
-  if (!fn && isArrivalPending()) {
-    whenSettled(() => callGlobalIfPresent(name, ...args));
-    return true;
-  }
+  if (!fn && waitForName(name, () => callGlobalIfPresent(name, ...args))) return true;
   if (!fn) return false;
   fn(...args);
   return true;
 }
 
 /**
- * Calls a registered name, or `otherwise` when no subsystem registered it. While the subsystems'
- * script is on its way the choice waits for it, and is dropped when `stillWanted` says the caller has
- * moved on by then.
+ * Calls a registered name, or `otherwise` when no subsystem registered it. While the chunk that
+ * registers it is on its way the choice waits for it, and is dropped when `stillWanted` says the
+ * caller has moved on by then.
  */
 export function callGlobalOr(name: string, args: unknown[], otherwise: () => void, stillWanted: () => boolean = () => true): void {
   const fn = REGISTRY.get(name);
-  if (!fn && isArrivalPending()) {
-    whenSettled(() => {
-      if (stillWanted()) callGlobalOr(name, args, otherwise);
-    });
-    return;
-  }
+  if (!fn && waitForName(name, () => stillWanted() && callGlobalOr(name, args, otherwise))) return;
   if (fn) fn(...args);
   else otherwise();
 }

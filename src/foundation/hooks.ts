@@ -1,8 +1,8 @@
 // The foundation's calls upward. The foundation never names a subsystem: each hook below is filled by
-// the subsystem that does the work (from its index.ts), and until then does nothing. While the
-// subsystems' script is on its way, a call of a hook not yet filled is held (the latest arguments of
-// each hook) and made once when the script has arrived, if the hook was filled by then.
-import { isArrivalPending, onArrivalChange } from "./arrival";
+// the subsystem that does the work (from its index.ts), and until then does nothing. A call of a hook
+// that a chunk not yet here fills fetches that chunk; the call is held (the latest arguments of each
+// hook) and made once when the chunk has arrived, if it filled the hook.
+import { chunkOfHook, onChunkSettled, waitForHook } from "./arrival";
 
 export interface FoundationHooks {
   /** A reply asked for a login (`erro_code` "show_login"): open the login screen. */
@@ -52,16 +52,25 @@ const HOOK_NAMES = Object.keys({
   uploadProgress: 1,
 } satisfies Record<HookName, 1>) as HookName[];
 
-/** Calls held while the subsystems' script is on its way, by hook, in the order of their latest call. */
+/**
+ * Hooks that tell a subsystem about a change to what it holds (a window change, a reset, a sign-out,
+ * an upload it started): a subsystem not fetched yet holds nothing, so these fetch nothing.
+ */
+const ONLY_WHEN_HERE: ReadonlySet<HookName> = new Set<HookName>(["closeBell", "resetActivities", "clearOrganiser", "uploadProgress"]);
+
+/** Calls held while the hook's chunk is on its way, by hook, in the order of their latest call. */
 const HELD = new Map<HookName, unknown[]>();
 
 const NONE = Object.fromEntries(
   HOOK_NAMES.map((name) => [
     name,
     (...args: unknown[]) => {
-      if (!isArrivalPending()) return;
+      if (ONLY_WHEN_HERE.has(name)) return;
+      const first = !HELD.has(name);
       HELD.delete(name);
       HELD.set(name, args);
+      if (!first) return;
+      if (!waitForHook(name, () => undefined)) HELD.delete(name);
     },
   ]),
 ) as unknown as FoundationHooks;
@@ -103,10 +112,9 @@ export function resetHooks(): void {
   TEST_OWNED.clear();
 }
 
-onArrivalChange((state) => {
-  if (state === "pending") return;
-  const held = [...HELD];
-  HELD.clear();
+onChunkSettled((chunk) => {
+  const held = [...HELD].filter(([name]) => chunkOfHook(name) === chunk);
+  for (const [name] of held) HELD.delete(name);
   for (const [name, args] of held) {
     if (!isHookFilled(name)) continue;
     try {

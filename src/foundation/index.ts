@@ -2,7 +2,7 @@
 import { callGlobalOr, exposeToPage, installDelegation, openTestSeam, registerGlobals, registerTestGlobals } from "./globals";
 import { fillTestHooks } from "./hooks";
 import { isOpenerName } from "../shared-pure/actions";
-import { loadSubsystemsAfterFirstFrame } from "./subsystems";
+import { installChunkLoader } from "./subsystems";
 import * as startup from "./startup";
 import * as windows from "./windows";
 import * as http from "./http";
@@ -20,7 +20,8 @@ import * as languages from "./languages";
 import * as swipe from "./swipe";
 
 // Only the app's own wiring calls the registry itself and the start chain: they are not registered,
-// so markup cannot name them. The page's last inline script calls onLoad.
+// so markup cannot name them. The page's last inline script calls onLoad; as this script is a module,
+// it runs after that, and the page's stand-ins have kept the calls in QUAVERA_EARLY.
 exposeToPage({ onLoad: startup.onLoad, openFromPage });
 
 /**
@@ -112,4 +113,17 @@ swipe.bindSwipe();
 installDelegation();
 startup.bindPageHooks();
 openTestSeam({ registerGlobals: registerTestGlobals, fillHooks: fillTestHooks });
-loadSubsystemsAfterFirstFrame();
+installChunkLoader(() => windows.nome_janela);
+// After what the test seam hands over (it runs in microtasks too), as the page's inline script did.
+queueMicrotask(runEarlyCalls);
+
+/** The calls the page made before this script ran, in their order. */
+function runEarlyCalls(): void {
+  const early = (window as unknown as { QUAVERA_EARLY?: unknown }).QUAVERA_EARLY;
+  if (!Array.isArray(early)) return;
+  const fns: Record<string, (...a: unknown[]) => void> = { onLoad: startup.onLoad, openFromPage };
+  for (const entry of early.splice(0)) {
+    if (!Array.isArray(entry) || typeof entry[0] !== "string" || !Object.prototype.hasOwnProperty.call(fns, entry[0])) continue;
+    fns[entry[0]]!(...(Array.isArray(entry[1]) ? entry[1] : []));
+  }
+}

@@ -271,7 +271,8 @@ function writeMenuLabels(table: LanguageTable): void {
   for (const tab of MENU_TABS) {
     const el = document.getElementById("menu_bottom_" + tab);
     const text = table.menu_bottom?.[tab];
-    if (el && text !== undefined) el.textContent = text;
+    // The page comes with the default language's labels: only another language rewrites them.
+    if (el && text !== undefined && el.textContent !== text) el.textContent = text;
   }
 }
 

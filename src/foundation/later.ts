@@ -1,7 +1,7 @@
 // The foundation's parts that no first frame needs (masks, formats, dates, the calendar, chips, lazy
-// pictures, video, outside links, location, photos): they come in the subsystems' script, before the
-// subsystems' indexes, and register their names there. A control that names one of them before the
-// script has arrived waits for it, as a subsystem's name does.
+// pictures, video, outside links, location, photos): a chunk of their own, run before any subsystem's
+// chunk, that registers their names. A control that names one of them before the chunk has arrived
+// fetches it and waits for it, as a subsystem's name does.
 import { registerGlobals } from "./globals";
 import * as windows from "./windows";
 import * as swipe from "./swipe";

@@ -83,10 +83,13 @@ describe("start and the ready event call the subsystems through their hooks", ()
     expect(localStorage.getItem("PERMITIDO_CONTATOS")).toBe("1");
   });
 
-  it("a stored contact store starts the organiser", () => {
+  it("a stored contact store starts the organiser, after the first frame", () => {
     modes.website = true;
     localStorage.setItem("all_contacts", '{"1":{}}');
     start();
+    // The first frame waits for no storage read.
+    expect(calls).toEqual([]);
+    vi.advanceTimersByTime(1000);
     expect(calls).toEqual(["startOrganiser"]);
   });
 

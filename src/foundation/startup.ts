@@ -1,8 +1,8 @@
 // Start-up in both run modes, the life-cycle handlers and the page-wide hooks.
 import { bridge } from "../platform/index";
 import { afterFirstFrame } from "./after-frame";
-import { whenSettled } from "./arrival";
-import { loadIconTableAfterFirstFrame } from "./assets";
+import { whenNamesOfTextReady } from "./arrival";
+import { watchForTextIcons } from "./assets";
 import { CONNECT_BUTTON_DELAY_MS, EXTERNAL_SCRIPT_RETRY_MS, RESUME_PUSH_DELAY_MS } from "./constants";
 import { getDevicePlatform } from "./device";
 import { hooks } from "./hooks";
@@ -110,9 +110,9 @@ export function onLoadFunction(): void {
   setWindowSize(window.innerHeight, window.innerWidth);
   setWindowHeight();
   start();
-  loadIconTableAfterFirstFrame();
+  afterFirstFrame(watchForTextIcons);
   if (IS_VIA_WEBSITE) {
-    hooks.startPush();
+    afterFirstFrame(() => hooks.startPush());
     afterFirstFrame(installRouter);
   }
 }
@@ -129,11 +129,15 @@ export function start(): void {
     hooks.completeSignUp();
   }
   afterFirstFrame(getExternalScript);
-  const preset = getPresetStart();
-  if (preset) preset();
-  else selecionarJanela(PAGINA_INICIAL);
-  storageGetItem("all_contacts", (value) => {
-    if (value !== null && value !== undefined && value !== "") hooks.startOrganiser();
+  // The frame shows the page as written (the tab bar with its labels); the window and what storage
+  // holds come just after it.
+  afterFirstFrame(() => {
+    const preset = getPresetStart();
+    if (preset) preset();
+    else selecionarJanela(PAGINA_INICIAL);
+    storageGetItem("all_contacts", (value) => {
+      if (value !== null && value !== undefined && value !== "") hooks.startOrganiser();
+    });
   });
 }
 
@@ -155,8 +159,9 @@ export function formEncode(fields: Array<[string, string]>): string {
 }
 
 function runStartupScript(code: string): void {
-  // The script may call the subsystems' names directly: it runs once their script has arrived.
-  whenSettled(() => runScriptText(code));
+  // The script may call the subsystems' names directly: it runs once the chunks of the names it
+  // writes have arrived.
+  whenNamesOfTextReady(code, () => runScriptText(code));
 }
 
 function runScriptText(code: string): void {

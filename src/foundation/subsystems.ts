@@ -1,80 +1,94 @@
-// Fetches the subsystems' script (account, contacts, social) after the first frame, so the first
-// frame waits only for the foundation. The script shares this script's modules (the build points its
-// foundation imports at the namespaces the first script lists in window.__QUAVERA_MODULES__) and
-// calls subsystemsArrived() when its indexes have registered their names and filled their hooks.
+// Fetches the chunks (each subsystem, and the foundation's later parts) when a call needs one
+// (foundation/arrival.ts) and, in idle time after the first frame, the chunk of the tab on screen. A
+// subsystem's chunk runs after the later parts, as its index may use their names; both are asked for
+// at once. Each chunk comes as a module script element with the page's nonce: the page's load event
+// waits for a chunk asked for before it, and the element's load says the chunk has run.
 import { assetPath } from "./assets";
-import { arrivalState, markArrived, markFailed, markPending, onArrivalChange } from "./arrival";
-import { fixLocationPath, pageNonce } from "./page";
+import { chunkOfTab, chunkState, fetchChunk, manifestChunks, onChunkSettled, setChunkFetcher, whenChunk } from "./arrival";
+import { afterFirstFrame } from "./after-frame";
+import { pageNonce } from "./page";
 
-export const SUBSYSTEMS_FILE = "js/subsystems.js";
-/** Waits between tries after a failed fetch, in ms; then the app goes on without the subsystems. */
-const RETRY_DELAYS_MS = [2000, 5000, 15000, 30000, 60000];
-/** When no frame comes (a page in the background), the fetch starts after this anyway. */
-const NO_FRAME_FALLBACK_MS = 1000;
+const LATER = "later";
+/** When the page has no idle time (a busy phone), the tab's chunk is asked for after this anyway. */
+const IDLE_TIMEOUT_MS = 2000;
 
-let started = false;
-let inFlight = false;
-let failures = 0;
-
-/** Whether this build ships the subsystems in a script of their own. */
-function shipsSeparately(): boolean {
-  return assetPath(SUBSYSTEMS_FILE) !== SUBSYSTEMS_FILE;
+/** A chunk's address: its file lies beside the script that holds this module, in js/. */
+function chunkUrl(chunk: string, attempt: number): string {
+  const file = assetPath(`js/${chunk}.js`).replace(/^js\//, "./");
+  // A failed module fetch stays failed under its address: a retry asks under another one.
+  return new URL(file + (attempt > 0 ? `?retry=${attempt}` : ""), import.meta.url).href;
 }
 
-/** Called at the end of the subsystems' script. */
-export function subsystemsArrived(): void {
-  if (arrivalState() === "arrived") return;
-  markArrived();
-}
-
-function fetchScript(): void {
-  if (inFlight || arrivalState() === "arrived") return;
-  inFlight = true;
-  markPending();
-  const el = document.createElement("script");
+/** Fetches the chunk's file early, so it travels beside the later parts it runs after. */
+function preload(url: string): void {
+  const link = document.createElement("link");
+  link.rel = "modulepreload";
+  link.href = url;
   const nonce = pageNonce();
-  if (nonce) el.nonce = nonce;
-  el.src = fixLocationPath() + assetPath(SUBSYSTEMS_FILE);
-  const failed = (why: string) => {
-    inFlight = false;
-    el.remove();
-    console.warn("subsystems' script:", why);
-    markFailed();
-    const delay = RETRY_DELAYS_MS[failures++];
-    if (delay !== undefined) setTimeout(fetchScript, delay);
-  };
-  el.onload = () => {
-    if (arrivalState() === "arrived") inFlight = false;
-    else failed("loaded without the subsystems");
-  };
-  el.onerror = () => failed("failed to load");
-  document.head.appendChild(el);
+  if (nonce) link.nonce = nonce;
+  document.head.appendChild(link);
+}
+
+/** Runs the module at `url`; settles once it (and what it imports) has run. */
+function runModule(url: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const el = document.createElement("script");
+    el.type = "module";
+    const nonce = pageNonce();
+    if (nonce) el.nonce = nonce;
+    el.onload = () => resolve();
+    el.onerror = () => {
+      el.remove();
+      reject(new Error("failed to fetch " + url));
+    };
+    el.src = url;
+    document.head.appendChild(el);
+  });
+}
+
+function fetchOne(chunk: string, attempt: number): Promise<unknown> {
+  const url = chunkUrl(chunk, attempt);
+  if (chunk === LATER) return runModule(url);
+  if (chunkState(LATER) !== "arrived") preload(url);
+  return new Promise<void>((resolve, reject) =>
+    whenChunk(LATER, () => (chunkState(LATER) === "arrived" ? resolve() : reject(new Error("the later parts did not load")))),
+  ).then(() => runModule(url));
+}
+
+/** The chunk of the tab on screen, fetched in idle time after the first frame; the others wait until asked. */
+export function fetchTabChunkWhenIdle(tab: () => string): void {
+  afterFirstFrame(() => {
+    const go = () => {
+      const chunk = chunkOfTab(tab());
+      // Only a chunk not asked for yet: a failed one keeps to its retry.
+      if (chunk && chunkState(chunk) === "none") fetchChunk(chunk);
+    };
+    if (typeof requestIdleCallback === "function") requestIdleCallback(go, { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(go, 0);
+  });
 }
 
 /**
- * Starts the fetch two frames on (the first frame has been painted before the request goes out).
- * From now until the script has arrived, unknown names and unfilled hooks wait for it.
+ * Puts the loader in place when this build ships chunks. Browser tests (their seam is open) get every
+ * chunk at once, as they call names of any subsystem, unless the test watches the arrival itself.
  */
-export function loadSubsystemsAfterFirstFrame(): void {
-  if (started || typeof document === "undefined" || !shipsSeparately()) return;
-  started = true;
-  markPending();
+export function installChunkLoader(tab: () => string): void {
+  if (typeof document === "undefined") return;
+  const chunks = manifestChunks();
+  if (chunks.length === 0) return;
+  setChunkFetcher(fetchOne);
   const seam = typeof window !== "undefined" ? window.__QUAVERA_TEST__ : undefined;
-  if (seam && typeof seam === "object") {
-    seam.subsystems = new Promise((resolve) => onArrivalChange((state) => state !== "pending" && resolve(state)));
-  }
-  // Browser tests run on clocks they hold still: the script is asked for at once, unless the test
-  // watches its arrival itself.
   if (seam && typeof seam === "object" && !seam.lazy) {
-    fetchScript();
+    const left = new Set(chunks);
+    seam.subsystems = new Promise((resolve) =>
+      onChunkSettled((chunk, state) => {
+        if (state === "failed") resolve("failed");
+        left.delete(chunk);
+        if (left.size === 0) resolve("arrived");
+      }),
+    );
+    for (const chunk of chunks) fetchChunk(chunk);
     return;
   }
-  let asked = false;
-  const go = () => {
-    if (asked) return;
-    asked = true;
-    fetchScript();
-  };
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(go, 0)));
-  setTimeout(go, NO_FRAME_FALLBACK_MS);
+  fetchTabChunkWhenIdle(tab);
 }

@@ -2,6 +2,7 @@
 import { bridge } from "../platform/index";
 import { callGlobalOr } from "./globals";
 import { hooks } from "./hooks";
+import { chunkOfTab, whenChunk } from "./arrival";
 import { setHtml } from "./html";
 import { IS_MOBILE } from "./modes";
 import { byId } from "./dom";
@@ -86,8 +87,13 @@ export function selecionarJanela(nomeJanela: string, obj?: ParametrosJanela): vo
   if (!tab) return;
   if (tab.isPage) LAST_PAGE = nomeJanela;
   const switchNo = ++TAB_SWITCHES;
-  // A tab whose subsystem is not part of this build shows an empty window.
-  callGlobalOr(tab.opener, tab.passesObj ? [obj] : [], () => c?.replaceChildren(), () => switchNo === TAB_SWITCHES);
+  const stillWanted = () => switchNo === TAB_SWITCHES;
+  // The tab's subsystem is fetched first; a tab whose subsystem is not part of this build shows an
+  // empty window.
+  const open = () => callGlobalOr(tab.opener, tab.passesObj ? [obj] : [], () => c?.replaceChildren(), stillWanted);
+  const chunk = chunkOfTab(nomeJanela);
+  if (chunk) whenChunk(chunk, () => stillWanted() && open());
+  else open();
 }
 
 export function registrarJanela(nome: string): void {

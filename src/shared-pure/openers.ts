@@ -2,7 +2,12 @@
 // openers with the deep-link segment that reaches each. The switcher, the deep-link routes and the
 // action-text reader all read it. Pure: the server page reads it too.
 
+/** The app's subsystems, each fetched as its own chunk (src/<name>/index.ts). */
+export type SubsystemName = "account" | "contacts" | "social" | "events" | "catalogue";
+
 export interface TabEntry {
+  /** The subsystem that draws the tab: fetched before its opener runs, and after the first frame when it is on screen. */
+  readonly subsystem: SubsystemName;
   /** The function (of the subsystem that draws the tab) that opens it. */
   readonly opener: string;
   /** The opener gets the window's parameters. */
@@ -16,13 +21,13 @@ export interface TabEntry {
 }
 
 export const TABS = {
-  eventos: { opener: "selecionarJanelaEvento", isPage: true, listMark: "lista_eventos_aberto", deepLink: true },
-  artistas: { opener: "selecionarJanelaArtista", isPage: true, listMark: "lista_artistas_aberto", deepLink: true },
-  promocoes: { opener: "selecionarJanelaPromocao", isPage: true, listMark: "lista_promocoes_aberto", deepLink: true },
-  lugares: { opener: "selecionarJanelaLugares", isPage: true, listMark: "lista_lugares_aberto", deepLink: true },
-  config: { opener: "selecionarJanelaConfig", isPage: true, deepLink: true },
-  social: { opener: "exibirJanelaSocial", passesObj: true, isPage: true, deepLink: true },
-  janela_artista: { opener: "exibirJanelaArtista", passesObj: true, isPage: false, deepLink: false },
+  eventos: { subsystem: "events", opener: "selecionarJanelaEvento", isPage: true, listMark: "lista_eventos_aberto", deepLink: true },
+  artistas: { subsystem: "catalogue", opener: "selecionarJanelaArtista", isPage: true, listMark: "lista_artistas_aberto", deepLink: true },
+  promocoes: { subsystem: "catalogue", opener: "selecionarJanelaPromocao", isPage: true, listMark: "lista_promocoes_aberto", deepLink: true },
+  lugares: { subsystem: "catalogue", opener: "selecionarJanelaLugares", isPage: true, listMark: "lista_lugares_aberto", deepLink: true },
+  config: { subsystem: "account", opener: "selecionarJanelaConfig", isPage: true, deepLink: true },
+  social: { subsystem: "social", opener: "exibirJanelaSocial", passesObj: true, isPage: true, deepLink: true },
+  janela_artista: { subsystem: "catalogue", opener: "exibirJanelaArtista", passesObj: true, isPage: false, deepLink: false },
 } as const satisfies Record<string, TabEntry>;
 
 export type TabName = keyof typeof TABS;
@@ -30,18 +35,20 @@ export type TabName = keyof typeof TABS;
 export interface ItemEntry {
   /** The first path segment of the item's deep link. */
   readonly segment: string;
+  /** The subsystem whose window it opens. */
+  readonly subsystem: SubsystemName;
   /** "id": `<segment>/<id>` opens it with `{ id }`; "own": the routes give it its own argument shape. */
   readonly link: "id" | "own";
 }
 
 export const ITEM_OPENERS = {
-  exibirJanelaEvento: { segment: "eventos", link: "own" },
-  exibirJanelaArtista: { segment: "artistas", link: "id" },
-  exibirJanelaLugar: { segment: "lugares", link: "id" },
-  exibirJanelaPromocao: { segment: "promocoes", link: "id" },
-  exibirJanelaProdutora: { segment: "produtoras", link: "id" },
-  exibirJanelaSocial: { segment: "social", link: "own" },
-  abrirPublicacao: { segment: "social", link: "own" },
+  exibirJanelaEvento: { subsystem: "events", segment: "eventos", link: "own" },
+  exibirJanelaArtista: { subsystem: "catalogue", segment: "artistas", link: "id" },
+  exibirJanelaLugar: { subsystem: "catalogue", segment: "lugares", link: "id" },
+  exibirJanelaPromocao: { subsystem: "catalogue", segment: "promocoes", link: "id" },
+  exibirJanelaProdutora: { subsystem: "catalogue", segment: "produtoras", link: "id" },
+  exibirJanelaSocial: { subsystem: "social", segment: "social", link: "own" },
+  abrirPublicacao: { subsystem: "social", segment: "social", link: "own" },
 } as const satisfies Record<string, ItemEntry>;
 
 export type ItemOpenerName = keyof typeof ITEM_OPENERS;
