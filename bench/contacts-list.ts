@@ -53,32 +53,37 @@ async function openList(browser: Browser, throttle: number): Promise<Page> {
  * Each sample: the field holds the query less its last letter (set quietly), then the last letter is
  * typed. From that key's input event to the frame painted after the list was drawn for it.
  */
-async function searchTimes(page: Page): Promise<number[]> {
+async function searchTimes(page: Page): Promise<{ painted: number[]; drawn: number[] }> {
   const field = page.locator("input[name=search_q]");
-  const out: number[] = [];
+  const out = { painted: [] as number[], drawn: [] as number[] };
   for (let s = 0; s < SAMPLES; s++) {
     for (const q of QUERIES) {
       await field.evaluate((el: HTMLInputElement, v) => (el.value = v), q.slice(0, -1));
       await page.evaluate(() => {
         const w = window as any;
-        w.__keyTime = new Promise<number>((done) => {
+        w.__keyTime = new Promise<[number, number]>((done) => {
           document.addEventListener(
             "input",
             (ev) => {
               const t0 = ev.timeStamp;
               // Queued after the search's own (zero) pause: runs once the list is drawn.
-              setTimeout(() => requestAnimationFrame(() => {
-                const ch = new MessageChannel();
-                ch.port1.onmessage = () => done(performance.now() - t0);
-                ch.port2.postMessage(0);
-              }), 0);
+              setTimeout(() => {
+                const drawn = performance.now() - t0;
+                requestAnimationFrame(() => {
+                  const ch = new MessageChannel();
+                  ch.port1.onmessage = () => done([performance.now() - t0, drawn]);
+                  ch.port2.postMessage(0);
+                });
+              }, 0);
             },
             { once: true },
           );
         });
       });
       await field.press(q.slice(-1) === " " ? "Space" : q.slice(-1));
-      out.push(await page.evaluate(() => (window as any).__keyTime));
+      const [painted, drawn] = (await page.evaluate(() => (window as any).__keyTime)) as [number, number];
+      out.painted.push(painted);
+      out.drawn.push(drawn);
       // Let the rest of the page's blocks land before the next key.
       await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
     }
@@ -141,7 +146,8 @@ for (const throttle of (process.env.THROTTLES ?? "1,4").split(",").map(Number)) 
   const sb = SEARCH_BUDGET[throttle];
   console.log(`\nCPU slowdown ${throttle}x, ${N} contacts (median, min, max)`);
   const over = (xs: number[], b: number | undefined) => (b === undefined ? "" : `  (budget ${b} ms: ${median(xs) <= b ? "within" : "OVER"}; ${xs.filter((x) => x > b).length} of ${xs.length} over)`);
-  console.log(`  search keystroke, input event to painted frame (${QUERIES.length} texts x ${SAMPLES}): ${spread(search)}${over(search, sb)}`);
+  console.log(`  search keystroke, input event to painted frame (${QUERIES.length} texts x ${SAMPLES}): ${spread(search.painted)}${over(search.painted, sb)}`);
+  console.log(`    of which input event to the end of the task that drew the first screen: ${spread(search.drawn)}`);
   const tb = TASK_BUDGET[throttle]!;
   console.log(`  scroll to the end: ${scroll.rows} rows in ${scroll.frames} frames; longest task ${ms(longest[0] ?? 0)} (budget ${tb} ms: ${(longest[0] ?? 0) <= tb ? "within" : "OVER"}), ten longest ${spread(longest.slice(0, 10))}, tasks over ${tb} ms: ${longest.filter((t) => t > tb).length}`);
 }

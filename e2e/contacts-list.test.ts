@@ -19,7 +19,16 @@ test("the list draws 101 rows (a first screen at once), 121 more past 80 %, then
   // Pictures wait for the view: the rows far below have not loaded theirs.
   expect(await page.locator("#contacts_list img.lazy").count()).toBeGreaterThan(50);
 
-  await scrollListToEnd(page);
+  // The further page comes in a task of its own, not inside the scroll event.
+  await page.clock.runFor(2000);
+  const inScrollEvent = await page.evaluate(() => {
+    const el = document.getElementById("contacts_list")!;
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event("scroll"));
+    return el.querySelectorAll(".contacts_div").length;
+  });
+  expect(inScrollEvent).toBe(101);
+  await page.clock.runFor(50);
   await expect.poll(() => shownRows(page)).toBe(222);
   await scrollListToEnd(page);
   await expect.poll(() => shownRows(page)).toBe(listed);

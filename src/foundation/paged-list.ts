@@ -442,16 +442,17 @@ export class PagedList<Row, C> {
     loadListPictures(this.key, this.part);
     const el = this.scrollEl();
     if (!el) return;
-    const k = this.o.kind;
-    const line = k.line ?? SERVER_LIST_LINE;
+    const hint = document.getElementById("next_post_icon_feed" + this.part);
+    // Reading the heights forces a layout: not while nothing could be asked and no hint shows.
+    const wants = this.o.fetch ? this.st === "idle" : this.st !== "done" && !this.appending;
+    if (!hint && !wants) return;
+    const line = this.o.kind.line ?? SERVER_LIST_LINE;
     const pct = scrollPercentage(el.scrollTop, el.clientHeight, el.scrollHeight);
     const step = pagingStep(pct, true, line);
-    const hint = document.getElementById("next_post_icon_feed" + this.part);
     if (hint && step.hideHint !== null) hint.style.display = step.hideHint ? "none" : "";
-    if (!crossesLine(pct, line)) return;
+    if (!wants || !crossesLine(pct, line)) return;
     if (this.o.fetch) return this.next();
     // A local list: one end per crossing; its owner arms the trigger again after drawing.
-    if (this.st === "done" || this.appending) return;
     this.disarm();
     const gen = this.gen;
     this.schedule(() => {
