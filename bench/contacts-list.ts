@@ -1,10 +1,12 @@
 // Prints the contact list's figures at 10,000 contacts in headless Chromium, at 1x and 4x CPU slowdown,
-// each beside its budget: a search keystroke from the end of its 450 ms pause to the first page of
-// matches drawn (and laid out as far as the view shows), and the longest main-thread task while the
-// list is scrolled from top to end, pages of 121 rows arriving past 80 %. The app runs in its app
-// mode with the fake native side and a generated address book. The watcher's 2 s arming after each
-// page is shortened to 50 ms here (only the waiting, not the work) so the whole list can be scrolled.
-// Asserts nothing.
+// each beside its budget: a search keystroke (a real key press) from its input event to the first
+// frame painted after the list is drawn for it, and the longest main-thread task while the list is
+// scrolled from top to end, pages of 121 rows arriving past 80 %. The app runs in its app mode with
+// the fake native side and a generated address book. Only waiting is shortened, never work: the
+// search's 450 ms pause runs at once and the watcher's 2 s arming after each page takes 50 ms, so a
+// key press draws in the task after its input event and the whole list can be scrolled. "Painted" is
+// the task after the next frame's animation callbacks (the frame has been produced by then).
+// Medians with min and max. Asserts nothing.
 import { execFileSync } from "node:child_process";
 import { chromium, type Browser, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/support/chromium";
@@ -14,8 +16,8 @@ execFileSync("node", ["build.mjs"], { stdio: "inherit" });
 
 const N = 10000;
 const QUERIES = ["sesilia", "ana", "maria silva", "98765", "conseisao", "zz"];
-const SAMPLES = 5;
-const SEARCH_BUDGET: Record<number, number> = { 1: 16 };
+const SAMPLES = Number(process.env.SAMPLES ?? 5);
+const SEARCH_BUDGET: Record<number, number> = { 1: 16, 4: 50 };
 const TASK_BUDGET: Record<number, number> = { 1: 16.7, 4: 50 };
 
 const ms = (n: number) => n.toFixed(2) + " ms";
@@ -34,7 +36,7 @@ async function openList(browser: Browser, throttle: number): Promise<Page> {
       (window as any).__FAKE_BRIDGE_CONFIG__ = { readyAfterMs: 0, contactsPermission: true, addressBookReadPermission: true, addressBook: { generate: n, seed: 7 } };
       (window as any).QUAVERA_SETTINGS = { appServerBase: serverBase };
       const st = window.setTimeout;
-      (window as any).setTimeout = (fn: TimerHandler, d?: number, ...a: unknown[]) => st(fn, d === 2000 ? 50 : d, ...a);
+      (window as any).setTimeout = (fn: TimerHandler, d?: number, ...a: unknown[]) => st(fn, d === 2000 ? 50 : d === 450 ? 0 : d, ...a);
     },
     { n: N, serverBase: base },
   );
@@ -47,30 +49,48 @@ async function openList(browser: Browser, throttle: number): Promise<Page> {
   return page;
 }
 
-/** What runs when the pause ends: the list drawn anew for the text, then laid out as far as the view shows. */
-async function searchTimes(page: Page): Promise<number[]> {
-  return page.evaluate(
-    async ({ queries, samples }) => {
-      const w = window as any;
-      const out: number[] = [];
-      for (let s = 0; s < samples; s++) {
-        for (const q of queries) {
-          await new Promise(requestAnimationFrame);
-          const t0 = performance.now();
-          w.pesquisarContato({ value: q }, null, false, undefined);
-          // Laid out down to the rows in view (a page's rows off screen are laid out when they come near).
-          const list = document.getElementById("contacts_list")!;
-          void list.offsetHeight;
-          const rows = list.querySelectorAll(".contacts_div");
-          if (rows.length) void rows[Math.min(rows.length, 20) - 1]!.getBoundingClientRect();
-          out.push(performance.now() - t0);
-        }
-      }
-      w.pesquisarContato({ value: "" }, null, false, undefined);
-      return out;
-    },
-    { queries: QUERIES, samples: SAMPLES },
-  );
+/**
+ * Each sample: the field holds the query less its last letter (set quietly), then the last letter is
+ * typed. From that key's input event to the frame painted after the list was drawn for it.
+ */
+async function searchTimes(page: Page): Promise<{ painted: number[]; drawn: number[] }> {
+  const field = page.locator("input[name=search_q]");
+  const out = { painted: [] as number[], drawn: [] as number[] };
+  for (let s = 0; s < SAMPLES; s++) {
+    for (const q of QUERIES) {
+      await field.evaluate((el: HTMLInputElement, v) => (el.value = v), q.slice(0, -1));
+      await page.evaluate(() => {
+        const w = window as any;
+        w.__keyTime = new Promise<[number, number]>((done) => {
+          document.addEventListener(
+            "input",
+            (ev) => {
+              const t0 = ev.timeStamp;
+              // Queued after the search's own (zero) pause: runs once the list is drawn.
+              setTimeout(() => {
+                const drawn = performance.now() - t0;
+                requestAnimationFrame(() => {
+                  const ch = new MessageChannel();
+                  ch.port1.onmessage = () => done([performance.now() - t0, drawn]);
+                  ch.port2.postMessage(0);
+                });
+              }, 0);
+            },
+            { once: true },
+          );
+        });
+      });
+      await field.press(q.slice(-1) === " " ? "Space" : q.slice(-1));
+      const [painted, drawn] = (await page.evaluate(() => (window as any).__keyTime)) as [number, number];
+      out.painted.push(painted);
+      out.drawn.push(drawn);
+      // Let the rest of the page's blocks land before the next key.
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
+    }
+  }
+  await field.fill("");
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+  return out;
 }
 
 interface ScrollFigures {
@@ -80,7 +100,7 @@ interface ScrollFigures {
 }
 
 async function scrollToEnd(page: Page, browser: Browser): Promise<ScrollFigures> {
-  await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
+  await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline", ...(process.env.DEBUG_TASKS ? ["disabled-by-default-devtools.timeline", "blink"] : [])] });
   const r = await page.evaluate(async () => {
     const list = document.getElementById("contacts_list")!;
     list.scrollTop = 0;
@@ -103,14 +123,21 @@ async function scrollToEnd(page: Page, browser: Browser): Promise<ScrollFigures>
   });
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: Array<Record<string, any>> };
   const mains = new Set(trace.traceEvents.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`));
-  const tasks = trace.traceEvents
-    .filter((e) => e.ph === "X" && mains.has(`${e.pid}:${e.tid}`) && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask"))
-    .map((e) => (e.dur ?? 0) / 1000);
+  const runTasks = trace.traceEvents.filter((e) => e.ph === "X" && mains.has(`${e.pid}:${e.tid}`) && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask"));
+  const tasks = runTasks.map((e) => (e.dur ?? 0) / 1000);
+  if (process.env.DEBUG_TASKS) {
+    // What the three longest tasks held, by event name (nested time counted in each level).
+    for (const worst of [...runTasks].sort((a, b) => b.dur - a.dur).slice(0, 3)) {
+      const inside = new Map<string, number>();
+      for (const e of trace.traceEvents) if (e.ph === "X" && e.pid === worst.pid && e.tid === worst.tid && e.ts >= worst.ts && e.ts + (e.dur ?? 0) <= worst.ts + worst.dur && e !== worst) inside.set(e.name, (inside.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+      console.log("  worst task", (worst.dur / 1000).toFixed(1), [...inside.entries()].sort((a, b) => b[1] - a[1]).slice(0, 10).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(", "));
+    }
+  }
   return { tasks, ...r };
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-first-run", "--disable-background-networking"] });
-for (const throttle of [1, 4]) {
+for (const throttle of (process.env.THROTTLES ?? "1,4").split(",").map(Number)) {
   const page = await openList(browser, throttle);
   const search = await searchTimes(page);
   const scroll = await scrollToEnd(page, browser);
@@ -118,8 +145,11 @@ for (const throttle of [1, 4]) {
   const longest = [...scroll.tasks].sort((a, b) => b - a);
   const sb = SEARCH_BUDGET[throttle];
   console.log(`\nCPU slowdown ${throttle}x, ${N} contacts (median, min, max)`);
-  console.log(`  search keystroke, pause end to first page drawn (${QUERIES.length} texts x ${SAMPLES}): ${spread(search)}${sb ? `  (budget ${sb} ms)` : ""}`);
-  console.log(`  scroll to the end: ${scroll.rows} rows in ${scroll.frames} frames; longest task ${ms(longest[0] ?? 0)}, ten longest ${spread(longest.slice(0, 10))}  (budget ${TASK_BUDGET[throttle]} ms)`);
+  const over = (xs: number[], b: number | undefined) => (b === undefined ? "" : `  (budget ${b} ms: ${median(xs) <= b ? "within" : "OVER"}; ${xs.filter((x) => x > b).length} of ${xs.length} over)`);
+  console.log(`  search keystroke, input event to painted frame (${QUERIES.length} texts x ${SAMPLES}): ${spread(search.painted)}${over(search.painted, sb)}`);
+  console.log(`    of which input event to the end of the task that drew the first screen: ${spread(search.drawn)}`);
+  const tb = TASK_BUDGET[throttle]!;
+  console.log(`  scroll to the end: ${scroll.rows} rows in ${scroll.frames} frames; longest task ${ms(longest[0] ?? 0)} (budget ${tb} ms: ${(longest[0] ?? 0) <= tb ? "within" : "OVER"}), ten longest ${spread(longest.slice(0, 10))}, tasks over ${tb} ms: ${longest.filter((t) => t > tb).length}`);
 }
 await browser.close();
 await site.close();

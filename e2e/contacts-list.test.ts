@@ -14,12 +14,21 @@ test("the list draws 101 rows (a first screen at once), 121 more past 80 %, then
   // The first screen in the opening's task, the rest a block a task after it.
   await page.clock.runFor(1);
   expect(await shownRows(page)).toBe(20);
-  await page.clock.runFor(5);
+  await page.clock.runFor(40);
   expect(await shownRows(page)).toBe(101);
   // Pictures wait for the view: the rows far below have not loaded theirs.
   expect(await page.locator("#contacts_list img.lazy").count()).toBeGreaterThan(50);
 
-  await scrollListToEnd(page);
+  // The further page comes in a task of its own, not inside the scroll event.
+  await page.clock.runFor(2000);
+  const inScrollEvent = await page.evaluate(() => {
+    const el = document.getElementById("contacts_list")!;
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event("scroll"));
+    return el.querySelectorAll(".contacts_div").length;
+  });
+  expect(inScrollEvent).toBe(101);
+  await page.clock.runFor(50);
   await expect.poll(() => shownRows(page)).toBe(222);
   await scrollListToEnd(page);
   await expect.poll(() => shownRows(page)).toBe(listed);
@@ -33,7 +42,7 @@ test("the list draws 101 rows (a first screen at once), 121 more past 80 %, then
   await expect(page.locator(".delete_q_txt")).toBeVisible();
   await page.clock.runFor(449);
   expect(await shownRows(page)).toBe(listed);
-  await page.clock.runFor(10);
+  await page.clock.runFor(40);
   const names = await page.locator("#contacts_list .contacts_div .contact_name").allTextContents();
   expect(names.length).toBeGreaterThan(0);
   expect(names.every((n) => /^Cec[ií]lia/.test(n))).toBe(true);
@@ -46,7 +55,7 @@ test("the list draws 101 rows (a first screen at once), 121 more past 80 %, then
 
   // The X starts the list anew.
   await page.locator(".delete_q_txt").click();
-  await page.clock.runFor(5);
+  await page.clock.runFor(40);
   expect(await shownRows(page)).toBe(101);
   await expect(page.locator(".delete_q_txt")).toBeHidden();
 });
@@ -106,7 +115,7 @@ test("a multiple picker leads with the preselected contacts ticked and returns e
     w.abrirListaContatos(sel, "pessoas_marcadas_checkin");
     return ids.sort((a, b) => (w.all_contacts[a].nome_st < w.all_contacts[b].nome_st ? -1 : 1));
   });
-  await page.clock.runFor(260);
+  await page.clock.runFor(300);
   await expect(page.locator("#confirm_contacts")).toHaveText("Continuar (3)");
   const lead = await page.locator("#contacts_list .contacts_div").evaluateAll((rows) => rows.slice(0, 3).map((r) => [r.id.slice(8), r.querySelector(".checkbox_contact_list")!.getAttribute("data-checked")]));
   expect(lead).toEqual(pre.map((id) => [id, "1"]));

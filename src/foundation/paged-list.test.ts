@@ -68,6 +68,8 @@ describe("the paged-list engine", () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
+    // Frames on the held clock, every 16 ms.
+    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => setTimeout(() => cb(performance.now()), 16));
     resetLazyObserverForTests(false);
     document.body.replaceChildren();
     calls = [];
@@ -75,9 +77,12 @@ describe("the paged-list engine", () => {
     setAllowedLoadFeed(true);
     setOffsetListar(0);
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
-  it("draws a first screen at once and the rest a block a task, then asks once per crossing of the line", () => {
+  it("draws a first screen at once and the rest a block a task after its frame, then asks once per crossing of the line", () => {
     const list = serverList({ firstCursor: "", tryDelayMs: TRY_DELAY_MS });
     list.start();
     expect(list.state).toBe("loading");
@@ -86,7 +91,13 @@ describe("the paged-list engine", () => {
     calls[0]!.page.reply({ rows: rows(1, 101), next: "ids-1" });
     expect(box.el.querySelector(".carregando")).toBeNull();
     expect(shown(box.el)).toEqual(rows(1, 20).map((r) => r.id));
+    // The rest waits for the first screen's frame, then lands a block a task.
     vi.advanceTimersByTime(0);
+    expect(shown(box.el)).toHaveLength(20);
+    vi.advanceTimersByTime(15);
+    expect(shown(box.el)).toHaveLength(20);
+    // The frame, then the next block's task.
+    vi.advanceTimersByTime(2);
     expect(shown(box.el)).toHaveLength(60);
     vi.runOnlyPendingTimers();
     vi.runOnlyPendingTimers();
@@ -136,6 +147,18 @@ describe("the paged-list engine", () => {
     vi.runAllTimers();
     expect(shown(box.el)).toEqual([1, 2, 3]);
     expect(list.cursor).toBe("x");
+  });
+
+  it("a list that checks after its page asks for the next one at once while it is shorter than its view", () => {
+    const list = serverList<number>({ firstCursor: 0, sharedOffset: true, checkAfterPage: true });
+    list.start();
+    calls[0]!.page.reply({ rows: rows(1, 3), next: 3 });
+    expect(calls).toHaveLength(1);
+    vi.runAllTimers();
+    expect(calls.map((c) => c.cursor)).toEqual([0, 3]);
+    calls[1]!.page.reply({ rows: rows(4, 10), next: 13 });
+    vi.runAllTimers();
+    expect(calls).toHaveLength(2);
   });
 
   it("drops a reply for a list no longer on the page", () => {

@@ -64,6 +64,8 @@ export interface ListKind<C, Row = never> {
   /** Classes added to each block and run (a list's own styles). */
   blockClass?: string;
   runClass?: string;
+  /** After each page has landed, the scroll check runs once: a list shorter than its view asks at once (the catalogue lists). */
+  checkAfterPage?: boolean;
   /** Suffix of the list's element ids (pictures, the next-page hint `next_post_icon_feed` + part). */
   partId?: string;
 }
@@ -172,6 +174,7 @@ export class PagedList<Row, C> {
   private readonly token = contentScrollToken();
   private queue: Pending[] = [];
   private draining = false;
+  private frameFirst = false;
   private unbind: (() => void) | null = null;
   private armTimer: ReturnType<typeof setTimeout> | undefined;
   private tryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -308,6 +311,11 @@ export class PagedList<Row, C> {
     } else {
       this.setCursor(p.next);
       this.st = "idle";
+      if (this.o.kind.checkAfterPage) {
+        const gen = this.gen;
+        this.queue.push({ gen, run: () => this.onScroll() });
+        this.drain();
+      }
     }
     allowed_load_feed = true;
   }
@@ -354,7 +362,10 @@ export class PagedList<Row, C> {
       const from = index;
       index += block.length;
       const draw = () => this.drawBlock(block, from, firstPage);
-      if (i === 0 && now > 0 && this.queue.length === 0) draw();
+      if (i === 0 && now > 0 && this.queue.length === 0) {
+        draw();
+        this.frameFirst = true;
+      }
       else this.queue.push({ gen, run: draw });
     });
     if (opts.done) this.st = "done";
@@ -376,12 +387,18 @@ export class PagedList<Row, C> {
   private drain(): void {
     if (this.draining || this.queue.length === 0) return;
     this.draining = true;
-    this.schedule(() => {
+    const next = () => {
       this.draining = false;
       const item = this.queue.shift();
       if (item && item.gen === this.gen && !this.destroyed) item.run();
       this.drain();
-    });
+    };
+    // After a first screen drawn in its task, the rest waits for that screen's frame, so the rows
+    // behind it never hold the frame up.
+    if (this.frameFirst && typeof requestAnimationFrame === "function") {
+      this.frameFirst = false;
+      requestAnimationFrame(() => this.schedule(next));
+    } else this.schedule(next);
   }
 
   private drawBlock(rows: readonly Row[], from: number, firstPage: boolean): void {
@@ -425,16 +442,17 @@ export class PagedList<Row, C> {
     loadListPictures(this.key, this.part);
     const el = this.scrollEl();
     if (!el) return;
-    const k = this.o.kind;
-    const line = k.line ?? SERVER_LIST_LINE;
+    const hint = document.getElementById("next_post_icon_feed" + this.part);
+    // Reading the heights forces a layout: not while nothing could be asked and no hint shows.
+    const wants = this.o.fetch ? this.st === "idle" : this.st !== "done" && !this.appending;
+    if (!hint && !wants) return;
+    const line = this.o.kind.line ?? SERVER_LIST_LINE;
     const pct = scrollPercentage(el.scrollTop, el.clientHeight, el.scrollHeight);
     const step = pagingStep(pct, true, line);
-    const hint = document.getElementById("next_post_icon_feed" + this.part);
     if (hint && step.hideHint !== null) hint.style.display = step.hideHint ? "none" : "";
-    if (!crossesLine(pct, line)) return;
+    if (!wants || !crossesLine(pct, line)) return;
     if (this.o.fetch) return this.next();
     // A local list: one end per crossing; its owner arms the trigger again after drawing.
-    if (this.st === "done" || this.appending) return;
     this.disarm();
     const gen = this.gen;
     this.schedule(() => {
