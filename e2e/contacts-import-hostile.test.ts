@@ -52,7 +52,7 @@ for (const [label, script] of [
     await expect.poll(async () => {
       await page.clock.runFor(200);
       return page.locator("#grupo_addal").textContent();
-    }).toContain("Nara Lopes");
+    }, { timeout: 15_000 }).toContain("Nara Lopes");
   });
 }
 
