@@ -1,31 +1,16 @@
-import { createServer, request, type Server } from "node:http";
+import { createServer, request } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CONTROL_TOKEN_HEADER, defineRoutes, FILE_CAP, MULTIPART_BODY_CAP, MULTIPART_FIELD_CAP, REPEAT_MEMORY_BYTES, REQUEST_LOG_LIMIT } from "./core";
 import { Standin } from "./index";
+import { serveStandin } from "./test-server";
 
-let server: Server;
-let base = "";
-const standin = new Standin();
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    void (async () => {
-      if (await standin.handleControl(req, res)) return;
-      if (await standin.handle(req, res)) return;
-      res.writeHead(404);
-      res.end();
-    })();
-  });
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  base = `http://127.0.0.1:${(server.address() as { port: number }).port}/quavera/`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => standin.reset());
+const served = serveStandin({ control: true });
+const standin = served.standin;
 
 function post(path: string, fields: Array<[string, string]>): Promise<Response> {
   const fd = new FormData();
   for (const [k, v] of fields) fd.append(k, v);
-  return fetch(base + path, { method: "POST", body: fd });
+  return fetch(served.base + path, { method: "POST", body: fd });
 }
 
 describe("the stand-in", () => {
@@ -54,7 +39,7 @@ describe("the stand-in", () => {
     ["javascript:alert(1)", 200],
     ["//outro.site", 200],
   ])("sends an outside link %s on only when it is a web address (%i)", async (target, status) => {
-    const r = await fetch(base + "redirect?url=" + encodeURIComponent(target), { redirect: "manual" });
+    const r = await fetch(served.base + "redirect?url=" + encodeURIComponent(target), { redirect: "manual" });
     expect(r.status).toBe(status);
     if (status === 302) expect(r.headers.get("location")).toBe(target);
   });
@@ -114,7 +99,7 @@ describe("one action, one effect", () => {
 
 /** Sends a body in chunks of `chunk` bytes (the same buffer again and again) and reports the answer. */
 function stream(path: string, headers: Record<string, string>, chunk: Buffer, times: number, tail?: Buffer, head?: Buffer): Promise<{ status: number; body: string }> {
-  const u = new URL(base + path);
+  const u = new URL(served.base + path);
   return new Promise((resolveAnswer, reject) => {
     let answered = false;
     const req = request({ host: u.hostname, port: u.port, path: u.pathname, method: "POST", headers, agent: false }, (res) => {
@@ -203,7 +188,7 @@ describe("what a client sends cannot stop or fool the stand-in", () => {
     ["no boundary", "multipart/form-data", "a=1"],
     ["a body that is not the multipart it says", "multipart/form-data; boundary=xyz", "--xyz\r\nsem cabeçalho"],
   ])("answers malformed multipart (%s) with 400", async (_l, type, body) => {
-    const r = await fetch(base + "requests/teste/a.php", { method: "POST", headers: { "content-type": type }, body });
+    const r = await fetch(served.base + "requests/teste/a.php", { method: "POST", headers: { "content-type": type }, body });
     expect(r.status).toBe(400);
     expect(standin.requestsTo("requests/teste/a.php")).toEqual([]);
   });
@@ -243,20 +228,20 @@ describe("the control paths", () => {
     const script = JSON.stringify({ path: "js/external_js.php", body: "alert(1)" });
     const answers = await Promise.all([
       // What a form on any web page can send: no custom header, a form content type.
-      fetch(base.replace("/quavera/", "/__standin/script"), { method: "POST", headers: { "content-type": "application/x-www-form-urlencoded" }, body: "path=js/external_js.php&body=alert(1)" }),
-      fetch(base.replace("/quavera/", "/__standin/script"), { method: "POST", headers: { "content-type": "text/plain" }, body: script }),
-      fetch(base.replace("/quavera/", "/__standin/requests")),
-      fetch(base.replace("/quavera/", "/__standin/script"), { method: "POST", headers: { "content-type": "application/json", [CONTROL_TOKEN_HEADER]: token + "x" }, body: script }),
-      fetch(base.replace("/quavera/", "/__standin/script"), { method: "POST", headers: { "content-type": "text/plain", [CONTROL_TOKEN_HEADER]: token }, body: script }),
+      fetch(served.base.replace("/quavera/", "/__standin/script"), { method: "POST", headers: { "content-type": "application/x-www-form-urlencoded" }, body: "path=js/external_js.php&body=alert(1)" }),
+      fetch(served.base.replace("/quavera/", "/__standin/script"), { method: "POST", headers: { "content-type": "text/plain" }, body: script }),
+      fetch(served.base.replace("/quavera/", "/__standin/requests")),
+      fetch(served.base.replace("/quavera/", "/__standin/script"), { method: "POST", headers: { "content-type": "application/json", [CONTROL_TOKEN_HEADER]: token + "x" }, body: script }),
+      fetch(served.base.replace("/quavera/", "/__standin/script"), { method: "POST", headers: { "content-type": "text/plain", [CONTROL_TOKEN_HEADER]: token }, body: script }),
     ]);
     expect(answers.map((r) => r.status)).toEqual([403, 403, 403, 403, 415]);
     expect(standin.scripts.size).toBe(0);
 
-    const ok = await fetch(base.replace("/quavera/", "/__standin/script"), { method: "POST", headers: { "content-type": "application/json", [CONTROL_TOKEN_HEADER]: token }, body: script });
+    const ok = await fetch(served.base.replace("/quavera/", "/__standin/script"), { method: "POST", headers: { "content-type": "application/json", [CONTROL_TOKEN_HEADER]: token }, body: script });
     expect(ok.status).toBe(200);
     expect(ok.headers.get("content-type")).toBe("application/json; charset=utf-8");
     expect(standin.scripts.get("js/external_js.php")).toHaveLength(1);
-    const log = await fetch(base.replace("/quavera/", "/__standin/requests"), { headers: { [CONTROL_TOKEN_HEADER]: token } });
+    const log = await fetch(served.base.replace("/quavera/", "/__standin/requests"), { headers: { [CONTROL_TOKEN_HEADER]: token } });
     expect(log.status).toBe(200);
     expect(log.headers.get("access-control-allow-origin")).toBeNull();
   });

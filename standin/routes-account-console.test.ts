@@ -1,9 +1,7 @@
-import { createServer, type Server } from "node:http";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Standin } from "./index";
+import { serveStandin } from "./test-server";
 import { accountData, consoleCommand, setIssueSink, type PendingWhatsapp } from "./routes-account";
 
-const standin = new Standin();
 
 function pending(ddi: string, telefone: string, started = true): PendingWhatsapp {
   const p: PendingWhatsapp = { hash: "h" + telefone, session_hash: "", ddi, telefone, text: "Quero entrar", arrived: false, started };
@@ -11,27 +9,14 @@ function pending(ddi: string, telefone: string, started = true): PendingWhatsapp
   return p;
 }
 
-let server: Server;
-let base = "";
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    void standin.handle(req, res).then((done) => {
-      if (done) return;
-      res.writeHead(404);
-      res.end();
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  base = `http://127.0.0.1:${(server.address() as { port: number }).port}/quavera/`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => standin.reset());
+const served = serveStandin();
+const standin = served.standin;
 afterEach(() => setIssueSink(standin, null));
 
 function post(path: string, fields: Record<string, string>): Promise<unknown> {
   const fd = new FormData();
   for (const [k, v] of Object.entries(fields)) fd.append(k, v);
-  return fetch(base + path, { method: "POST", body: fd }).then((r) => r.json());
+  return fetch(served.base + path, { method: "POST", body: fd }).then((r) => r.json());
 }
 
 describe("the stand-in's console", () => {

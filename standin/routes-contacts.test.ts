@@ -1,30 +1,14 @@
-import { createServer, type Server } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Standin } from "./index";
+import { serveStandin } from "./test-server";
 import { newSession } from "./routes-account";
 
-let server: Server;
-let base = "";
-const standin = new Standin();
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    void (async () => {
-      if (await standin.handle(req, res)) return;
-      res.writeHead(404);
-      res.end();
-    })();
-  });
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  base = `http://127.0.0.1:${(server.address() as { port: number }).port}/quavera/`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => standin.reset());
+const served = serveStandin();
+const standin = served.standin;
 
 async function post(path: string, fields: Record<string, string>): Promise<any> {
   const fd = new FormData();
   for (const [k, v] of Object.entries(fields)) fd.append(k, v);
-  return (await fetch(base + path, { method: "POST", body: fd })).json();
+  return (await fetch(served.base + path, { method: "POST", body: fd })).json();
 }
 
 const UPLOAD = "requests/contatos/salvarBackup.php";
