@@ -273,3 +273,6 @@ registerGlobals({
 });
 
 fillHooks({ offerRestore: () => importScreen.abrirImportacao() });
+
+// The stores other subsystems read (the feed's audience and tagged people): read-only by convention.
+export { all_contacts, telefones_formatados_geral } from "./state";

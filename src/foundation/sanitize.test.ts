@@ -134,3 +134,16 @@ describe("controls in server markup", () => {
     expect(shown(`<button onclick="seguir(1)">x</button>`).firstElementChild!.getAttributeNames()).toEqual([]);
   });
 });
+
+describe("parts the server hides", () => {
+  it.each([
+    [`<span style="display:none">x</span>`, true],
+    [`<span style="color:red; display: none !important">x</span>`, true],
+    [`<span style="DISPLAY:NONE;">x</span>`, true],
+    [`<span style="display:block">x</span>`, false],
+    [`<span style="--display:none">x</span>`, false],
+    [`<span>x</span>`, false],
+  ])("%s stays hidden whatever of its style is dropped: %s", (markup, hidden) => {
+    expect(shown(markup).querySelector("span")!.hasAttribute("hidden")).toBe(hidden);
+  });
+});

@@ -65,6 +65,12 @@ function instance(): ReturnType<typeof DOMPurify> {
       rewrites.set(node, list);
     }
   });
+  // Server markup hides its parts with an inline display:none (a post's unlike control, its labels):
+  // that is kept as the hidden attribute, whatever else of the style is dropped.
+  p.addHook("beforeSanitizeAttributes", (node) => {
+    const style = typeof node.getAttribute === "function" ? node.getAttribute("style") : null;
+    if (style && /(?:^|;)\s*display\s*:\s*none\s*(?:!important\s*)?(?:;|$)/i.test(style)) node.setAttribute("hidden", "");
+  });
   p.addHook("afterSanitizeAttributes", (node) => {
     if (node.tagName === "A" && node.getAttribute("target")) node.setAttribute("rel", "noopener noreferrer");
     const list = rewrites.get(node);
