@@ -20,6 +20,12 @@ import { currentFeed, emitFeedFirstReply, emitOwnContactDetails, setCurrentFeed 
 import { FEED_TEXTS as T } from "./texts";
 import { askFeed } from "./wire";
 
+/**
+ * Classes the server's post bodies carry that social-feed.css styles (named here so the style purge,
+ * which reads the app's code, keeps their rules).
+ */
+export const SERVER_POST_CLASSES = ["img_post", "foto_perfil_post", "like_row", "btn_decisao", "legenda_feed_item", "starting_text_post"] as const;
+
 /** The operations a post body may start; any other call in it is dropped. */
 export const POST_OPERATIONS = ["likePost", "abrirListaCurtidos", "verPessoasMarcadasFeed", "social_Euvou", "social_tenhoInteresse"] as const;
 
@@ -30,7 +36,7 @@ export function serverMarkup(markup: string): SafeHtml {
 
 export interface FeedRow {
   post: PostRecord;
-  /** The user name of the reply's `usr_data`: the one-post page of this post is under it. */
+  /** The profile key the post's own page is under: the list owner's user name, or the author's id. */
   username: string;
 }
 
@@ -182,8 +188,10 @@ function applyReply(name: FeedListName, r: FeedReply, page: PageCall<FeedRow, st
     refreshOwnerPhotos(u);
   }
   for (const k of r.imgs_to_load) addLazyImage(name.key, k);
-  const username = u?.username ?? "";
-  page.reply({ rows: r.feed.map((post) => ({ post, username })), next: r.ids, head: pageNotices(r) });
+  // The main feed's owner is the signed-in user, not each post's author: another's post is opened
+  // under its author's id, which names a profile as well as a user name does.
+  const ownerOf = (post: PostRecord) => (u && (post.uid === "" || post.uid === u.uid) ? u.username : post.uid);
+  page.reply({ rows: r.feed.map((post) => ({ post, username: ownerOf(post) })), next: r.ids, head: pageNotices(r) });
 }
 
 function failureText(f: RequestFailure): SafeHtml {
@@ -244,8 +252,7 @@ function startList(name: FeedListName): PagedList<FeedRow, string> | null {
     },
   });
   FEED_LISTS.set(name.key, list);
-  // The one-post page's title line stays above its post.
-  engine.start({ keep: name.postId !== "" });
+  engine.start();
   return engine;
 }
 

@@ -290,6 +290,6 @@ export function abrirPublicacao(usr: unknown, specific_id: unknown, tipo?: unkno
   registrarHistorico(back, true);
   changeURL(socialAddress(user, specific_id));
   const level = getBoxIdentifier();
-  exibirBox(html`<div id="feed_list_${level}_${idParaElemento(user)}" class="feed_list_publicacao"><div class="publicacao_titulo"><b>${T.publicacao_de}${user}</b></div></div>`);
+  exibirBox(html`<div class="publicacao_titulo"><b>${T.publicacao_de}${user}</b></div><div id="feed_list_${level}_${idParaElemento(user)}" class="feed_list_publicacao"></div>`);
   startFeedAt("publico", user, specific_id, level);
 }
