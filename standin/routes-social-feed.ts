@@ -11,12 +11,14 @@ import { withAddresses } from "./seed-util";
 export const FEED_PAGE_SIZE = 10;
 
 interface SocialFeedData {
+  /** Posts per page; a benchmark sets larger pages. */
+  pageSize: number;
   reports: Array<{ uid: string; id: number }>;
   /** The decisions taken on events themselves: "eu_vou:<event id>" or "tenho_interesse:<event id>" to user ids. */
   eventDecisions: Record<string, string[]>;
 }
 
-defineSeed(() => ({ socialFeed: { reports: [], eventDecisions: {} } satisfies SocialFeedData }));
+defineSeed(() => ({ socialFeed: { pageSize: FEED_PAGE_SIZE, reports: [], eventDecisions: {} } satisfies SocialFeedData }));
 
 const places = buildPlaces();
 
@@ -61,7 +63,7 @@ const feed: RouteHandler = (req, standin) => {
       ? feedPosts(data, { postId: Number(postId) }).filter((p) => p.uid === owner!.uid)
       : feedPosts(data, tipo === "publico" ? { authorUid: owner!.uid } : { viewer: v.uid });
   if (postId !== undefined && posts.length === 0 && !req.field("ids")) return { erro: "Publicação não encontrada." };
-  const page = feedPage(posts, req.field("ids"), FEED_PAGE_SIZE);
+  const page = feedPage(posts, req.field("ids"), feedData(standin).pageSize);
   const ctx = { req, profiles: data.perfis, places, uid: v.uid };
   const reply = {
     erro: 0,
