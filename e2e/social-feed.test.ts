@@ -1,5 +1,5 @@
 import { test, expect } from "./support/fixtures";
-import { closeTopBox, stored } from "./support/account";
+import { closeTopBox, signedIn, stored } from "./support/account";
 import { feedItems, hostileRan, onlyPosts, openSocial, post, social } from "./support/social";
 import { HOSTILE_POSTS } from "../standin/seed-social";
 import { HOSTILE } from "../src/foundation/test-hostile";
@@ -233,4 +233,33 @@ test("hostile bodies and user cards show without running anything", async ({ pag
   await expect(page.locator("#busca_perfil .usuario_lista_info")).toContainText(HOSTILE[0]!);
   await page.waitForTimeout(200);
   expect(await hostileRan(page)).toBeNull();
+});
+
+test.describe("in the app without the address-book permission", () => {
+  test("the contact buttons hide and every page begins with the contacts notice", async ({ page, site, openApp }) => {
+    await signedIn(page, site, "7");
+    await page.addInitScript(() => localStorage.setItem("push_aberto", "1"));
+    await openApp({ readyAfterMs: 0, contactsPermission: false });
+    await page.evaluate(() => (window as any).selecionarJanela("social"));
+    await expect(feedItems(page)).toHaveCount(10);
+    await expect(page.locator("#social_txt .contact_item")).toHaveCount(3);
+    for (const b of await page.locator("#social_txt .contact_item").all()) await expect(b).toBeHidden();
+    await expect(page.locator("#allow_contacts_wrapper")).toHaveCount(1);
+    await expect(page.locator("#allow_contacts_wrapper")).toContainText("Você precisa dar permissão para visualizar postagens de contatos de sua agenda");
+    await page.evaluate(() => {
+      const c = document.getElementById("content")!;
+      c.scrollTop = c.scrollHeight;
+    });
+    await expect(feedItems(page)).toHaveCount(20);
+    await expect(page.locator("#allow_contacts_wrapper")).toHaveCount(2);
+  });
+
+  test("a login prompt for a stored login shows the notice above it", async ({ page, site, openApp }) => {
+    await signedIn(page, site, "7");
+    await page.addInitScript(() => localStorage.setItem("push_aberto", "1"));
+    site.script(FEED, { reply: { erro: 0, feed_requires_login: true }, times: 1 });
+    await openApp({ readyAfterMs: 0, contactsPermission: false });
+    await page.evaluate(() => (window as any).selecionarJanela("social"));
+    await expect(page.locator(".feed_login #allow_contacts_wrapper + hr + div")).toContainText("Você necessita logar para visualizar seu feed");
+  });
 });
