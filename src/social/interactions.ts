@@ -2,7 +2,7 @@
 // interaction counter, the interaction box and its user cards, report, deletion, the tagged people,
 // who can see an own post, and the post's own page.
 import { closePopupDownMenu, confirma, showAlert, spinner_loading } from "../foundation/dialogs";
-import { fadeIn } from "../foundation/dom";
+import { fadeIn, fadeOut } from "../foundation/dom";
 import { callGlobalOr } from "../foundation/globals";
 import { call, html, idParaElemento, setHtml, type SafeHtml } from "../foundation/html";
 import { lazyImage, loadListPictures, resetLazyList } from "../foundation/lazy";
@@ -58,7 +58,9 @@ function showHeart(N: string): void {
   const picture = document.getElementById("img_load_" + N) ?? document.getElementById("legenda_feed_item_" + N);
   const margin = Number.parseFloat(top ? getComputedStyle(top).marginBottom : "0") || 0;
   heart.style.top = (top?.offsetHeight ?? 0) - margin + (picture?.offsetHeight ?? 0) / 4 + "px";
+  setVisible(heart, true);
   fadeIn(heart, 600);
+  setTimeout(() => fadeOut(heart, 400, () => undefined), 600);
   like_tm = setTimeout(() => setVisible(heart, false), HEART_MS);
 }
 
