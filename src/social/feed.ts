@@ -203,6 +203,9 @@ function failureText(f: RequestFailure): SafeHtml {
 
 type Offset = boolean | "TRY" | undefined | null;
 
+/** Posts drawn per task. */
+export const FEED_BLOCK_POSTS = 4;
+
 /** The element that scrolls a list: a profile's posts area, else the content area. */
 function scrollerOf(list: HTMLElement): HTMLElement | "content" {
   return list.closest<HTMLElement>(".content_list_feed") ?? "content";
@@ -231,7 +234,8 @@ function startList(name: FeedListName): PagedList<FeedRow, string> | null {
     list,
     scroller: scrollerOf(list),
     // The server's pictures are `img_load_<post id>`, without the part id.
-    kind: { firstCursor: "", tryDelayMs: TRY_DELAY_MS, gated: true, partId: "" },
+    // A post goes through the sanitiser: a few a task keep each task short on a slow phone.
+    kind: { firstCursor: "", tryDelayMs: TRY_DELAY_MS, gated: true, partId: "", blockRows: FEED_BLOCK_POSTS },
     slots: {
       row: (row, ctx) => postFrame(row, name, ctx.index),
       empty: () => html`<div class="feed_vazio text-center"><b>${T.vazio}</b></div>`,
