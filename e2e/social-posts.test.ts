@@ -212,11 +212,8 @@ test.describe("going and interest", () => {
   test("on a post about no event no follow-up opens", async ({ page, site }) => {
     onlyPosts(site, [post({ id: 9481, uid: "8", evento: { id: 0, tipo: "eventos_diretos", nome: "Sem evento" } })]);
     await openSocial(page, site, "7");
-    await page.evaluate(() => {
-      // The server's body names event 0 for a post about no event.
-      const b = document.getElementById("eu_vou9481")!;
-      b.setAttribute("data-args-click", JSON.stringify([{ $ref: "el" }, "social", 9481, 0, 0]));
-    });
+    // The server's body names event 0 for a post about no event.
+    await expect(page.locator("#eu_vou9481")).toHaveAttribute("data-args-click", /,0,/);
     await page.locator("#eu_vou9481").click();
     await expect(page.locator("#eu_vou9481")).toHaveClass(/selecionado_eu_vou/);
     await expect(page.locator(".decidir_evento")).toHaveCount(0);
