@@ -1,9 +1,12 @@
 import { test, expect } from "./support/fixtures";
+import { account } from "./support/account";
 
 const LISTA = "requests/social/pegar_lista_backup.php";
 const N = 250;
 
 test("a long backup list is drawn as the user scrolls, and rows not drawn yet are imported as offered", async ({ page, site }) => {
+  // A session the stand-in knows: the Social tab the import returns to checks it.
+  account(site).sessions["s7"] = "7";
   await page.addInitScript(() => {
     if (sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");

@@ -23,12 +23,16 @@ const BOOK_B = [
   { id: "103", displayName: "Zeca Pagodinho", phoneNumbers: [{ value: "(21) 93333-7007" }] },
 ];
 
-function signedInAs(page: Page, uid: string, sid: string) {
+function signedInAs(page: Page, uid: string, sid: string, site: Parameters<typeof account>[0]) {
+  // A session the stand-in knows: the Social tab the import returns to checks it.
+  account(site).sessions[sid] = uid;
   return page.addInitScript(({ uid, sid }) => {
     if (sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");
     localStorage.setItem("uid", uid);
     localStorage.setItem("session_id", sid);
+    // The push question the Social tab's feed asks is not what these tests are about.
+    localStorage.setItem("push_aberto", "1");
   }, { uid, sid });
 }
 
@@ -36,7 +40,7 @@ const alerts = (page: Page) => page.evaluate(() => (window as any).__fakeBridge.
 
 test("round trip: one phone's stores backed up, a second phone with an overlapping address book imports them", async ({ page, site, openApp, browser }) => {
   // Phone A: reads its book, groups and notes its contacts, and backs everything up.
-  await signedInAs(page, "7", "sA");
+  await signedInAs(page, "7", "sA", site);
   await installPausedClock(page);
   await openApp({ readyAfterMs: 0, contactsPermission: true, addressBook: BOOK_A, device: { uuid: "phone-a", platform: "Android", model: "Galaxy S21", name: "Celular da Mariana" } });
   await page.clock.runFor(50);
@@ -70,7 +74,7 @@ test("round trip: one phone's stores backed up, a second phone with an overlappi
   const ctxB = await browser.newContext();
   const b = await ctxB.newPage();
   await b.addInitScript(() => ((window as any).__QUAVERA_TEST__ = { beforeStart: [] }));
-  await signedInAs(b, "7", "sB");
+  await signedInAs(b, "7", "sB", site);
   await installPausedClock(b);
   await installFakeBridge(b, { readyAfterMs: 0, contactsPermission: true, addressBook: BOOK_B, device: { uuid: "phone-b", platform: "iOS", model: "iPhone 13", name: "iPhone" } }, `http://127.0.0.1:${site.site.port}/`);
   await b.goto(`http://127.0.0.1:${site.site.port}/app/index.html`);
@@ -225,7 +229,7 @@ test("a first login that offers a restore opens the import; an older phone's bac
 });
 
 test("the wait for the contact store is bounded: the user is told, and no list is asked for", async ({ page, site, openApp }) => {
-  await signedInAs(page, "7", "sA");
+  await signedInAs(page, "7", "sA", site);
   await page.addInitScript(() => localStorage.setItem("PERMITIDO_CONTATOS", "1"));
   await installPausedClock(page);
   await openApp({ readyAfterMs: 0, contactsPermission: true, addressBook: BOOK_A, addressBookSilentReads: "always" });
@@ -239,7 +243,7 @@ test("the wait for the contact store is bounded: the user is told, and no list i
 });
 
 test("an empty list lets the user leave without questions; labels from the server show as text", async ({ page, site }) => {
-  await signedInAs(page, "8", "s8");
+  await signedInAs(page, "8", "s8", site);
   await page.goto(site.url);
   await page.evaluate(() => (window as any).abrirImportacao());
   await expect(page.locator("#import_list")).toContainText("Nenhum backup localizado");

@@ -2,6 +2,8 @@ import { test, expect } from "./support/fixtures";
 import { registerTestListTab } from "./support/screens";
 
 test.describe("window switcher on the web site", () => {
+  // The Social tab's feed asks for the push permission until it was answered; these tests only switch tabs.
+  test.beforeEach(({ page }) => page.addInitScript(() => localStorage.setItem("push_aberto", "1")));
   test("tab switches write the tab's address and highlight its label", async ({ page, site }) => {
     await page.goto(site.url);
     await expect(page).toHaveURL(/\/quavera\/eventos$/);

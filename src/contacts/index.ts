@@ -186,3 +186,6 @@ export { clearOrganiser } from "./lifecycle";
 export { abrirListaContatos, afterContactsList, pesquisarContato } from "./list";
 export { exibirGrupos } from "./groups-screen";
 export { abrirGrupoJanela } from "./group-window";
+
+// The stores other subsystems read (the feed's audience and tagged people): read-only by convention.
+export { all_contacts, telefones_formatados_geral } from "./state";

@@ -129,6 +129,19 @@ describe("the paged-list engine", () => {
     expect(calls.map((c) => c.cursor)).toEqual(["", "ids-1", "ids-2"]);
   });
 
+  it("a kind whose rows cost more draws fewer a task, the first screen included", () => {
+    const list = serverList({ firstCursor: "", blockRows: 4 });
+    list.start();
+    calls[0]!.page.reply({ rows: rows(1, 10), next: "a" });
+    expect(shown(box.el)).toHaveLength(4);
+    // The next block waits for the first screen's frame, then takes a task of its own.
+    vi.advanceTimersByTime(17);
+    expect(shown(box.el)).toHaveLength(8);
+    vi.runAllTimers();
+    expect(shown(box.el)).toHaveLength(10);
+    expect([...box.el.querySelectorAll(".list_page")].map((b) => b.querySelectorAll(".ev").length)).toEqual([4, 4, 2]);
+  });
+
   it("drops a reply, pending blocks and a waiting next page of an earlier start of the same list", () => {
     const list = serverList({ firstCursor: "" });
     list.start();

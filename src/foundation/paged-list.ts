@@ -61,6 +61,8 @@ export interface ListKind<C, Row = never> {
   gated?: boolean;
   /** A row's height as drawn: given, runs off screen are skipped at the cost of their height. */
   rowHeight?: (row: Row) => number;
+  /** Rows drawn per task, the first screen included (BLOCK_ROWS and FIRST_SCREEN_ROWS when not given): rows that cost more to draw (server markup through the sanitiser) go fewer at a time. */
+  blockRows?: number;
   /** Classes added to each block and run (a list's own styles). */
   blockClass?: string;
   runClass?: string;
@@ -206,6 +208,11 @@ export class PagedList<Row, C> {
     return this.queue.length > 0 || this.draining;
   }
 
+  private get blockRows(): number {
+    const n = this.o.kind.blockRows;
+    return n !== undefined && n >= 1 ? Math.floor(n) : BLOCK_ROWS;
+  }
+
   private get part(): string {
     return this.o.kind.partId ?? "";
   }
@@ -303,7 +310,7 @@ export class PagedList<Row, C> {
       if (first) appendHtml(this.o.list, asBlock(top));
       else this.enqueueMarkup(top);
     }
-    this.append(rows, { firstNow: first ? FIRST_SCREEN_ROWS : 0, firstPage: first });
+    this.append(rows, { firstNow: first ? Math.min(FIRST_SCREEN_ROWS, this.blockRows) : 0, firstPage: first });
     if (p.next === null) {
       this.st = "done";
       const end = this.o.slots.end?.();
@@ -355,7 +362,8 @@ export class PagedList<Row, C> {
     const firstPage = opts.firstPage ?? this.pages === 0;
     this.pages++;
     const now = opts.firstNow ?? 0;
-    const blocks = pageBlocks(rows, now > 0 ? now : BLOCK_ROWS, BLOCK_ROWS);
+    const size = this.blockRows;
+    const blocks = pageBlocks(rows, now > 0 ? now : size, size);
     const gen = this.gen;
     let index = 0;
     blocks.forEach((block, i) => {

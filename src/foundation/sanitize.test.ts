@@ -146,3 +146,33 @@ describe("controls in server markup", () => {
     expect(shown(`<button onclick="seguir(1)">x</button>`).firstElementChild!.getAttributeNames()).toEqual([]);
   });
 });
+
+describe("parts the server hides", () => {
+  it.each([
+    [`<span style="display:none">x</span>`, true],
+    [`<span style="color:red; display: none !important">x</span>`, true],
+    [`<span style="DISPLAY:NONE;">x</span>`, true],
+    [`<span style="display:block">x</span>`, false],
+    [`<span style="--display:none">x</span>`, false],
+    [`<span>x</span>`, false],
+  ])("%s stays hidden whatever of its style is dropped: %s", (markup, hidden) => {
+    expect(shown(markup).querySelector("span")!.hasAttribute("hidden")).toBe(hidden);
+  });
+});
+
+describe("inline calls and the page's policy", () => {
+  it.each([
+    [`<b title='x onclick=seguir(1)' onclick="seguir(2)">x</b>`, "x onclick=seguir(1)", "[2]"],
+    [`<b title="a"onclick="seguir(3)">x</b>`, "a", "[3]"],
+    [`<b/onclick="seguir(4)" title="onclick=">x</b>`, "onclick=", "[4]"],
+  ])("%s: the call is kept, attribute values are left as written", (markup, title, args) => {
+    const b = shown(markup, ["seguir"]).querySelector("b")!;
+    expect(b.getAttribute("title")).toBe(title);
+    expect(b.getAttribute("data-args-click")).toBe(args);
+    expect(b.getAttributeNames().filter((n) => n.includes("inline"))).toEqual([]);
+  });
+
+  it("text that only looks like an attribute stays as it is", () => {
+    expect(shown(`<p>use onclick=x ou "onload=y"</p>`).textContent).toBe(`use onclick=x ou "onload=y"`);
+  });
+});

@@ -58,6 +58,35 @@ export function textOnlyStyle(style: string): string {
   return kept.join(";");
 }
 
+/**
+ * Inline event attributes are renamed before parsing: the parser then meets no event handler, which
+ * the page's policy would report (slowly, one report per attribute) even though none ever runs. An
+ * attribute the renaming misses is still an event attribute, and dropped as one.
+ */
+const INLINE_PREFIX = "data-inline-";
+
+/** In one tag's text: event attribute names outside quoted values get the prefix. */
+function renameInTag(tag: string): string {
+  let out = "";
+  let quote: string | null = null;
+  for (let i = 0; i < tag.length; i++) {
+    const c = tag[i]!;
+    if (quote) {
+      if (c === quote) quote = null;
+    } else if (c === '"' || c === "'") {
+      quote = c;
+    } else if ((c === "o" || c === "O") && /[\s/"']/.test(tag[i - 1] ?? "") && /^on[a-z]+\s*=/i.test(tag.slice(i, i + 40))) {
+      out += INLINE_PREFIX;
+    }
+    out += c;
+  }
+  return out;
+}
+
+function renameInlineEvents(markup: string): string {
+  return markup.replace(/<[a-z][^>]*>/gi, renameInTag);
+}
+
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 let allowed: ReadonlySet<string> = new Set();
 const rewrites = new Map<Element, Array<[string, string, Literal[]]>>();
@@ -75,15 +104,16 @@ function instance(): ReturnType<typeof DOMPurify> {
       data.keepAttr = false;
       return;
     }
+    const inline = name.startsWith(INLINE_PREFIX) ? name.slice(INLINE_PREFIX.length) : name;
     if (name === "style") {
       const style = textOnlyStyle(data.attrValue);
       if (style === "") data.keepAttr = false;
       else data.attrValue = style;
       return;
     }
-    if (name.startsWith("on")) {
+    if (inline.startsWith("on")) {
       data.keepAttr = false;
-      const event = name.slice(2);
+      const event = inline.slice(2);
       if (!DELEGATED.has(event) || allowed.size === 0) return;
       const parsed = parseLiteralCall(data.attrValue.trim(), allowed, ELEMENT_REF);
       if (!parsed) return;
@@ -91,6 +121,12 @@ function instance(): ReturnType<typeof DOMPurify> {
       list.push([event, parsed.name, parsed.args]);
       rewrites.set(node, list);
     }
+  });
+  // Server markup hides its parts with an inline display:none (a post's unlike control, its labels):
+  // that is kept as the hidden attribute, whatever else of the style is dropped.
+  p.addHook("beforeSanitizeAttributes", (node) => {
+    const style = typeof node.getAttribute === "function" ? node.getAttribute("style") : null;
+    if (style && /(?:^|;)\s*display\s*:\s*none\s*(?:!important\s*)?(?:;|$)/i.test(style)) node.setAttribute("hidden", "");
   });
   p.addHook("afterSanitizeAttributes", (node) => {
     if (node.tagName === "A" && node.getAttribute("target")) node.setAttribute("rel", "noopener noreferrer");
@@ -111,7 +147,7 @@ export function sanitizeServerHtml(markup: unknown, opts: SanitizeOptions = {}):
   const p = instance();
   allowed = new Set(opts.operations ?? []);
   try {
-    return raw(String(p.sanitize(String(markup), CONFIG)));
+    return raw(String(p.sanitize(renameInlineEvents(String(markup)), CONFIG)));
   } finally {
     allowed = new Set();
     rewrites.clear();

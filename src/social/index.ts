@@ -1,10 +1,59 @@
-// The social subsystem: what it registers and the foundation hooks it fills. Until its screens are built
-// here, the activity reset reaches the picker by its registered name.
-import { callGlobalIfPresent } from "../foundation/globals";
+// The social subsystem: what it registers (the names markup, server text, deep links and callbacks
+// call), the foundation hooks it fills, and what other folders use. No logic.
+import { callGlobalIfPresent, registerGlobals } from "../foundation/globals";
 import { fillHooks } from "../foundation/hooks";
 import { watchUploadProgress } from "../foundation/http";
+import * as decisions from "./decisions";
+import * as feed from "./feed";
+import * as interactions from "./interactions";
 import { PUBLICAR_PATH, showPublishProgress } from "./publish-progress";
+import * as tab from "./tab";
 
+// ---------------------------------------------------------------------------------------------
+// The Social tab and the profile search.
+registerGlobals({
+  exibirJanelaSocial: tab.exibirJanelaSocial,
+  mostrarConfigsSocial: tab.mostrarConfigsSocial,
+  pesquisarPerfil: tab.pesquisarPerfil,
+  buscarPerfilTecla: tab.buscarPerfilTecla,
+  menuSocial: tab.menuSocial,
+  abrirPerfilDoBotao: tab.abrirPerfilDoBotao,
+});
+
+// ---------------------------------------------------------------------------------------------
+// The feed.
+registerGlobals({
+  loadFeed: feed.loadFeed,
+  permitirContatosFeed: feed.permitirContatosFeed,
+  templateUsuarioBloqueado: feed.templateUsuarioBloqueado,
+});
+
+// ---------------------------------------------------------------------------------------------
+// Post interactions and the user lists.
+registerGlobals({
+  likePost: interactions.likePost,
+  gerenciarInteracaoPost: interactions.gerenciarInteracaoPost,
+  abrirListaCurtidos: interactions.abrirListaCurtidos,
+  templateListaUsuarios: interactions.templateListaUsuarios,
+  templateLazyLoadUsuarios: interactions.templateLazyLoadUsuarios,
+  abrirPerfilUsuarioCard: interactions.abrirPerfilUsuarioCard,
+  denunciarPublicacao: interactions.denunciarPublicacao,
+  excluirPublicacao: interactions.excluirPublicacao,
+  verPessoasMarcadasFeed: interactions.verPessoasMarcadasFeed,
+  verAudienciaPost: interactions.verAudienciaPost,
+  abrirPublicacao: interactions.abrirPublicacao,
+});
+
+// ---------------------------------------------------------------------------------------------
+// The going and interest decisions.
+registerGlobals({
+  social_Euvou: decisions.social_Euvou,
+  social_tenhoInteresse: decisions.social_tenhoInteresse,
+  templateEventoDecidirIr: decisions.templateEventoDecidirIr,
+});
+
+// ---------------------------------------------------------------------------------------------
+// Publishing progress and the foundation hooks.
 watchUploadProgress(PUBLICAR_PATH);
 
 fillHooks({
@@ -13,3 +62,10 @@ fillHooks({
     if (path === PUBLICAR_PATH) showPublishProgress(total > 0 ? Math.round((100 * loaded) / total) : 0);
   },
 });
+
+// ---------------------------------------------------------------------------------------------
+// What other folders use.
+export { loadFeed, serverMarkup, POST_OPERATIONS, templateUsuarioBloqueado } from "./feed";
+export { social_Euvou, social_tenhoInteresse, defaultAudienceEuVou } from "./decisions";
+export { abrirListaCurtidos, gerenciarInteracaoPost, templateListaUsuarios, templateLazyLoadUsuarios } from "./interactions";
+export { onFeedFirstReply, onOwnContactDetails, currentFeed, type FeedFirstReply } from "./state";

@@ -1,0 +1,57 @@
+// The social subsystem's own texts (Portuguese, as the app shows them).
+
+// ---------------------------------------------------------------------------------------------
+// The Social tab and the profile search.
+export const TAB_TEXTS = {
+  buscar_placeholder: "Pesquisar perfil...",
+  contatos: "Contatos",
+  grupos: "Grupos",
+  restaurar_backup: "Restaurar Backup",
+} as const;
+
+// ---------------------------------------------------------------------------------------------
+// The feed.
+export const FEED_TEXTS = {
+  login_titulo: "Você necessita logar para visualizar seu feed",
+  login_botao: "Clique aqui para efetuar o login",
+  contatos_aviso: "Você precisa dar permissão para visualizar postagens de contatos de sua agenda",
+  contatos_botao: "Clique aqui para permitir",
+  telefone_aviso: "Para visualizar as postagens de seus contatos, você precisa confirmar seu numero de telefone",
+  telefone_botao: "Confirmar número de telefone",
+  vazio: "Nenhuma publicação pra você!",
+  excluir: "Excluir publicação",
+  denunciar: "Denunciar publicação",
+  quem_pode_ver: "Quem pode ver?",
+  abrir: "Abrir",
+  exceto: "Meus contatos, exceto:",
+  apenas: "Apenas estes contatos podem ver",
+  contato_excluido: "contato excluído",
+  somente_meus_contatos: "Somente meus contatos",
+  todos: "Todos",
+  bloqueado: "Usuário bloqueado",
+  bloqueado_detalhe: "Este usuário não poderá ver suas postagens nem suas interações",
+  falha: "Não foi possível carregar as publicações.",
+} as const;
+
+// ---------------------------------------------------------------------------------------------
+// Post interactions and the user lists.
+export const POST_TEXTS = {
+  confirmacao: "Confirmação",
+  denunciar_pergunta: "Você confirma denunciar essa publicação?",
+  excluir_pergunta: "Você confirma excluir essa publicação?",
+  excluir_falhou: "Não foi possível excluir a publicação. Tente novamente.",
+  pessoas_marcadas: "Pessoas marcadas",
+  marcadas_ilegivel: "Não foi possível ler as pessoas marcadas nesta publicação.",
+  quem_pode_ver_titulo: "Quem pode ver esta publicação?",
+  publicacao_de: "Publicação de @",
+  interacoes_falhou: "Não foi possível carregar as interações.",
+} as const;
+
+// ---------------------------------------------------------------------------------------------
+// The going and interest decisions.
+export const DECISION_TEXTS = {
+  informar_evento: "Informar também para o evento",
+  sim: "Sim",
+  apenas_publicacao: "apenas para a publicação",
+  falhou: "Não foi possível registrar sua decisão. Tente novamente.",
+} as const;

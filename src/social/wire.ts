@@ -1,0 +1,203 @@
+// The social requests: paths, readers (on foundation/reply.ts) that turn a reply into typed records,
+// and one caller per request. The only file of the folder that calls request().
+import { readArray, readFlag, readNumber, readRecord, readString, type WireRecord } from "../foundation/reply";
+import { request, type RequestFailure } from "../foundation/request";
+import type { FeedReply, LikesReply, PostRecord, UserCard, UsrData, WriteReply } from "./records";
+
+export const FEED_PATH = "requests/social/feed.php";
+export const BUSCAR_PATH = "requests/social/buscar.php";
+export const LIKE_PATH = "requests/social/like_post.php";
+export const VER_LIKES_PATH = "requests/social/ver_likes.php";
+export const DENUNCIAR_PATH = "requests/social/denunciar_publicacao.php";
+export const EXCLUIR_PATH = "requests/social/excluir_publicacao.php";
+export const DECIDIR_PATH = "requests/social/decidir_ida_evento.php";
+
+/** A screen that waits on a reply gives up after this long and shows its failure. */
+const WAIT_MS = 30_000;
+
+const NONE: WireRecord = Object.freeze({});
+const obj = (v: unknown): WireRecord => readRecord(v, "reply", NONE);
+const str = (r: WireRecord, k: string): string => readString(r, k, "");
+const num = (r: WireRecord, k: string): number => readNumber(r, k, 0);
+/** A field the server means as a flag but may write as true, 1, "1" or any other truthy value. */
+const truthy = (r: WireRecord, k: string): boolean => {
+  const v = Object.prototype.hasOwnProperty.call(r, k) ? r[k] : undefined;
+  return readFlag(r, k) || (v !== undefined && v !== null && v !== false && v !== 0 && v !== "" && v !== "0" && v !== "false");
+};
+const has = (r: WireRecord, k: string): boolean => Object.prototype.hasOwnProperty.call(r, k) && r[k] !== undefined && r[k] !== null;
+
+/** `erro` 0 (or "0", or absent) is success; any other value is the text to show. */
+function erroOf(r: WireRecord): string | 0 {
+  const e = r.erro;
+  if (e === undefined || e === null || e === 0 || e === "0" || e === false) return 0;
+  return String(e);
+}
+
+/** Text when the reply carries it as text (or a number); null otherwise, so the stored value stays. */
+function textOrNull(r: WireRecord, k: string): string | null {
+  const v = r[k];
+  if (typeof v === "string") return v;
+  if (typeof v === "number" && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+export function readPost(v: unknown): PostRecord {
+  const r = readRecord(v, "post");
+  const id = readString(r, "id");
+  return {
+    id,
+    uid: str(r, "uid"),
+    htm: str(r, "htm"),
+    data: str(r, "data"),
+    OWN_FEED: truthy(r, "OWN_FEED"),
+    audience_not_showing: truthy(r, "audience_not_showing"),
+    privacy_selected: str(r, "privacy_selected"),
+    only_telefones: str(r, "only_telefones") || "[]",
+    except_telefones: str(r, "except_telefones") || "[]",
+  };
+}
+
+function readUsrData(v: unknown): UsrData | null {
+  const r = readRecord(v, "usr_data", null);
+  if (!r) return null;
+  return {
+    uid: str(r, "uid"),
+    uid_hash: str(r, "uid_hash"),
+    username: str(r, "username"),
+    foto_perfil: str(r, "foto_perfil"),
+    telefone: str(r, "telefone"),
+    proprio_perfil: readFlag(r, "proprio_perfil"),
+    followers_n: num(r, "followers_n"),
+    following_n: num(r, "following_n"),
+    instagram: str(r, "instagram"),
+    n_of_friends: num(r, "n_of_friends"),
+    ...(typeof r.detalhes_contato === "string" ? { detalhes_contato: r.detalhes_contato } : {}),
+  };
+}
+
+export function readFeedReply(v: unknown): FeedReply {
+  const r = obj(v);
+  const imgs = readRecord(r.imgs_to_load, "imgs_to_load", NONE);
+  return {
+    erro: erroOf(r),
+    usuario_bloqueado: truthy(r, "usuario_bloqueado"),
+    feed_requires_login: has(r, "feed_requires_login"),
+    username: str(r, "username"),
+    notif_bloqueadas: readFlag(r, "notif_bloqueadas"),
+    bloqueado: readFlag(r, "bloqueado"),
+    seu_amigo: readFlag(r, "seu_amigo"),
+    public_follower: readFlag(r, "public_follower"),
+    usr_data: readUsrData(r.usr_data),
+    ddi_telefone_contato: textOrNull(r, "ddi_telefone_contato"),
+    ddd_telefone_contato: textOrNull(r, "ddd_telefone_contato"),
+    telefone_foi_confirmado: truthy(r, "telefone_foi_confirmado"),
+    imgs_to_load: Object.keys(imgs),
+    feed: readArray(r, "feed", readPost, true),
+    ids: str(r, "ids"),
+    raw: r,
+  };
+}
+
+export function readUserCard(v: unknown): UserCard {
+  const r = readRecord(v, "user");
+  return {
+    uid: readString(r, "uid"),
+    usuario: str(r, "usuario"),
+    nome_completo: str(r, "nome_completo"),
+    foto_perfil_menor: str(r, "foto_perfil_menor"),
+    tipo_nm: str(r, "tipo_nm"),
+    info: str(r, "info"),
+  };
+}
+
+/** The search results; null when the reply has no `resultados` (the box keeps waiting). */
+export function readSearchReply(v: unknown): UserCard[] | null {
+  const r = obj(v);
+  if (!Array.isArray(r.resultados)) return null;
+  return readArray(r, "resultados", readUserCard);
+}
+
+export function readLikesReply(v: unknown): LikesReply {
+  const r = obj(v);
+  return {
+    erro: erroOf(r),
+    n_likes_visiveis: num(r, "n_likes_visiveis"),
+    n_likes_privados: num(r, "n_likes_privados"),
+    likes: readArray(r, "likes", readUserCard, true),
+  };
+}
+
+export function readWriteReply(v: unknown): WriteReply {
+  const r = obj(v);
+  const erro = erroOf(r);
+  return { ok: erro === 0, erro: erro === 0 ? "" : erro };
+}
+
+/** A decision's reply: `sucesso` set is success; otherwise the server's `erro`, when it has one. */
+export function readDecisionReply(v: unknown): WriteReply {
+  const r = obj(v);
+  const erro = erroOf(r);
+  return { ok: readFlag(r, "sucesso"), erro: erro === 0 ? "" : erro };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Callers.
+
+export interface FeedAsk {
+  tipo: string;
+  ids: string;
+  profile: string;
+  postId: string;
+}
+
+export function askFeed(a: FeedAsk, onReply: (r: FeedReply) => void, onFail: (f: RequestFailure) => void): void {
+  const fields: Record<string, string> = { tipo: a.tipo };
+  if (a.ids !== "") fields.ids = a.ids;
+  if (a.profile !== "") fields.profile_id = a.profile;
+  if (a.postId !== "") fields.post_id = a.postId;
+  request(FEED_PATH, fields, { read: readFeedReply, onReply, onFail, giveUpAfterMs: WAIT_MS });
+}
+
+export function askSearch(k: string, onReply: (cards: UserCard[] | null) => void): void {
+  request(BUSCAR_PATH, { k }, { read: readSearchReply, onReply });
+}
+
+export function sendLike(postId: string, like: boolean, onReply: (r: WriteReply) => void, onFail: (f: RequestFailure) => void): void {
+  request(LIKE_PATH, { like: like ? 1 : 0, post_id: postId }, { read: readWriteReply, onReply, onFail, giveUpAfterMs: WAIT_MS });
+}
+
+export interface LikesAsk {
+  postId: string;
+  eventoId: string;
+  tipoEvento: string;
+  tipo: string;
+}
+
+export function askLikes(a: LikesAsk, onReply: (r: LikesReply) => void, onFail: (f: RequestFailure) => void): void {
+  const fields: Record<string, string> = a.eventoId !== "" ? { evento_id: a.eventoId, tipo_evento: a.tipoEvento } : { post_id: a.postId };
+  fields.tipo = a.tipo;
+  request(VER_LIKES_PATH, fields, { read: readLikesReply, onReply, onFail, giveUpAfterMs: WAIT_MS });
+}
+
+export function sendReport(id: string, onReply: (r: WriteReply) => void): void {
+  request(DENUNCIAR_PATH, { id }, { read: readWriteReply, onReply });
+}
+
+export function sendDelete(id: string, onReply: (r: WriteReply) => void, onFail: (f: RequestFailure) => void): void {
+  request(EXCLUIR_PATH, { id }, { read: readWriteReply, onReply, onFail, giveUpAfterMs: WAIT_MS });
+}
+
+export interface DecisionAsk {
+  via: string;
+  flag: "1" | "0";
+  decisao: string;
+  post_id: string;
+  evento_id: string;
+  tipo_evento: string;
+  audience_interactions: string;
+}
+
+export function sendDecision(a: DecisionAsk, onReply: (r: WriteReply) => void, onFail: (f: RequestFailure) => void): void {
+  const { via, flag, decisao, post_id, evento_id, tipo_evento, audience_interactions } = a;
+  request(DECIDIR_PATH, { via, flag, decisao, post_id, evento_id, tipo_evento, audience_interactions }, { read: readDecisionReply, onReply, onFail, giveUpAfterMs: WAIT_MS });
+}
