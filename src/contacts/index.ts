@@ -183,6 +183,8 @@ export {
   setIdsCheckedContatos, setLastEmpty, setCallbackCheckContactList, clearPickRecords, type PickRecord,
 } from "./state";
 export { clearOrganiser } from "./lifecycle";
+export { all_contacts, listaGrupos, setCallbackMultipleGroupSelected } from "./state";
+export { listarGruposTemplate } from "./group-boxes";
 export { abrirListaContatos, afterContactsList, pesquisarContato } from "./list";
 export { exibirGrupos } from "./groups-screen";
 export { abrirGrupoJanela } from "./group-window";
