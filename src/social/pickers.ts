@@ -124,14 +124,25 @@ export function setContinueLabel(n: number): void {
   document.querySelectorAll(".label_continuar").forEach((el) => setHtml(el, html`<b>${T.continuar}${n > 0 ? " (" + n + ")" : ""}</b>`));
 }
 
-/** Registers the pick at the level the list is about to take and clears the list's ticks. */
-function startPick(funcao: (id: string) => void, check: (id: string) => void): number {
+/**
+ * Registers the pick at the level the list is about to take and clears the list's ticks. A tap first
+ * updates the live tick map from the row's state before the tap (`tick`), then runs `funcao`; both run
+ * here, so no page hook has to be in place for them.
+ */
+function startPick(tick: (id: string, add: boolean) => void, funcao: (id: string) => void): number {
   const L = getBoxIdentifier(true);
-  CALLBACK_FUNCTION_SELECIONAR_CONTATO[L] = { funcao };
-  setCallbackCheckContactList(check);
+  CALLBACK_FUNCTION_SELECIONAR_CONTATO[L] = {
+    funcao: (id: string) => {
+      tick(id, markerWasUnticked(id));
+      funcao(id);
+    },
+  };
+  setCallbackCheckContactList(null);
   setIdsCheckedContatos(dict());
   return L;
 }
+
+export { startPick };
 
 function endPick(L: number): void {
   setIdsCheckedContatos(dict());
@@ -153,16 +164,16 @@ export function windowSelecionarPessoas(tipo: unknown): void {
   // The picker starts from what it shows ticked, so closing it untouched keeps that choice.
   St.setPendingPeople(ctx, countKeys(pre) > 0 ? { cids: pre, tipo: "pessoas_marcadas_checkin", total_pessoas_selecionados: countKeys(pre) } : null);
   const L = startPick(
+    (id, add) => {
+      if (add) ids_checked_contatos[id] = 1;
+      else delete ids_checked_contatos[id];
+    },
     (id) => {
       flipMarkers(id);
       const cids = onesOf(ids_checked_contatos);
       const n = countKeys(cids);
       St.setPendingPeople(ctx, { cids, tipo: "pessoas_marcadas_checkin", total_pessoas_selecionados: n });
       setContinueLabel(n);
-    },
-    (id) => {
-      if (markerWasUnticked(id)) ids_checked_contatos[id] = 1;
-      else delete ids_checked_contatos[id];
     },
   );
   // Its clear link applies "meus_contatos" in this context, the picker's own fallback for nobody ticked.
@@ -201,6 +212,10 @@ export function windowExcetoContatos(_var_direct: unknown, tipo: unknown): void 
   const earlier = isDict(current) && isDict(current.cids) ? current.cids : null;
   const pre = earlier ? onesOf(earlier) : dict<1>();
   const L = startPick(
+    (id, add) => {
+      if (add) ids_checked_contatos[id] = phonesOf(id, earlier);
+      else delete ids_checked_contatos[id];
+    },
     (id) => {
       flipMarkers(id);
       const before = St.selectionList(ctx);
@@ -214,10 +229,6 @@ export function windowExcetoContatos(_var_direct: unknown, tipo: unknown): void 
       setContinueLabel(n);
       if (n === 0) selecionarPrivacidade("meus_contatos", true, ctx);
       else selecionarPrivacidade("exceto_contatos", true, ctx);
-    },
-    (id) => {
-      if (markerWasUnticked(id)) ids_checked_contatos[id] = phonesOf(id, earlier);
-      else delete ids_checked_contatos[id];
     },
   );
   abrirListaContatos(pre, "exceto_contatos");

@@ -1,14 +1,14 @@
 // The composer's tag picker: contacts of the address book marked on the post, through the contact
 // list's picker form. The marks live in the tag record, which the publication completes and sends.
 import { lastById } from "../foundation/dom";
-import { getBoxIdentifier, SMALL_BOX_IDENTIFIER, setOnCancelBox, setOnCancelSmallBox } from "../foundation/small-box";
+import { SMALL_BOX_IDENTIFIER, setOnCancelBox, setOnCancelSmallBox } from "../foundation/small-box";
 import { dict, isDict, type Dict } from "../foundation/dictionaries";
-import { flipMarkers, markerWasUnticked, setContinueLabel } from "./pickers";
+import { flipMarkers, setContinueLabel, startPick } from "./pickers";
 import { countKeys } from "./audience-model";
 import * as St from "./audience-state";
 import { AUDIENCE_TEXTS as T } from "./audience-texts";
 import {
-  abrirListaContatos, CALLBACK_FUNCTION_SELECIONAR_CONTATO, ids_checked_contatos, setCallbackCheckContactList, setIdsCheckedContatos,
+  abrirListaContatos, CALLBACK_FUNCTION_SELECIONAR_CONTATO, ids_checked_contatos, setIdsCheckedContatos,
 } from "../contacts/index";
 
 /** The composer's button text for `n` tagged contacts. */
@@ -17,9 +17,12 @@ export function tagLabel(n: number): string {
 }
 
 export function marcarPessoasWindow(): void {
-  const L = getBoxIdentifier(true);
-  CALLBACK_FUNCTION_SELECIONAR_CONTATO[L] = {
-    funcao: (id: string) => {
+  const L = startPick(
+    (id, add) => {
+      if (add) ids_checked_contatos[id] = 1;
+      else delete ids_checked_contatos[id];
+    },
+    (id) => {
       flipMarkers(id);
       const cids = dict<1>();
       for (const k of Object.keys(ids_checked_contatos)) cids[k] = 1;
@@ -27,12 +30,7 @@ export function marcarPessoasWindow(): void {
       St.setPessoasMarcadasCheckin({ cids, tipo: "pessoas_marcadas_checkin", total_pessoas_selecionados: n });
       setContinueLabel(n);
     },
-  };
-  setIdsCheckedContatos(dict());
-  setCallbackCheckContactList((id) => {
-    if (markerWasUnticked(id)) ids_checked_contatos[id] = 1;
-    else delete ids_checked_contatos[id];
-  });
+  );
   const rec = St.pessoas_marcadas_checkin;
   const pre: Dict<1> = dict();
   if (isDict(rec.cids)) for (const k of Object.keys(rec.cids)) pre[k] = 1;
@@ -45,6 +43,5 @@ export function marcarPessoasWindow(): void {
     const btn = lastById("pessoas_marcar_checkin");
     if (btn) btn.textContent = tagLabel(n);
     setIdsCheckedContatos(dict());
-    setCallbackCheckContactList(null);
   });
 }
