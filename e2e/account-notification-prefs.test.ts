@@ -162,4 +162,6 @@ test("the interactions audience is saved from the preferences without changing t
   await page.evaluate(() => (window as any).windowConfigurarNotificacoes());
   await expect(page.locator("#privacidade_info_txt")).toHaveText("Seus contatos e quem te segue");
   expect(await stored(page, "lista_selecionados_checkin")).toBe('{"exceto_contatos":{"cids":{"a1":{}}}}');
+  // The server's empty picks replace the ones kept on the phone.
+  expect(await stored(page, "lista_selecionados_checkin_quem_pode_ver_interacoes")).toBe("{}");
 });

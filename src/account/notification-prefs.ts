@@ -98,9 +98,7 @@ export function windowConfigurarNotificacoes(): void {
 function restore(r: NotificationConfigReply): void {
   const c = r.config;
   // The audience window keeps the interactions' value and picks apart from the next post's.
-  if (c.interacoes_privacy_selected !== "" || c.interacoes_quem_pode_ver_lista_obj !== "") {
-    callGlobalIfPresent("carregarPublicoInteracoes", c.interacoes_privacy_selected, c.interacoes_quem_pode_ver_lista_obj);
-  }
+  callGlobalIfPresent("carregarPublicoInteracoes", c.interacoes_privacy_selected, c.interacoes_quem_pode_ver_lista_obj);
   restoring = true;
   try {
     for (const d of c.dias_semana_push_evento) addMultiple(d, "dias_da_semana");

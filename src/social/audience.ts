@@ -51,6 +51,8 @@ export function windowModificarPrivacidade(limitar_pessoas_no_ambiente?: unknown
   windowLevel = level;
   setOnCancelSmallBox(level, () => {
     if (windowLevel === level) windowLevel = null;
+    // Screens opened later (the tag picker's group button) read the posts' selection again.
+    St.setAudienceContext("");
   });
 }
 
@@ -76,7 +78,9 @@ export function limitarPessoasAmbiente(v: string): void {
 
 /** The "Meus contatos" row: applied, then saved at once when it is the interactions audience. */
 export function privacidadeMeusContatos(tipo: unknown): void {
-  selecionarPrivacidade("meus_contatos", false, contextOf(tipo));
+  const ctx = contextOf(tipo);
+  // In the interactions context the save closes the window itself, once it has read the choice.
+  selecionarPrivacidade("meus_contatos", ctx === INTERACOES, ctx);
   callback_closed_selecionar_privacidade();
 }
 
@@ -266,13 +270,13 @@ export function carregarPublicoInteracoes(value: unknown, listText: unknown): vo
     St.storeAudience(INTERACOES, v);
     selecionarPrivacidade(v, false, INTERACOES);
   }
-  if (typeof listText === "string" && listText !== "") {
-    const list = readSelection(listText);
-    St.setSelectionList(INTERACOES, list);
-    const last = lastPeopleEntry(list);
-    St.setPendingPeople(INTERACOES, last ? last.entry : null);
-    if (v === "pessoas_especificas") labelPeople(last ? last.count : 0);
-  }
+  // The server's copy replaces the phone's, also when it is empty: a list kept from an earlier
+  // account on this phone never stands for this user's picks.
+  const list = readSelection(typeof listText === "string" ? listText : "");
+  St.setSelectionList(INTERACOES, list);
+  const last = lastPeopleEntry(list);
+  St.setPendingPeople(INTERACOES, last ? last.entry : null);
+  if (v === "pessoas_especificas") labelPeople(last ? last.count : 0);
 }
 
 /** A deleted group (and the groups below it) leaves both contexts' lists. */
