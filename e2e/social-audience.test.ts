@@ -26,7 +26,8 @@ async function seedGroups(page: Page): Promise<{ top: string; sub: string }> {
     w.criarSubGrupo("Primos", top, true);
     const sub = Object.keys(w.listaGrupos.grupos[top].subgrupo)[0];
     for (const c of ["a1", "b2", "c3"]) w.adicionarGrupoJanelaContato(c, null, { level: 1, level_id: top, level1: top });
-    for (const c of ["b2", "d4"]) w.adicionarGrupoJanelaContato(c, null, { level: 2, level_id: sub, level1: top });
+    // "x9" left the address book: still a member of the group.
+    for (const c of ["b2", "d4", "x9"]) w.adicionarGrupoJanelaContato(c, null, { level: 2, level_id: sub, level1: top });
     return { top, sub };
   });
 }
@@ -72,9 +73,10 @@ test.describe("the post audience", () => {
     const topLine = box(page).locator(`#grup_div_str_${top} .additional_info_grup`);
     await expect(topLine).toHaveText("Selecionadas 2 de 3");
     await box(page).getByText("Primos").click();
-    await expect(box(page).locator("#wrapper_pessoas_grupo")).toHaveText("Todos do grupo (2 pessoas)");
+    await expect(box(page).locator("#wrapper_pessoas_grupo")).toHaveText("Todos do grupo (3 pessoas)");
+    await expect(box(page).locator(".grupo_pessoa_row").nth(2)).toHaveText("contato excluído");
     await box(page).getByRole("button", { name: "Confirmar" }).click();
-    await expect(box(page).locator(`#grup_div_str_${top}_${sub} .additional_info_grup`)).toHaveText("Todos os 2 deste grupo.");
+    await expect(box(page).locator(`#grup_div_str_${top}_${sub} .additional_info_grup`)).toHaveText("Todos os 3 deste grupo.");
     await box(page).locator("#confirmar_grupos_btn").click();
     await page.clock.runFor(300);
     await expect(page.locator("#privacidade_informacao")).toHaveCount(0);
@@ -94,7 +96,7 @@ test.describe("the post audience", () => {
     await expect(box(page).locator("#privacy_grupos_especificos_check")).toBeVisible();
     await box(page).getByText("Grupos específicos...").click();
     await box(page).getByText("Primos").click();
-    await expect(box(page).locator("input.grupo_pessoa_selecionada:checked")).toHaveCount(2);
+    await expect(box(page).locator("input.grupo_pessoa_selecionada:checked")).toHaveCount(3);
     page.on("dialog", (d) => void d.accept());
     await box(page).getByRole("button", { name: "Não selecionar grupo" }).click();
     await page.clock.runFor(100);
@@ -131,7 +133,25 @@ test.describe("the post audience", () => {
     await expect(page.locator("#privacidade_info_txt")).toHaveText("2 pessoas específicas");
     expect(Object.keys((await stored(page, "lista_selecionados_checkin")).pessoas_especificas.cids)).toEqual(["a1", "d4"]);
 
-    // Both unticked: nobody is chosen, so the audience is "my contacts".
+    // Its clear link unticks and falls back to "my contacts"; the post's tags stay.
+    await page.evaluate(() => ((window as any).pessoas_marcadas_checkin = { cids: { b2: 1 }, tipo: "pessoas_marcadas_checkin", total_pessoas_selecionados: 1 }));
+    await box(page).getByText("Pessoas específicas...").click();
+    await page.clock.runFor(300);
+    await box(page).getByText("Limpar selecionados").click();
+    await page.clock.runFor(100);
+    await expect(box(page).locator('.checkbox_contact_list[data-checked="1"]')).toHaveCount(0);
+    await box(page).locator(".label_continuar").click();
+    await expect(page.locator("#privacidade_info_txt")).toHaveText("Apenas meus contatos");
+    expect(await stored(page, "lista_selecionados_checkin")).toEqual({});
+    expect((await page.evaluate(() => (window as any).pessoas_marcadas_checkin)).cids).toEqual({ b2: 1 });
+
+    // Two ticked again, then both unticked: nobody is chosen, so the audience is "my contacts".
+    await box(page).getByText("Pessoas específicas...").click();
+    await page.clock.runFor(300);
+    await tapContact(page, "Ana Beatriz");
+    await tapContact(page, "Daniel Souza");
+    await box(page).locator(".label_continuar").click();
+    await expect(page.locator("#privacidade_info_txt")).toHaveText("2 pessoas específicas");
     await box(page).getByText("Pessoas específicas...").click();
     await page.clock.runFor(300);
     await tapContact(page, "Ana Beatriz");
