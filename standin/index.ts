@@ -7,6 +7,7 @@ import "./routes-contacts";
 import "./routes-config";
 import "./routes-notifications";
 import "./routes-social-feed";
+import "./routes-social-audience";
 import "./seeds";
 
 export { Standin, defineRoutes, defineSeed, rawReply, standinPath } from "./core";

@@ -13,6 +13,7 @@ import * as push from "./push";
 import * as signup from "./signup";
 import * as social from "./social-sign-in";
 import { setCallbackLogin } from "./state";
+import * as notifPrefs from "./notification-prefs";
 
 registerGlobals({
   exibirTelaLogin: login.exibirTelaLogin,
@@ -108,6 +109,19 @@ registerGlobals({
   receberNotificacoes: bell.receberNotificacoes,
   clicarNotificacao: bell.clicarNotificacao,
   alternarNotificacaoItem: bell.alternarNotificacaoItem,
+});
+
+registerGlobals({
+  windowConfigurarNotificacoes: notifPrefs.windowConfigurarNotificacoes,
+  salvarConfigNotificacoes: notifPrefs.salvarConfigNotificacoes,
+  salvarDistanciaNotificacao: notifPrefs.salvarDistanciaNotificacao,
+  mostrarSelectNotificacao: notifPrefs.mostrarSelectNotificacao,
+  callback_notificacao_localizacao_selected: notifPrefs.callback_notificacao_localizacao_selected,
+  selecionarPublicoInteracoes: notifPrefs.selecionarPublicoInteracoes,
+  callback_add_multiple_genero_ids_push: notifPrefs.callback_add_multiple_genero_ids_push,
+  callback_remove_multiple_genero_ids_push: notifPrefs.callback_remove_multiple_genero_ids_push,
+  callback_add_multiple_dias_da_semana: notifPrefs.callback_add_multiple_dias_da_semana,
+  callback_remove_multiple_dias_da_semana: notifPrefs.callback_remove_multiple_dias_da_semana,
 });
 
 fillHooks({

@@ -2,7 +2,7 @@
 // typed record, and one caller per request. The only file of the folder that calls request().
 import type { RequestHandle } from "../foundation/http";
 import type { QueryInput } from "../foundation/http-query";
-import { readFlag, readRecord, readString, type WireRecord } from "../foundation/reply";
+import { readArray, readFlag, readRecord, readString, ReplyShapeError, type WireRecord } from "../foundation/reply";
 import { request, type RequestFailure } from "../foundation/request";
 import { CONFIRMAR_EMAIL_PATH, CONFIRMAR_TELEFONE_PATH, readMaxChars } from "./login-modes";
 import type { LoginRecord } from "../foundation/session";
@@ -312,4 +312,71 @@ export function registerPushId(fields: QueryInput, cb: (r: { ok: boolean; id: st
 /** Reports a push arrival (the event as JSON text); nothing is read from the reply. */
 export function reportPushArrival(data: string): RequestHandle {
   return request(RELATAR_NOTIFICACAO_PATH, { data });
+}
+
+// ------------------------------------------------------------------ notification preferences
+
+export const NOTIF_CONFIG_PATH = "requests/notifications/pegar_configuracao_notificacoes.php";
+export const NOTIF_SAVE_PATH = "requests/notifications/salvar_configuracao_notificacoes.php";
+
+export interface NotificationConfig {
+  distancia_maxima_push_genero: string;
+  distancia_maxima_push_artista: string;
+  distancia_maxima_push_evento: string;
+  genero_ids_push: string[];
+  dias_semana_push_evento: string[];
+  interacoes_privacy_selected: string;
+  interacoes_quem_pode_ver_lista_obj: string;
+  localizacao_push_lat: string;
+  localizacao_push_lon: string;
+  localizacao_push_localizacao_nome: string;
+}
+
+export interface NotificationConfigReply {
+  sucesso: boolean;
+  erro: string;
+  generos: Array<{ id: string; nome: string }>;
+  config: NotificationConfig;
+}
+
+function idText(v: unknown): string {
+  if (typeof v === "string") return v;
+  if (typeof v === "number" && Number.isFinite(v)) return String(v);
+  throw new ReplyShapeError("not an id");
+}
+
+export function readNotificationConfig(reply: unknown): NotificationConfigReply {
+  const r = obj(reply);
+  const c = readRecord(r.notificacoes_config, "notificacoes_config", NONE);
+  const listText = c.interacoes_quem_pode_ver_lista_obj;
+  return {
+    sucesso: flag(r, "sucesso"),
+    erro: r.erro === 0 || r.erro === "0" || r.erro === undefined ? "" : text(r, "erro"),
+    generos: readArray(r, "generos_lista", (g) => {
+      const rec = readRecord(g, "genero");
+      return { id: idText(rec.id), nome: readString(rec, "nome", "") };
+    }, true),
+    config: {
+      distancia_maxima_push_genero: text(c, "distancia_maxima_push_genero"),
+      distancia_maxima_push_artista: text(c, "distancia_maxima_push_artista"),
+      distancia_maxima_push_evento: text(c, "distancia_maxima_push_evento"),
+      genero_ids_push: readArray(c, "genero_ids_push", idText, true),
+      dias_semana_push_evento: readArray(c, "dias_semana_push_evento", idText, true),
+      interacoes_privacy_selected: text(c, "interacoes_privacy_selected"),
+      // The saved picks arrive as JSON text; an older server may send the record itself.
+      interacoes_quem_pode_ver_lista_obj: typeof listText === "string" ? listText : listText && typeof listText === "object" ? JSON.stringify(listText) : "",
+      localizacao_push_lat: text(c, "localizacao_push_lat"),
+      localizacao_push_lon: text(c, "localizacao_push_lon"),
+      localizacao_push_localizacao_nome: text(c, "localizacao_push_localizacao_nome"),
+    },
+  };
+}
+
+export function fetchNotificationConfig(cb: (r: NotificationConfigReply) => void, onFail: OnFail): RequestHandle {
+  return request(NOTIF_CONFIG_PATH, undefined, { read: readNotificationConfig, onReply: cb, onFail });
+}
+
+/** One change of the preferences; the reply is not read. */
+export function saveNotificationConfig(fields: Array<[string, string]>): RequestHandle {
+  return request(NOTIF_SAVE_PATH, fieldsToForm(fields));
 }

@@ -4,6 +4,7 @@ import { grupoOculto } from "./group-password-digest";
 import { closePopupDownMenu, confirma, showAlert } from "../foundation/dialogs";
 import { appendHtml, call, EL, EVENT, html, idParaElemento, on, raw, setHtml, type SafeHtml } from "../foundation/html";
 import { byId } from "../foundation/dom";
+import { hooks } from "../foundation/hooks";
 import { closeSmallBox, getBoxIdentifier, openSmallBox } from "../foundation/small-box";
 import { createGroup, criarSuperGrupo, salvarListaGrupos } from "./group-store";
 import {
@@ -263,6 +264,7 @@ export function removerPessoasGrupo(current_level: unknown, supercat_id: K, lvl2
   const path = caminho(keys);
   const r = deleteNode(listaGrupos, keys);
   if (!r.deleted) return false;
+  hooks.groupDeleted(path);
   for (const cid of members) {
     byId("grupo_added_" + idParaElemento(cid) + "_" + idParaElemento(path))?.remove();
     if (!listaGrupos.pessoas[cid]) showGroupIcon(cid, false);

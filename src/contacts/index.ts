@@ -183,9 +183,10 @@ export {
   setIdsCheckedContatos, setLastEmpty, setCallbackCheckContactList, clearPickRecords, type PickRecord,
 } from "./state";
 export { clearOrganiser } from "./lifecycle";
+export { listarGruposTemplate } from "./group-boxes";
 export { abrirListaContatos, afterContactsList, pesquisarContato } from "./list";
 export { exibirGrupos } from "./groups-screen";
 export { abrirGrupoJanela } from "./group-window";
 
 // The stores other subsystems read (the feed's audience and tagged people): read-only by convention.
-export { all_contacts, telefones_formatados_geral } from "./state";
+export { all_contacts, telefones_formatados_geral, listaGrupos, setCallbackMultipleGroupSelected } from "./state";

@@ -32,6 +32,8 @@ export interface FoundationHooks {
   offerRestore(): void;
   /** Upload progress of a request that shows it: `loaded` of `total` bytes sent to `path`. */
   uploadProgress(path: string, loaded: number, total: number): void;
+  /** A contact group was deleted: choices that name it (or a group below it) must forget it. */
+  groupDeleted(path: string): void;
 }
 
 export type HookName = keyof FoundationHooks;
@@ -50,6 +52,7 @@ const HOOK_NAMES = Object.keys({
   backupOrganiser: 1,
   offerRestore: 1,
   uploadProgress: 1,
+  groupDeleted: 1,
 } satisfies Record<HookName, 1>) as HookName[];
 
 /**

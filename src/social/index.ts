@@ -8,6 +8,11 @@ import * as feed from "./feed";
 import * as interactions from "./interactions";
 import { PUBLICAR_PATH, showPublishProgress } from "./publish-progress";
 import * as tab from "./tab";
+// Audience, pickers, tagging and the pasted place.
+import * as audience from "./audience";
+import * as pickers from "./pickers";
+import * as tagging from "./tagging";
+import * as mapPaste from "./map-paste";
 
 // ---------------------------------------------------------------------------------------------
 // The Social tab and the profile search.
@@ -62,6 +67,31 @@ fillHooks({
     if (path === PUBLICAR_PATH) showPublishProgress(total > 0 ? Math.round((100 * loaded) / total) : 0);
   },
 });
+
+// ---- audience, pickers, tagging and the pasted place
+registerGlobals({
+  windowModificarPrivacidade: audience.windowModificarPrivacidade,
+  selecionarPrivacidade: audience.selecionarPrivacidade,
+  callback_closed_selecionar_privacidade: audience.callback_closed_selecionar_privacidade,
+  confirmarSeTeveGruposEspecificos: audience.confirmarSeTeveGruposEspecificos,
+  confirmarPessoasGrupo: audience.confirmarPessoasGrupo,
+  retirarGrupoListaSelecionados: audience.retirarGrupoListaSelecionados,
+  listarInformacoesGruposSelecionados: audience.listarInformacoesGruposSelecionados,
+  atualizarNumeroPessoasSelecionadas: audience.atualizarNumeroPessoasSelecionadas,
+  limitarPessoasAmbiente: audience.limitarPessoasAmbiente,
+  privacidadeMeusContatos: audience.privacidadeMeusContatos,
+  carregarPublicoInteracoes: audience.carregarPublicoInteracoes,
+  restaurarPublicoPost: audience.restaurarPublicoPost,
+});
+registerGlobals({
+  windowSelecionarGrupos: pickers.windowSelecionarGrupos,
+  listarPessoasGrupoWindow: pickers.listarPessoasGrupoWindow,
+  windowSelecionarPessoas: pickers.windowSelecionarPessoas,
+  windowExcetoContatos: pickers.windowExcetoContatos,
+});
+registerGlobals({ marcarPessoasWindow: tagging.marcarPessoasWindow });
+registerGlobals({ postTemplateAdicionarLocalizacao: mapPaste.postTemplateAdicionarLocalizacao });
+fillHooks({ groupDeleted: audience.dropDeletedGroup });
 
 // ---------------------------------------------------------------------------------------------
 // What other folders use.
