@@ -175,7 +175,7 @@ function saveEvent(req: RouteRequest, standin: Standin): unknown {
   }
 
   const erros: FieldError[] = REQUIRED.filter(([name]) => f(name) === "").map(([field, msg]) => ({ field, msg }));
-  if (!editing && f("dono") === "") erros.push({ field: "dono", msg: "Diga se você faz parte da produção do evento." });
+  if (!editing && req.field("dono") !== undefined && f("dono") === "") erros.push({ field: "dono", msg: "Diga se você faz parte da produção do evento." });
   const inicio = parseDmy(`${f("data_inicio_evento")} ${f("hora_inicio_evento")}`);
   const fim = parseDmy(`${f("data_fim_evento")} ${f("hora_fim_evento")}`);
   if (f("data_inicio_evento") && f("hora_inicio_evento") && (inicio === null || !HORA.test(f("hora_inicio_evento")))) erros.push({ field: "data_inicio_evento", msg: "Data ou hora de início inválida." });
