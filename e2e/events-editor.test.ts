@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, type SiteHandle } from "./support/fixtures";
+import { test, expect, fillHooksBeforeStart, registerBeforeStart, type SiteHandle } from "./support/fixtures";
 import { signedIn } from "./support/account";
 import type { SeededEvent } from "../standin/seed-events";
 
@@ -7,6 +7,7 @@ const FORM_DATA = "requests/geral/dados_basicos_formulario.php";
 const SUGERIR = "requests/eventos/sugerir.php";
 const CLAIM = "requests/geral/claim_owner.php";
 const MENU = "requests/geral/config_pegarMenu.php";
+const CHECKIN = "requests/social/dados_checkin.php";
 const FOTO = new URL("./fixtures/foto-1200x800.jpg", import.meta.url).pathname;
 
 const events = (site: SiteHandle) => site.site.standin.data.eventos as SeededEvent[];
@@ -343,4 +344,62 @@ test("hostile server text in the form data shows as text", async ({ page, site }
   await expect(page.locator("#hostil")).toHaveCount(0);
   await expect(page.locator("#enviar_foto_img")).toHaveCount(0);
   expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+});
+
+test.describe("activity slots with the picker present", () => {
+  test.beforeEach(async ({ page }) => {
+    // A stand-in picker: it keeps the tree and fills numbered slots as the real one does.
+    await fillHooksBeforeStart(page, () => ({
+      activityTreeLoaded: (a: unknown[], m: unknown) => {
+        (window as any).__tree = [a.length, m];
+      },
+      readActivityChoice: (take: (c: unknown) => void) => take((window as any).__choice ?? {}),
+    }));
+    await registerBeforeStart(page, () => ({
+      windowSelecionarAtividade: (...args: unknown[]) => {
+        (window as any).__opened = args;
+      },
+      selecionarAtividade: (...args: unknown[]) => {
+        const w = window as any;
+        const slot = args[8] as number;
+        w.__choice = { ...(w.__choice ?? {}), [slot]: Number(args[5]) };
+        const el = document.createElement("div");
+        el.className = "atividade_evento atividade_index_" + slot;
+        el.dataset.index = String(slot);
+        el.id = "atividade_selecionada_name" + slot;
+        el.textContent = "atividade " + String(args[5]);
+        document.getElementById("all_activities")!.append(el);
+      },
+    }));
+  });
+
+  test("an edit puts the record's non-zero activities into slots 1 and 2; a new slot is the next; the save sends them", async ({ page, site }) => {
+    await signedIn(page, site, "7");
+    const ev = ownEvent(site, "7");
+    ev.atividades = [0, 12, 0, 7];
+    site.script(CHECKIN, { reply: { activities: [{ id: 7, atividade: "Teatro" }, { id: 12, atividade: "Cerveja artesanal" }], max_atividades_eventos: 3 } });
+    await page.goto(site.url);
+    dialogs(page);
+    await page.evaluate((id) => (window as any).editarEvento({ id, tipo: "eventos_diretos" }), ev.id);
+    await expect(page.locator("#placeholder_atividades")).toBeVisible();
+    await expect(page.locator("#all_activities .atividade_evento")).toHaveText(["atividade 12", "atividade 7"]);
+    expect(await page.evaluate(() => (window as any).__tree)).toEqual([2, 3]);
+    expect(ownFields(site.requests(CHECKIN)[0]!.fields)).toEqual([["tipo_atividade", "filtro_eventos"]]);
+
+    await page.getByText("+ Adicionar atividade").click();
+    expect(await page.evaluate(() => (window as any).__opened)).toEqual([false, false, false, false, "atividade_evento", 3]);
+
+    await field(page, "genero1").selectOption({ index: 1 });
+    await page.locator("#save_btn").click();
+    await expect.poll(() => site.requests(SUGERIR).length).toBe(1);
+    expect(site.requests(SUGERIR)[0]!.fields.find(([k]) => k === "all_activities_selected")![1]).toBe('{"1":12,"2":7}');
+  });
+
+  test("an empty tree keeps the box hidden", async ({ page, site }) => {
+    site.script(CHECKIN, { reply: { activities: [], max_atividades_eventos: 3 } });
+    await page.goto(site.url);
+    await open(page);
+    await expect.poll(() => page.evaluate(() => (window as any).__tree)).toEqual([0, 3]);
+    await expect(page.locator("#placeholder_atividades")).toBeHidden();
+  });
 });

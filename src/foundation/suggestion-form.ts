@@ -7,7 +7,7 @@ import { loading, showAlert, showMessage } from "./dialogs";
 import { byId, hide, show } from "./dom";
 import { submitForm, type FieldError } from "./form-send";
 import { callGlobalIfPresent, registerGlobals } from "./globals";
-import { hooks } from "./hooks";
+import { hooks, isHookFilled } from "./hooks";
 import { call, EL, EVENT, html, on, raw, setHtml, type SafeHtml } from "./html";
 import { smoothSlideFields } from "./lazy";
 import { carregarCidades } from "./location-cities";
@@ -21,7 +21,7 @@ import { readRecord, type WireRecord } from "./reply";
 import { request, type RequestFailure } from "./request";
 import { estaLogado } from "./session";
 import { onResetPage, removeDefaultContentScrollListener, setConfirmToLeave, voltarJanela } from "./windows";
-import { waitForName } from "./arrival";
+import { waitForHook } from "./arrival";
 
 export const DADOS_FORMULARIO_PATH = "requests/geral/dados_basicos_formulario.php";
 export const DADOS_CHECKIN_PATH = "requests/social/dados_checkin.php";
@@ -110,29 +110,19 @@ export function readSaveReply(reply: unknown): SaveReply {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The activity slots. The activity picker owns the tree, the slot limit and the choice; it hands
-// them over here when it is present. Until then a form's activity box stays hidden.
-
-export interface ActivitySlots {
-  /** A form's tree reply: the picker keeps the tree and the slot limit. */
-  keepTree(activities: unknown[], max: number | null): void;
-  /** Slot number to chosen activity id. */
-  choice(): Readonly<Record<string, unknown>>;
-}
-
-let activitySlots: ActivitySlots | null = null;
-
-export function provideActivitySlots(p: ActivitySlots | null): void {
-  activitySlots = p;
-}
+// The activity slots. The activity picker (through its hooks) keeps the tree, the slot limit and the
+// choice; until it is here a form's activity box stays hidden and no activity is sent.
 
 function activityChoice(): Readonly<Record<string, unknown>> {
+  let choice: Readonly<Record<string, unknown>> = {};
   try {
-    return activitySlots?.choice() ?? {};
+    hooks.readActivityChoice((c) => {
+      if (c && typeof c === "object") choice = c;
+    });
   } catch (e) {
     console.error("activity choice:", e);
-    return {};
   }
+  return choice;
 }
 
 /** The non-zero ids of an edited record's activities, each with its slot number from 1. */
@@ -153,15 +143,15 @@ function loadActivities(form: HTMLFormElement, tipoAtividade: string, restore: u
     },
     onReply: (tree) => {
       const go = () => {
-        if (!form.isConnected || !activitySlots) return;
-        activitySlots.keepTree(tree.activities, tree.max);
+        if (!form.isConnected || !isHookFilled("activityTreeLoaded")) return;
+        hooks.activityTreeLoaded(tree.activities, tree.max);
         if (tree.activities.length === 0) return;
         show(form.querySelector<HTMLElement>("#placeholder_atividades"));
         for (const [slot, id] of activitySlotsOf(restore)) {
           callGlobalIfPresent("selecionarAtividade", false, true, false, false, false, id, true, false, slot);
         }
       };
-      if (!activitySlots && waitForName("windowSelecionarAtividade", go)) return;
+      if (!isHookFilled("activityTreeLoaded") && waitForHook("activityTreeLoaded", go)) return;
       go();
     },
   });
