@@ -61,10 +61,10 @@ test("a start on the events tab fetches no other tab's subsystem; a tab opened l
   const chunks = await watchChunks(page);
   await page.goto(site.url);
   await expect(page).toHaveURL(/\/eventos$/);
-  // The site starts push at start, which account does.
-  await expect.poll(() => chunks.subsystems()[0]).toBe("account");
+  // The site starts push at start, which account does; the tab on screen is the events subsystem's.
+  await expect.poll(() => chunks.subsystems()).toContain("account");
   await page.waitForTimeout(300);
-  expect(chunks.subsystems()).not.toContain("social");
+  expect(chunks.subsystems().filter((s) => s !== "account" && s !== "events")).toEqual([]);
   await page.locator("#social_wrapper").click();
   await expect.poll(() => chunks.subsystems()).toContain("social");
   expect(chunks.count("social")).toBe(1);

@@ -8,6 +8,7 @@ import "./routes-config";
 import "./routes-notifications";
 import "./routes-social-feed";
 import "./routes-social-audience";
+import "./routes-events-editor";
 import "./seeds";
 
 export { Standin, defineRoutes, defineSeed, rawReply, standinPath } from "./core";

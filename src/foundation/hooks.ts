@@ -34,6 +34,10 @@ export interface FoundationHooks {
   uploadProgress(path: string, loaded: number, total: number): void;
   /** A contact group was deleted: choices that name it (or a group below it) must forget it. */
   groupDeleted(path: string): void;
+  /** A form's activity tree arrived: the activity picker keeps it and the slot limit (null: unchanged). */
+  activityTreeLoaded(activities: unknown[], max: number | null): void;
+  /** Hands the chosen activities (slot number to activity id) to `take`, at once. */
+  readActivityChoice(take: (choice: Readonly<Record<string, unknown>>) => void): void;
 }
 
 export type HookName = keyof FoundationHooks;
@@ -53,13 +57,15 @@ const HOOK_NAMES = Object.keys({
   offerRestore: 1,
   uploadProgress: 1,
   groupDeleted: 1,
+  activityTreeLoaded: 1,
+  readActivityChoice: 1,
 } satisfies Record<HookName, 1>) as HookName[];
 
 /**
  * Hooks that tell a subsystem about a change to what it holds (a window change, a reset, a sign-out,
  * an upload it started): a subsystem not fetched yet holds nothing, so these fetch nothing.
  */
-const ONLY_WHEN_HERE: ReadonlySet<HookName> = new Set<HookName>(["closeBell", "resetActivities", "clearOrganiser", "uploadProgress"]);
+const ONLY_WHEN_HERE: ReadonlySet<HookName> = new Set<HookName>(["closeBell", "resetActivities", "clearOrganiser", "uploadProgress", "readActivityChoice"]);
 
 /** Calls held while the hook's chunk is on its way, by hook, in the order of their latest call. */
 const HELD = new Map<HookName, unknown[]>();
