@@ -140,6 +140,41 @@ test.describe("the event window", () => {
     await expect(wrench(page)).toHaveCount(0);
   });
 
+  test("in the app, a card opens the window over the list and the back button returns to it, without changing any address", async ({ page, site, openApp }) => {
+    await eventsListAndNeighbours(page);
+    await openApp({ readyAfterMs: 0 });
+    await expect.poll(() => page.evaluate(() => (window as any).__fakeBridge.callsOf("on").length)).toBe(4);
+    await page.locator("#content").evaluate((c) => (c.scrollTop = 700));
+    await openFromList(page, 12);
+    await expect(over(page).locator("#nome_evento" + FULL)).toBeVisible();
+    await expect(wrench(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe("/app/index.html");
+    await page.evaluate(() => (window as any).__fakeBridge.pressBack());
+    await expect(over(page)).toHaveCount(0);
+    expect(await page.locator("#content").evaluate((c) => c.scrollTop)).toBe(700);
+    expect(await page.evaluate(() => (window as any).__fakeBridge.callsOf("exitApp").length)).toBe(0);
+    expect(fieldsOf(site, INFO)[0]).toMatchObject({ id: String(FULL), tipo: "eventos_diretos", os: expect.not.stringMatching(/^browser$/) });
+  });
+
+  test("a window with unsaved input is left only after the user agrees, then the event opens", async ({ page, site }) => {
+    await eventsListAndNeighbours(page);
+    const answers = [false, true];
+    const asked: string[] = [];
+    page.on("dialog", (d) => {
+      asked.push(d.message());
+      void (answers.shift() ? d.accept() : d.dismiss());
+    });
+    await page.goto(site.url);
+    await page.evaluate(() => (window as any).setConfirmToLeave(true, "Descartar o formulário?"));
+    await page.locator("#card0").click();
+    await expect.poll(() => asked).toEqual(["Descartar o formulário?"]);
+    await expect(over(page)).toHaveCount(0);
+    expect(site.requests(INFO)).toHaveLength(0);
+    await page.locator("#card0").click();
+    await expect(over(page).locator("#nome_evento" + FULL)).toBeVisible();
+    expect(site.requests(INFO)).toHaveLength(1);
+  });
+
   test("server text in the record shows as text, and the updates' markup runs nothing", async ({ page, site }) => {
     const dialogs = acceptedDialogs(page);
     await eventsListAndNeighbours(page);

@@ -3,15 +3,15 @@ import { registerGlobals } from "../foundation/globals";
 import * as audience from "./audience-eu-vou-menu";
 import * as options from "./options";
 import * as share from "./share";
-import * as window from "./window";
+import * as eventWindow from "./window";
 
 // ---------------------------------------------------------------- event window, sharing, options, audience
 registerGlobals({
-  exibirJanelaEvento: window.exibirJanelaEvento,
-  exibirInteracoes: window.exibirInteracoes,
-  euVouEvento: window.euVouEvento,
-  sairDoEvento: window.sairDoEvento,
-  acaoMenuEvento: window.acaoMenuEvento,
+  exibirJanelaEvento: eventWindow.exibirJanelaEvento,
+  exibirInteracoes: eventWindow.exibirInteracoes,
+  euVouEvento: eventWindow.euVouEvento,
+  sairDoEvento: eventWindow.sairDoEvento,
+  acaoMenuEvento: eventWindow.acaoMenuEvento,
 });
 
 registerGlobals({
