@@ -67,7 +67,8 @@ function controls(e: EventWindowRecord): Record<EventAction, Control> {
   const btn = (inSheet: boolean, icon: string, label: SafeHtml | string, on: SafeHtml) =>
     html`<button type="button" class="btn btn-light evento_acao${inSheet ? " evento_acao_menu" : ""}" ${on}><i class="fa-solid ${icon}"></i> ${label}</button>`;
   return {
-    // The check-in slot: its buttons are drawn by the check-in feature into this element.
+    // The check-in slot, left empty here: the check-in feature puts its button into it ("Área do
+    // Check-in" when `e.checked_in`, else "Fazer check-in").
     checkin: () => html`<div id="checkin_wrapper" class="checkin_wrapper"></div>`,
     ingressos: (s) => (link ? btn(s, "fa-ticket", T.comprarIngressos, act(s, "abrirLinkExterno", link)) : html``),
     localizacao: (s) => btn(s, "fa-location-dot", html`${T.abrirLocalizacao}${e.dist !== "" ? ` (${e.dist})` : ""}`, act(s, "abrirLocalizacaoGPS", loc)),
