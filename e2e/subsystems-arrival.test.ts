@@ -61,8 +61,8 @@ test("a start on the events tab fetches no other tab's subsystem; a tab opened l
   const chunks = await watchChunks(page);
   await page.goto(site.url);
   await expect(page).toHaveURL(/\/eventos$/);
-  // The site starts push at start, which account does; the tab on screen is the events subsystem's.
-  await expect.poll(() => chunks.subsystems()).toContain("account");
+  // The site starts push at start, which account does; the tab itself is drawn by events.
+  await expect.poll(() => chunks.subsystems().sort()).toEqual(["account", "events"]);
   await page.waitForTimeout(300);
   expect(chunks.subsystems().filter((s) => s !== "account" && s !== "events")).toEqual([]);
   await page.locator("#social_wrapper").click();

@@ -9,6 +9,7 @@ import "./routes-notifications";
 import "./routes-social-feed";
 import "./routes-social-audience";
 import "./routes-events-editor";
+import "./routes-events-window";
 import "./seeds";
 
 export { Standin, defineRoutes, defineSeed, rawReply, standinPath } from "./core";

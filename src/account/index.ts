@@ -109,6 +109,8 @@ registerGlobals({
   receberNotificacoes: bell.receberNotificacoes,
   clicarNotificacao: bell.clicarNotificacao,
   alternarNotificacaoItem: bell.alternarNotificacaoItem,
+  // Item windows of other chunks offer their switches by name, so they do not carry this chunk with them.
+  offerItemNotifications: bell.offerItemNotifications,
 });
 
 registerGlobals({

@@ -3,6 +3,10 @@
 import { registerGlobals } from "../foundation/globals";
 import * as editor from "./editor";
 import * as endDate from "./end-date-check";
+import * as audience from "./audience-eu-vou-menu";
+import * as options from "./options";
+import * as share from "./share";
+import * as eventWindow from "./window";
 
 // ---------------------------------------------------------------------------------------------
 // The event editor and the end-date correction of the date forms.
@@ -23,3 +27,30 @@ registerGlobals({
 });
 
 export { dataFimCorrigida } from "./end-date";
+
+// ---------------------------------------------------------------- event window, sharing, options, audience
+registerGlobals({
+  exibirJanelaEvento: eventWindow.exibirJanelaEvento,
+  exibirInteracoes: eventWindow.exibirInteracoes,
+  euVouEvento: eventWindow.euVouEvento,
+  sairDoEvento: eventWindow.sairDoEvento,
+  acaoMenuEvento: eventWindow.acaoMenuEvento,
+});
+
+registerGlobals({
+  compartilharEvento: share.compartilharEvento,
+  viewOpcoesEvento: options.viewOpcoesEvento,
+  opcaoProdutorEvento: options.opcaoProdutorEvento,
+  opcaoApresentarEvento: options.opcaoApresentarEvento,
+  verRepertorioEvento: options.verRepertorioEvento,
+});
+
+// The audience of "Eu vou": its default is read by name by every decision of the app.
+registerGlobals({
+  window_changeAudienceEuVou: audience.window_changeAudienceEuVou,
+  changeAudienceEuVou: audience.changeAudienceEuVou,
+  defaultAudienceEuVou: audience.defaultAudienceEuVou,
+});
+
+export { exibirJanelaEvento } from "./window";
+export { defaultAudienceEuVou } from "./audience-eu-vou";

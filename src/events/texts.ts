@@ -1,6 +1,7 @@
 // The events subsystem's own texts (Portuguese, as the app shows them); the translated ones are in the
 // foundation's language tables (section `eventos`).
 
+
 // ---------------------------------------------------------------------------------------------
 // The event editor.
 
@@ -51,4 +52,44 @@ export const EDITOR_TXT = {
   excluir2: "Confirme mais uma vez a solicitação da exclusão do evento.",
   excluir3: "Confirme mais uma vez",
   indisponivel: "Esta função ainda não está disponível.",
+} as const;
+
+// ---------------------------------------------------------------- event window, sharing, options
+export const TXT_EVENTO = {
+  esgotados: "Ingressos ESGOTADOS!",
+  finalizado: "Evento já finalizado",
+  produtora: "Produtora: ",
+  euVou: ") Eu vou!",
+  compartilharSocial: "Compartilhar no social",
+  comprarIngressos: "Comprar ingressos",
+  abrirLocalizacao: "Abrir a localização",
+  listaIngressos: "Lista / Ingressos",
+  compartilhar: "Compartilhar",
+  verRepertorio: "Ver repertório",
+  verMaisOpcoes: "Ver mais opções",
+  descricao: "Descrição",
+  atualizacoes: "Atualizações",
+  atracoes: "Atrações informadas",
+  as: " às ",
+  videos: "Vídeos",
+  opcoes: "Opções",
+  compartilharEm: "Compartilhar em:",
+  socialQuavera: "Social Quavera",
+  twitter: "Twitter/X",
+  whatsapp: "WhatsApp",
+  audienciaPergunta1: "Quem vai poder visualizar o ",
+  audienciaPergunta2: "Eu vou",
+  audienciaPergunta3: "?",
+  audienciaTodos: "Todos",
+  audienciaAmigos: "Somente seus contatos",
+  souProdutor: "Sou produtor/admin deste evento",
+  vouApresentar: "Vou me apresentar neste evento",
+  eventoAutomatico:
+    "Você precisa criar um evento primeiro, esse evento foi gerado automaticamente, vá em Eventos/Sugerir Evento para cadastrar o evento.",
+  repertorios: "Repertórios",
+  semRepertorio: "Nenhum artista publicou seu repertório",
+  artistaMusica: "Artista: ",
+  musica: "Música:",
+  naoAbriu: "Não foi possível abrir o evento. Tente novamente.",
+  repertorioFalhou: "Não foi possível carregar os repertórios. Tente novamente.",
 } as const;

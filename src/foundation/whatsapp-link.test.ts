@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { whatsappChatUrl } from "./whatsapp-link";
+import { whatsappChatUrl, whatsappShareUrl } from "./whatsapp-link";
 
 describe("whatsappChatUrl", () => {
   it.each([
@@ -10,5 +10,14 @@ describe("whatsappChatUrl", () => {
     ["no digits", "abc", "oi", ""],
   ])("%s", (_what, number, text, want) => {
     expect(whatsappChatUrl(number, text)).toBe(want);
+  });
+});
+
+describe("whatsappShareUrl", () => {
+  it.each([
+    ["a text with lines and marks", "Vamos *Roda & Samba*?\nhttps://x/eventos/7", "https://wa.me/?text=Vamos%20*Roda%20%26%20Samba*%3F%0Ahttps%3A%2F%2Fx%2Feventos%2F7"],
+    ["no text", undefined, "https://wa.me/?text="],
+  ])("%s", (_what, text, want) => {
+    expect(whatsappShareUrl(text)).toBe(want);
   });
 });

@@ -14,3 +14,8 @@ export function whatsappChatUrl(number: unknown, text?: unknown): string {
   if (n === "") return "";
   return WHATSAPP_CHAT_URL + n + (text === undefined ? "" : "?text=" + encodeText(text ?? ""));
 }
+
+/** The click-to-chat address without a number: WhatsApp lets the user pick the chat for `text`. */
+export function whatsappShareUrl(text: unknown): string {
+  return WHATSAPP_CHAT_URL + "?text=" + encodeText(text ?? "");
+}
