@@ -184,5 +184,6 @@ export {
 } from "./state";
 export { clearOrganiser } from "./lifecycle";
 export { abrirListaContatos, afterContactsList, pesquisarContato } from "./list";
+export { detalhes_contato, setDetalhesContato, telefones_formatados_geral } from "./state";
 export { exibirGrupos } from "./groups-screen";
 export { abrirGrupoJanela } from "./group-window";
