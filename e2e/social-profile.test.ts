@@ -198,6 +198,20 @@ test.describe("profile window", () => {
     await expect(page.locator(".perfil_header .tipo_imagem")).toHaveValue("3");
   });
 
+  test("a key with a dot still opens its options, and \"Ampliar foto\" enlarges the header photo", async ({ page, site }) => {
+    await signedIn(page, site, "7");
+    site.script(FEED_PATH, { reply: profileReply(site, "pedrohlima", "7", {}, { username: "pedro.h" }) });
+    await page.goto(site.url);
+    await page.evaluate(() => (window as any).abrirPerfilWindow("pedro.h", false));
+    await expect(header(page).locator(".perfil_nome")).toHaveText("@pedro.h");
+    const photo = await header(page).locator(".perfil_foto").getAttribute("src");
+    expect(photo).toMatch(/^https?:/);
+    await header(page).locator(".perfil_foto").click();
+    await expect(popup(page).locator(".perfil_menu_item")).toHaveText([/Ampliar foto/, /Bloquear usuário/, /Silenciar notificações/]);
+    await popup(page).getByText("Ampliar foto").click();
+    await expect(page.locator(".foto_viewer img")).toHaveAttribute("src", photo!);
+  });
+
   test("the share link encodes the key as one segment", async ({ page, site }) => {
     await page.goto(site.url);
     await page.evaluate(() => {

@@ -26,6 +26,7 @@ function openList(tipo: ListTipo | "contatos", ask: (done: (r: UserListReply) =>
   );
   const rows = lastById("content_amigos");
   const body = lastById("content_full_amigos");
+  const title = lastById("n_amigos");
   if (!rows || !body) return;
   const engine = createPagedList<UserRow, number>({
     key: USER_LIST_KEY,
@@ -40,8 +41,7 @@ function openList(tipo: ListTipo | "contatos", ask: (done: (r: UserListReply) =>
     fetch: (_cursor, page) =>
       ask((r) => {
         if (!rows.isConnected) return;
-        const n = lastById("n_amigos");
-        if (n && r.n_amigos !== null) n.textContent = String(r.n_amigos);
+        if (title && r.n_amigos !== null) title.textContent = String(r.n_amigos);
         if (r.erro !== "") page.replace(html`<div class="lista_amigos_erro text-center"><b>${r.erro}</b></div>`);
         else page.reply({ rows: r.lista_amigos, next: null });
       }, page.fail),
