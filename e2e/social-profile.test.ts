@@ -176,6 +176,13 @@ test.describe("profile window", () => {
     await expect(page.locator("#insta_wrapper a")).toHaveText("@maric");
     await expect(page.locator("#insta_wrapper a")).toHaveAttribute("href", "https://www.instagram.com/maric");
     await expect(page.locator(".perfil_insta_edit")).toHaveCount(1);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__opened = [];
+      window.open = ((u: string) => (w.__opened.push(u), null)) as any;
+    });
+    await page.locator("#insta_wrapper a").click();
+    expect(await page.evaluate(() => (window as any).__opened)).toEqual(["https://www.instagram.com/maric"]);
     expect(social(site).perfis.find((p) => p.uid === "7")!.instagram).toBe("maric");
 
     await header(page).locator(".perfil_share").click();

@@ -32,6 +32,7 @@ registerGlobals({
   bloquearUsuarioWindow: profile.bloquearUsuarioWindow,
   silenciarNotificacaoWindow: profile.silenciarNotificacaoWindow,
   instagramTemplate: profile.instagramTemplate,
+  abrirInstagramPerfil: profile.abrirInstagramPerfil,
   sharePerfil: profile.sharePerfil,
   escolherFotoPerfilWeb: profile.escolherFotoPerfilWeb,
   fotoPerfilEscolhida: profile.fotoPerfilEscolhida,

@@ -3,7 +3,7 @@
 // follow, block, silence and share actions.
 import { telefones_formatados_geral } from "../contacts/index";
 import { closePopupDownMenu, confirma, exibirFoto, popupDownMenu, showAlert, showMessage } from "../foundation/dialogs";
-import { call, EL, html, idParaElemento, safeUrl, setHtml, appendHtml, type SafeHtml } from "../foundation/html";
+import { call, EL, EVENT, html, idParaElemento, safeUrl, setHtml, appendHtml, type SafeHtml } from "../foundation/html";
 import { instagramProfileUrl, cleanHandle } from "../foundation/instagram";
 import { callGlobalIfPresent } from "../foundation/globals";
 import { copyToClipboard } from "../foundation/links";
@@ -13,6 +13,7 @@ import { getRequestUri } from "../foundation/page";
 import { SETTINGS } from "../foundation/settings";
 import { closeBox, closeSmallBox, exibirBox, getBoxIdentifier } from "../foundation/small-box";
 import { changeURL, isSobreJanelaAberta, registrarHistorico, selecionarJanela } from "../foundation/windows";
+import { bridge } from "../platform/index";
 import { blockedNotice, profilePart, startProfilePosts } from "./profile-posts";
 import {
   blockEntry,
@@ -172,7 +173,17 @@ export function instagramTemplate(insta: unknown, possible_edit_insta?: unknown)
     return html`<button type="button" class="btn btn-light btn-sm perfil_insta_add" ${call("adicionarInstagramWindow", "", false, false)}><i class="fa-brands fa-instagram"></i> ${T.adicionarInstagram}</button>`;
   }
   const edit = possible_edit_insta === true ? html` <i class="fa-solid fa-pen perfil_insta_edit" role="button" ${call("adicionarInstagramWindow", h, false, true)}></i>` : "";
-  return html`<span class="instagram_placeholder"><i class="fa-brands fa-instagram"></i> <a href="${instagramProfileUrl(h)}" target="_blank" rel="noopener noreferrer">@${h}</a>${edit}</span>`;
+  return html`<span class="instagram_placeholder"><i class="fa-brands fa-instagram"></i> <a href="${instagramProfileUrl(h)}" target="_blank" rel="noopener noreferrer" ${call("abrirInstagramPerfil", h, EVENT)}>@${h}</a>${edit}</span>`;
+}
+
+/** The handle's profile page in a new browser window (the system browser in the app). */
+export function abrirInstagramPerfil(handle: unknown, ev?: unknown): void {
+  const url = instagramProfileUrl(handle);
+  if (ev instanceof Event) ev.preventDefault();
+  if (url === "") return;
+  const b = bridge();
+  if (b.openInSystemBrowser) b.openInSystemBrowser(url);
+  else window.open(url, "_blank", "noopener");
 }
 
 function followArea(h: ProfileHeader, own: boolean): SafeHtml {
