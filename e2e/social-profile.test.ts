@@ -229,4 +229,26 @@ test.describe("profile window", () => {
     });
     expect(await page.evaluate(() => (window as any).__copied)).toEqual(["https://quavera.com.br/social/ana%2F..%2Fx%3Fy%3D1%23z"]);
   });
+
+  test.describe("in the app", () => {
+    test("the photo menu takes the picture through the camera and the library; the Instagram page opens in the system browser", async ({ page, site, openApp }) => {
+      await signedIn(page, site, "7");
+      await registerBeforeStart(page, () => ({ abrirFoto: (...args: unknown[]) => ((window as any).__foto ??= []).push(args) }));
+      site.script(FEED_PATH, { reply: profileReply(site, "7", "7", {}, { foto_perfil: "" }) });
+      await openApp({ readyAfterMs: 0 });
+      await page.evaluate(() => (window as any).abrirPerfilWindow("{self_profile}", false));
+      await expect(page.locator("#insta_wrapper a")).toHaveText("@mari.costa");
+      for (const entry of ["Tirar foto", "Escolher na biblioteca"]) {
+        await header(page).locator(".perfil_nome").click();
+        await popup(page).getByText(entry).click();
+        // The photo screens close the menu when their flow ends.
+        await page.evaluate(() => (window as any).closePopupDownMenu());
+        await expect(page.locator("#popup_down_gray")).toBeHidden();
+      }
+      expect(await page.evaluate(() => (window as any).__foto)).toEqual([["camera", "fotoCameraPerfilTirada"], ["galeria", "fotoCameraPerfilTirada"]]);
+      await page.locator("#insta_wrapper a").click();
+      const opened = await page.evaluate(() => (window as any).__fakeBridge.callsOf("openInSystemBrowser").map((c: any) => c.args[0]));
+      expect(opened).toEqual(["https://www.instagram.com/mari.costa"]);
+    });
+  });
 });
