@@ -10,6 +10,7 @@ import "./routes-social-feed";
 import "./routes-social-audience";
 import "./routes-events-editor";
 import "./routes-events-window";
+import "./routes-social-profile";
 import "./seeds";
 
 export { Standin, defineRoutes, defineSeed, rawReply, standinPath } from "./core";

@@ -188,5 +188,6 @@ export { abrirListaContatos, afterContactsList, pesquisarContato } from "./list"
 export { exibirGrupos } from "./groups-screen";
 export { abrirGrupoJanela } from "./group-window";
 
-// The stores other subsystems read (the feed's audience and tagged people): read-only by convention.
-export { all_contacts, telefones_formatados_geral, listaGrupos, setCallbackMultipleGroupSelected } from "./state";
+// The stores other subsystems read (the feed's audience and tagged people, the user's own details):
+// read-only by convention, but for the details merge's setter.
+export { all_contacts, telefones_formatados_geral, listaGrupos, setCallbackMultipleGroupSelected, detalhes_contato, setDetalhesContato } from "./state";

@@ -13,6 +13,9 @@ import * as audience from "./audience";
 import * as pickers from "./pickers";
 import * as tagging from "./tagging";
 import * as mapPaste from "./map-paste";
+import * as profile from "./profile";
+import * as profileBoxes from "./profile-boxes";
+import * as userLists from "./user-lists";
 
 // ---------------------------------------------------------------------------------------------
 // The Social tab and the profile search.
@@ -67,6 +70,41 @@ fillHooks({
     if (path === PUBLICAR_PATH) showPublishProgress(total > 0 ? Math.round((100 * loaded) / total) : 0);
   },
 });
+
+// ---------------------------------------------------------------------------------------------
+// The profile window, its boxes and the user lists.
+registerGlobals({
+  abrirPerfilWindow: profile.abrirPerfilWindow,
+  opcoesSocialUsuario: profile.opcoesSocialUsuario,
+  tocarCabecalhoPerfil: profile.tocarCabecalhoPerfil,
+  ampliarFotoPerfil: profile.ampliarFotoPerfil,
+  templateSeguirPessoa: profile.templateSeguirPessoa,
+  templateJaSeguindoPessoa: profile.templateJaSeguindoPessoa,
+  seguirPessoa: profile.seguirPessoa,
+  bloquearUsuarioWindow: profile.bloquearUsuarioWindow,
+  silenciarNotificacaoWindow: profile.silenciarNotificacaoWindow,
+  instagramTemplate: profile.instagramTemplate,
+  abrirInstagramPerfil: profile.abrirInstagramPerfil,
+  sharePerfil: profile.sharePerfil,
+  escolherFotoPerfilWeb: profile.escolherFotoPerfilWeb,
+  fotoPerfilEscolhida: profile.fotoPerfilEscolhida,
+});
+
+registerGlobals({
+  adicionarInstagramWindow: profileBoxes.adicionarInstagramWindow,
+  modificarUsuarioPerfilWindow: profileBoxes.modificarUsuarioPerfilWindow,
+  menuModificarUsuarioPerfil: profileBoxes.menuModificarUsuarioPerfil,
+  teclaUsuarioPerfil: profileBoxes.teclaUsuarioPerfil,
+  teclaInstagramPerfil: profileBoxes.teclaInstagramPerfil,
+});
+
+registerGlobals({
+  verListaContatos: userLists.verListaContatos,
+  verListaSeguidoresSeguindo: userLists.verListaSeguidoresSeguindo,
+  abrirPerfilDaLista: userLists.abrirPerfilDaLista,
+});
+
+export { abrirPerfilWindow } from "./profile";
 
 // ---- audience, pickers, tagging and the pasted place
 registerGlobals({

@@ -3,7 +3,6 @@
 // who can see an own post, and the post's own page.
 import { closePopupDownMenu, confirma, showAlert, spinner_loading } from "../foundation/dialogs";
 import { fadeIn, fadeOut } from "../foundation/dom";
-import { callGlobalOr } from "../foundation/globals";
 import { call, html, idParaElemento, setHtml, type SafeHtml } from "../foundation/html";
 import { lazyImage, loadListPictures, resetLazyList } from "../foundation/lazy";
 import { closeSmallBox, exibirBox, getBoxIdentifier, openSmallBox, SMALL_BOX_IDENTIFIER } from "../foundation/small-box";
@@ -11,6 +10,7 @@ import { changeURL, isSobreJanelaAberta, registrarHistorico, selecionarJanela } 
 import { checkFeedList, contactLookup, defaultPersonImage, serverMarkup, startFeedAt } from "./feed";
 import { counterNumber, counterStep, interactionsLine, privateLine, socialAddress, taggedEntries } from "./feed-rules";
 import type { UserCard } from "./records";
+import { abrirPerfilWindow } from "./profile";
 import { POST_TEXTS as T } from "./texts";
 import { askLikes, sendDelete, sendLike, sendReport } from "./wire";
 
@@ -142,7 +142,7 @@ export function templateListaUsuarios(id_lazy: string, ll: UserCard, evento_id?:
 /** A card's tap: the way back to the Social tab, then the profile (its own way back unless it is an event's list). */
 export function abrirPerfilUsuarioCard(usuario: unknown, forEvent?: unknown): void {
   registrarHistorico(() => selecionarJanela("social"), isSobreJanelaAberta());
-  callGlobalOr("abrirPerfilWindow", [usuario, forEvent !== true], () => closeSmallBox());
+  abrirPerfilWindow(usuario, forEvent !== true);
 }
 
 const BOUND_SCROLL = new WeakMap<Element, () => void>();
@@ -288,7 +288,7 @@ export function verAudienciaPost(post_id: unknown): void {
 
 export function abrirPublicacao(usr: unknown, specific_id: unknown, tipo?: unknown): void {
   const user = String(usr ?? "");
-  const back = tipo === "default" ? () => selecionarJanela("social") : () => callGlobalOr("abrirPerfilWindow", [user, false], () => selecionarJanela("social"));
+  const back = tipo === "default" ? () => selecionarJanela("social") : () => abrirPerfilWindow(user, false);
   registrarHistorico(back, true);
   changeURL(socialAddress(user, specific_id));
   const level = getBoxIdentifier();

@@ -2,7 +2,7 @@
 // menu; and the profile search box.
 import { closePopupDownMenu, loading, popupDownMenu } from "../foundation/dialogs";
 import { lastById } from "../foundation/dom";
-import { callGlobal, callGlobalOr } from "../foundation/globals";
+import { callGlobal } from "../foundation/globals";
 import { hooks } from "../foundation/hooks";
 import { appendHtml, call, EVENT, html, on, setHtml } from "../foundation/html";
 import { resetLazyList } from "../foundation/lazy";
@@ -12,6 +12,7 @@ import { isSobreJanelaAberta, registrarHistorico, selecionarJanela, type Paramet
 import { loadFeed } from "./feed";
 import { resultsLine } from "./feed-rules";
 import { templateLazyLoadUsuarios, templateListaUsuarios } from "./interactions";
+import { abrirPerfilWindow } from "./profile";
 import { TAB_TEXTS as T } from "./texts";
 import { askSearch } from "./wire";
 
@@ -40,7 +41,7 @@ export function exibirJanelaSocial(obj?: ParametrosJanela | null): void {
   const uid = obj && typeof obj === "object" ? obj.uid : undefined;
   if (uid !== undefined && uid !== null && String(uid) !== "") {
     // Until the profile window is part of the app, the tab shows its main feed.
-    callGlobalOr("abrirPerfilWindow", [String(uid), true], () => loadFeed());
+    abrirPerfilWindow(String(uid), true);
     return;
   }
   loadFeed();
@@ -77,5 +78,5 @@ export function pesquisarPerfil(k: unknown): void {
 /** The own-profile button, armed by a feed reply: the way back to the Social tab, then the profile. */
 export function abrirPerfilDoBotao(username: unknown): void {
   registrarHistorico(() => selecionarJanela("social"), isSobreJanelaAberta());
-  callGlobalOr("abrirPerfilWindow", [String(username ?? ""), false], () => undefined);
+  abrirPerfilWindow(String(username ?? ""), false);
 }

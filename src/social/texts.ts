@@ -1,5 +1,6 @@
 // The social subsystem's own texts (Portuguese, as the app shows them).
 
+
 // ---------------------------------------------------------------------------------------------
 // The Social tab and the profile search.
 export const TAB_TEXTS = {
@@ -54,4 +55,51 @@ export const DECISION_TEXTS = {
   sim: "Sim",
   apenas_publicacao: "apenas para a publicação",
   falhou: "Não foi possível registrar sua decisão. Tente novamente.",
+} as const;
+
+// ---------------------------------------------------------------------------------------------
+// The profile window, its boxes and the user lists.
+
+export const PROFILE_TEXTS = {
+  carregando: "carregando...",
+  semNome: "---",
+  contatos: "contatos",
+  seguidores: "seguidores",
+  seguindo: "seguindo",
+  seguir: "Seguir",
+  jaSeguindo: "Seguindo",
+  verContato: "Ver contato",
+  confirmarParar: "Você confirma parar de seguir essa pessoa?",
+  confirmacao: "Confirmação",
+  ampliarFoto: "Ampliar foto",
+  removerFoto: "Remover foto",
+  modificarUsuario: "Modificar usuário do perfil",
+  tirarFoto: "Tirar foto",
+  escolherBiblioteca: "Escolher na biblioteca",
+  bloquear: "Bloquear",
+  desbloquear: "Desbloquear",
+  usuario: "usuário",
+  silenciar: "Silenciar",
+  reativar: "Reativar",
+  notificacoes: "notificações",
+  bloqueadoTitulo: "Usuário bloqueado",
+  bloqueadoDetalhe: "Este usuário não poderá ver suas postagens nem suas interações",
+  loginFeed: "Você necessita logar para visualizar seu feed",
+  loginBotao: "Clique aqui para efetuar o login",
+  adicionarInstagram: "Adicionar seu instagram",
+  tituloInstagram: "Adicionar instagram",
+  placeholderInstagram: "Digite o @ do seu instagram aqui...",
+  tituloUsuario: "Modificar usuário",
+  placeholderUsuario: "Digite o seu usuário aqui...",
+  salvar: "Salvar",
+  naoSalvo: "Não foi possível salvar. Tente novamente.",
+  naoFeito: "Não foi possível concluir. Tente novamente.",
+  linkCopiado: "Link do perfil copiado!",
+  compartilhar: "Compartilhar perfil",
+  listaContatos: "Lista de Contatos",
+  listaDe: "Lista de ",
+  listaSeguidores: "Seguidores",
+  listaSeguindo: "Seguindo",
+  parametroErrado: "Você tem que informar o parametro correto",
+  semNumero: "-",
 } as const;
