@@ -183,6 +183,7 @@ export {
   setIdsCheckedContatos, setLastEmpty, setCallbackCheckContactList, clearPickRecords, type PickRecord,
 } from "./state";
 export { clearOrganiser } from "./lifecycle";
+export { all_contacts } from "./state";
 export { abrirListaContatos, afterContactsList, pesquisarContato } from "./list";
 export { exibirGrupos } from "./groups-screen";
 export { abrirGrupoJanela } from "./group-window";
