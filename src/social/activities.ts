@@ -87,9 +87,9 @@ function slotElement(n: number): HTMLElement | null {
 function iconMarkup(node: ActivityNode): SafeHtml | string {
   const icon = iconOf(node);
   if (!icon) return "";
-  if (icon.kind === "class") return html`<i class="${icon.classes} icone_atividade"></i> `;
+  if (icon.kind === "class") return html`<i class="${icon.classes} icone_atividade"></i>`;
   const src = safeUrl(icon.address, "image");
-  return src ? html`<img class="icone_atividade_img" src="${src}" alt=""> ` : "";
+  return src ? html`<img class="icone_atividade_img" src="${src}" alt="">` : "";
 }
 
 /** Path arguments of a list position: the positions given, false for the levels not given. */
