@@ -39,6 +39,19 @@ test.describe("the composer's stages", () => {
     await expect(page.locator("#part_options_checkin")).toBeVisible();
   });
 
+  test("once a place is confirmed, going back asks first", async ({ page, site }) => {
+    await openComposer(page, site, { atividade: 160, localizacao_nome: "Casa", localizacao_lat: -23.5, localizacao_lon: -46.6 });
+    await expect(page.locator("#official_backbutton")).toBeVisible();
+    const asked: string[] = [];
+    page.once("dialog", (d) => (asked.push(d.message()), void d.dismiss()));
+    await page.evaluate(() => (window as any).voltarJanela());
+    await expect.poll(() => asked).toEqual(["Você deseja sair dessa janela?"]);
+    await expect(page.locator("#checkin_form")).toHaveCount(1);
+    page.once("dialog", (d) => void d.accept());
+    await page.evaluate(() => (window as any).voltarJanela());
+    await expect(page.locator("#checkin_form")).toHaveCount(0);
+  });
+
   test("signed out, the login box opens instead of a composer", async ({ page, site }) => {
     await page.goto(site.url);
     const r = await page.evaluate(() => (window as any).windowCheckIn());

@@ -36,6 +36,7 @@ registerGlobals({
   executarActionsJS: activities.executarActionsJS,
   partSelecionarEndereco: activities.partSelecionarEndereco,
   excluirAtividadeSlot: activities.excluirAtividadeSlot,
+  setModeloAtividadeSelecionar: activities.setModeloAtividadeSelecionar,
 });
 
 registerGlobals({
@@ -71,4 +72,4 @@ fillHooks({
 // ---------------------------------------------------------------------------------------------
 // What other folders use: the activity picker's tree and slot choice (the forms and filter boxes of
 // the other tabs open the picker by its registered name).
-export { activitySelection, resetAtividades, takeActivityTree, loadActivityTree } from "./activities";
+export { activitySelection, resetAtividades, takeActivityTree, loadActivityTree, setModeloAtividadeSelecionar } from "./activities";
