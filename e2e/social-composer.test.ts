@@ -94,6 +94,21 @@ test.describe("the composer's stages", () => {
     await expect(page.locator("#checkin_hora_futura")).toHaveValue("");
   });
 
+  test("Estarei na data/hora... opens the calendar; a picked day fills the date and moves to the hour", async ({ page, site }) => {
+    await page.clock.install({ time: new Date("2026-12-26T14:30:00-03:00") });
+    await openComposer(page, site, { atividade: 160, localizacao_nome: "Casa", localizacao_lat: -23.5, localizacao_lon: -46.6 });
+    await page.getByLabel("Estarei na data/hora...").check();
+    await expect(page.locator("#wrapper_checkin_futuro")).toBeVisible();
+    const cal = page.locator(".air-datepicker");
+    await expect(cal).toHaveCount(1);
+    const day = (n: number) => cal.locator(".air-datepicker-cell.-day-:not(.-other-month-)", { hasText: new RegExp(`^${n}$`) });
+    await expect(day(25)).toHaveClass(/-disabled-/);
+    await day(28).click();
+    await expect(page.locator("#checkin_data_futura")).toHaveValue("28/12/2026");
+    await expect(cal).toHaveCount(0);
+    await expect(page.locator("#checkin_hora_futura")).toBeFocused();
+  });
+
   test("the hour and minute rules on a fixed clock", async ({ page, site }) => {
     await page.clock.install({ time: new Date("2026-12-26T14:30:00-03:00") });
     await openComposer(page, site, { atividade: 5, localizacao_nome: "Bar", localizacao_lat: -23.5, localizacao_lon: -46.6, data: "26/12/2026 20:00" });

@@ -2,7 +2,8 @@ import { createServer, type Server } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Standin } from "./index";
 import { newSession } from "./routes-account";
-import { seededSocial } from "./seed-social";
+import { feedPage, feedPosts, postHtm, seededSocial } from "./seed-social";
+import { seededPlaces } from "./seed-places";
 
 let server: Server;
 let base = "";
@@ -51,6 +52,14 @@ describe("publishing on the stand-in", () => {
     expect(seededSocial(standin).posts[0]).toMatchObject({ id: a.id, uid: "7", texto: "Oi", atividade: "Happy hour", local_nome: "MASP" });
     await post(PUBLICAR, post7({ client_token: "t2", request_id: "r3" }));
     expect(seededSocial(standin).posts.length).toBe(before + 2);
+  });
+
+  it("the next feed page of the author and of a friend starts with the new post, its place named", async () => {
+    const a = await post(PUBLICAR, post7({ client_token: "t9", endras_checkin_loca: "Bar <do> Zé" }));
+    const data = seededSocial(standin);
+    for (const viewer of ["7", "8"]) expect(feedPage(feedPosts(data, { viewer }), undefined).rows[0]!.id).toBe(a.id);
+    const htm = postHtm(data.posts[0]!, { req: { base: "http://x/" }, profiles: data.perfis, places: seededPlaces(standin), uid: "7" });
+    expect(htm).toContain("Bar &#60;do&#62; Zé");
   });
 
   it.each([

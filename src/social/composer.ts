@@ -184,7 +184,10 @@ export function callback_checkin_loca(acao: unknown): void {
 export function escolherHoraCheckin(el: HTMLInputElement): void {
   if (el.value === "3") {
     show(lastById("wrapper_checkin_futuro"));
-    abrirCalendarioCheckin();
+    // The field's focus opens the calendar, and its blur after a pick moves on to the hour.
+    const field = lastById<HTMLInputElement>("checkin_data_futura");
+    if (field && document.activeElement !== field) field.focus();
+    else abrirCalendarioCheckin();
   } else resetTimeChoice();
 }
 

@@ -5,7 +5,9 @@ import type Cropper from "cropperjs";
 import { bridge } from "../platform/index";
 import { closePopupDownMenu, confirma, hideBlockScreen, showAlert, showBlockScreen } from "../foundation/dialogs";
 import { lastById, show } from "../foundation/dom";
-import { call, EL, html, idParaElemento, safeUrl, setHtml } from "../foundation/html";
+import { call, EL, html, idParaElemento, on, safeUrl, setHtml, type SafeHtml } from "../foundation/html";
+import { PICTURE_ACCEPT } from "../foundation/media-field";
+import { IS_MOBILE } from "../foundation/modes";
 import { fileProblem, getBlobURL, isPictureType, kindOfFile, mediaFailed, MSG_ERRO_LEITURA, MSG_NAO_E_FOTO, setCameraOptions } from "../foundation/media";
 import { MSG_FOTO_ILEGIVEL, setCropControl, setCroppedImageData } from "../foundation/media-crop";
 import { getRequestUri } from "../foundation/page";
@@ -285,6 +287,17 @@ export function cropImagePerfil(): void {
       showAlert(f.message);
     },
   });
+}
+
+/**
+ * The profile photo's choices, for the profile window's menu: the camera and the gallery in the app, a
+ * file input on the web site, and the removal.
+ */
+export function profilePhotoControls(): SafeHtml {
+  const take = IS_MOBILE
+    ? html`<button type="button" class="btn btn-link" ${call("abrirFoto", "camera", "fotoCameraPerfilTirada")}><i class="fa-solid fa-camera"></i> ${TXT_COMPOSER.tirarFoto}</button><button type="button" class="btn btn-link" ${call("abrirFoto", "galeria", "fotoCameraPerfilTirada")}><i class="fa-solid fa-image"></i> ${TXT_COMPOSER.selecionarFoto}</button>`
+    : html`<label class="btn btn-link" for="foto_perfil_arquivo"><i class="fa-solid fa-image"></i> ${TXT_COMPOSER.selecionarFoto}</label><input type="file" id="foto_perfil_arquivo" accept="${PICTURE_ACCEPT}" data-tipo="3" data-continuation="fotoCameraPerfilTirada" style="display:none" ${on("change", "fotoInputEscolhida", EL)}>`;
+  return html`<div class="foto_perfil_controles">${take}<button type="button" class="btn btn-link text-danger" ${call("removerFotoPerfil")}><i class="fa-solid fa-trash"></i> ${TXT_FOTO.remover}</button></div>`;
 }
 
 export function removerFotoPerfil(confirmado?: unknown): void {

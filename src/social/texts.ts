@@ -52,4 +52,5 @@ export const TXT_FOTO = {
   apagar1: "Você confirma apagar sua foto do perfil?",
   apagar2: "Confirme mais uma vez.",
   tituloApagar: "Zumarel",
+  remover: "Remover foto",
 } as const;
