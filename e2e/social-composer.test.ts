@@ -181,6 +181,29 @@ test.describe("publishing", () => {
     await expect(page.locator("#publicando_notif")).toHaveCount(0);
   });
 
+  test("a stored audience of chosen groups is restored and sent whole; a second opening starts afresh", async ({ page, site }) => {
+    const lista = { grupos_especificos: { "7": { cids: { a1: 1 }, tipo: "adicionar_grupo", total_pessoas_grupo: 1, total_pessoas_selecionados: 1, nome_grupo: "Família", str: "7" } } };
+    await page.addInitScript((l) => {
+      localStorage.setItem("privacy_selected", "grupos_especificos");
+      localStorage.setItem("lista_selecionados_checkin", l);
+    }, JSON.stringify(lista));
+    await openComposer(page, site, { atividade: 160, localizacao_nome: "Casa", localizacao_lat: -23.5, localizacao_lon: -46.6, data: "26/12/2030 20:00" });
+    await expect(page.locator("#privacidade_info_txt")).toHaveText("Pessoas selecionadas de grupos...");
+    await page.locator("#a_checkin_confirm_btn").click();
+    await expect(page.locator("#publicando_notif")).toContainText("Publicação concluída!");
+    const f = fieldsOf(site.requests(PUBLICAR)[0]!);
+    expect(f.privacy_selected).toBe("grupos_especificos");
+    expect(JSON.parse(f.lista_checkin!)).toEqual(lista);
+    expect(f).toMatchObject({ checkin_time: "3", checkin_data_futura: "26/12/2030", checkin_hora_futura: "20", checkin_minuto_futura: "00" });
+
+    await page.evaluate(() => (window as any).windowCheckIn());
+    await expect(page.locator("#selecionar_atividade_a")).toBeEnabled();
+    await expect(page.locator('input[name="checkin_time"][value="2"]')).toBeChecked();
+    await expect(page.locator("#checkin_data_futura")).toHaveValue("");
+    await expect(page.locator("#arquivo_imagem")).toHaveValue("");
+    await expect(page.locator("#atividade_selecionada_name")).toHaveText("");
+  });
+
   test("a refusal alerts the server's erros, one per line, and removes the bar", async ({ page, site }) => {
     await openComposer(page, site, { atividade: 160, localizacao_nome: "Casa", localizacao_lat: -23.5, localizacao_lon: -46.6 });
     site.script(PUBLICAR, { reply: { erro: "x", sucesso: false, erros: [{ field: "a", msg: "Primeiro <b>erro</b>" }, { field: "b", msg: "Segundo" }] } });
