@@ -34,6 +34,8 @@ export interface SeededPost {
   at: number;
   atividade: string;
   local_id: number | null;
+  /** The place's name when it is none of the seeded places (a post's own search result). */
+  local_nome?: string;
   evento: { id: number; tipo: EventKind; nome: string } | null;
   /** Tagged people by phone (key form). */
   marcados: string[];
@@ -217,6 +219,7 @@ export function postHtm(p: SeededPost, ctx: PostContext): string {
   h += ` <b class="nome_autor_post">${esc(author?.nome_completo ?? "")}</b> <span class="usuario_post">@${esc(author?.username ?? "")}</span>`;
   if (p.atividade) h += ` <span class="atividade_post">${esc(p.atividade)}</span>`;
   if (place) h += ` em <b class="local_post">${esc(place.nome)}</b>`;
+  else if (p.local_nome) h += ` em <b class="local_post">${esc(p.local_nome)}</b>`;
   h += `</div>`;
   if (p.foto) h += `<img id="img_load_${N}" class="lazy img_post" data-original="${esc(absolute(p.foto, ctx.req))}" alt="" onclick="likePost(${N}, true, false)">`;
   h += `<div id="legenda_feed_item_${N}" class="legenda_feed_item" onclick="likePost(${N}, true, false)">${esc(p.texto)}</div>`;

@@ -66,6 +66,11 @@ export interface Bridge {
       mediaType: "picture";
       correctOrientation: boolean;
       allowEdit: boolean;
+      /** Which camera to start with; the back one when absent. */
+      cameraDirection?: "front" | "back";
+      /** The size the picture is scaled to, keeping its shape. */
+      targetWidth?: number;
+      targetHeight?: number;
     }): Promise<string | null>;
   };
   /** Media capture: one clip of at most `duration` seconds; its full local path, null when cancelled. Rejects with {code}. */

@@ -6,6 +6,10 @@ import { watchUploadProgress } from "../foundation/http";
 import * as decisions from "./decisions";
 import * as feed from "./feed";
 import * as interactions from "./interactions";
+import * as activities from "./activities";
+import * as composer from "./composer";
+import * as photo from "./photo";
+import * as publish from "./publish";
 import { PUBLICAR_PATH, showPublishProgress } from "./publish-progress";
 import * as tab from "./tab";
 // Audience, pickers, tagging and the pasted place.
@@ -61,11 +65,60 @@ registerGlobals({
 });
 
 // ---------------------------------------------------------------------------------------------
+// The post composer, the activity picker, publishing and photos.
+registerGlobals({
+  windowCheckIn: composer.windowCheckIn,
+  callback_checkin_loca: composer.callback_checkin_loca,
+  currHour: () => composer.currHour(),
+  currMinute: () => composer.currMinute(),
+  pegarData: () => composer.pegarData(),
+  escolherHoraCheckin: composer.escolherHoraCheckin,
+  abrirCalendarioCheckin: composer.abrirCalendarioCheckin,
+  dataCheckinEscolhida: composer.dataCheckinEscolhida,
+  fecharCalendarioCheckin: composer.fecharCalendarioCheckin,
+  focoHoraCheckin: composer.focoHoraCheckin,
+  horaCheckinKeyup: composer.horaCheckinKeyup,
+  minutoCheckinKeyup: composer.minutoCheckinKeyup,
+  ignorarEnvioCheckin: composer.ignorarEnvioCheckin,
+});
+
+registerGlobals({
+  windowSelecionarAtividade: activities.windowSelecionarAtividade,
+  selecionarAtividade: activities.selecionarAtividade,
+  templateCategoriaAtividade: activities.templateCategoriaAtividade,
+  pegarAtividadeVazia: activities.pegarAtividadeVazia,
+  resetAtividades: activities.resetAtividades,
+  executarActionsJS: activities.executarActionsJS,
+  partSelecionarEndereco: activities.partSelecionarEndereco,
+  excluirAtividadeSlot: activities.excluirAtividadeSlot,
+  setModeloAtividadeSelecionar: activities.setModeloAtividadeSelecionar,
+});
+
+registerGlobals({
+  confirmarCheckin: publish.confirmarCheckin,
+  publicandoSmall: publish.publicandoSmall,
+});
+
+registerGlobals({
+  abrirFoto: photo.abrirFoto,
+  treatImagePhoto: photo.treatImagePhoto,
+  readURL: photo.readURL,
+  fotoInputEscolhida: photo.fotoInputEscolhida,
+  fotoCameraCheckinTirada: photo.fotoCameraCheckinTirada,
+  fotoCameraPerfilTirada: photo.fotoCameraPerfilTirada,
+  cropImageCheckin: photo.cropImageCheckin,
+  cropImagePerfil: photo.cropImagePerfil,
+  getRoundedCanvas: photo.getRoundedCanvas,
+  removerFotoPerfil: photo.removerFotoPerfil,
+  abrindoFotoEspera: photo.abrindoFotoEspera,
+});
+
+// ---------------------------------------------------------------------------------------------
 // Publishing progress and the foundation hooks.
 watchUploadProgress(PUBLICAR_PATH);
 
 fillHooks({
-  resetActivities: () => callGlobalIfPresent("resetAtividades"),
+  resetActivities: activities.resetAtividades,
   uploadProgress: (path, loaded, total) => {
     if (path === PUBLICAR_PATH) showPublishProgress(total > 0 ? Math.round((100 * loaded) / total) : 0);
   },
@@ -137,3 +190,14 @@ export { loadFeed, serverMarkup, POST_OPERATIONS, templateUsuarioBloqueado } fro
 export { social_Euvou, social_tenhoInteresse, defaultAudienceEuVou } from "./decisions";
 export { abrirListaCurtidos, gerenciarInteracaoPost, templateListaUsuarios, templateLazyLoadUsuarios } from "./interactions";
 export { onFeedFirstReply, onOwnContactDetails, currentFeed, type FeedFirstReply } from "./state";
+export { activitySelection, resetAtividades, takeActivityTree, loadActivityTree, setModeloAtividadeSelecionar } from "./activities";
+
+// The suggestion forms of the other tabs keep the activity tree they asked for and read the slots chosen
+// in the picker (its slot mode).
+fillHooks({
+  activityTreeLoaded: (tree, max) => {
+    activities.takeActivityTree(tree, max);
+    activities.setModeloAtividadeSelecionar("atividade_evento");
+  },
+  readActivityChoice: (take) => take(activities.activitySelection()),
+});

@@ -5,7 +5,6 @@ import { telefones_formatados_geral } from "../contacts/index";
 import { closePopupDownMenu, confirma, exibirFoto, popupDownMenu, showAlert, showMessage } from "../foundation/dialogs";
 import { call, EL, EVENT, html, idParaElemento, safeUrl, setHtml, appendHtml, type SafeHtml } from "../foundation/html";
 import { instagramProfileUrl, cleanHandle } from "../foundation/instagram";
-import { callGlobalIfPresent } from "../foundation/globals";
 import { copyToClipboard } from "../foundation/links";
 import { localStore } from "../foundation/local-store";
 import { IS_MOBILE } from "../foundation/modes";
@@ -28,6 +27,7 @@ import {
   type OptionEntry,
 } from "./profile-rules";
 import type { ProfileHeader, WriteOutcome } from "./profile-types";
+import { fotoCameraPerfilTirada } from "./photo";
 import { proprio_perfil, setAtualUsuarioPerfil, setProprioPerfil } from "./state";
 import { PROFILE_TEXTS as T } from "./texts";
 import { askBlock, askFollow, askSilence } from "./wire";
@@ -344,5 +344,5 @@ export function fotoPerfilEscolhida(tipo: unknown, input: unknown): void {
 
 /** The profile crop belongs to the photo screens, reached by their registered name. */
 function callProfileCrop(dataUrl: string): void {
-  callGlobalIfPresent("fotoCameraPerfilTirada", dataUrl);
+  fotoCameraPerfilTirada(dataUrl);
 }

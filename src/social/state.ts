@@ -90,3 +90,23 @@ export function setProprioPerfil(v: boolean): void {
 export function setAtualUsuarioPerfil(v: string): void {
   atual_usuario_perfil = v;
 }
+
+// =============================================================================================
+// The composer and its publication: one composer at a time, at most one publication under way.
+
+/** A publication is uploading: no composer may open. */
+export let publicando_progress = false;
+/** The open composer's location has been confirmed. */
+export let pagina_checkin_preenchida = false;
+/** One-publication guard of the open composer. */
+export let realizadoCheckin = false;
+
+export function setPublicandoProgress(v: boolean): void {
+  publicando_progress = v;
+}
+export function setPaginaCheckinPreenchida(v: boolean): void {
+  pagina_checkin_preenchida = v;
+}
+export function setRealizadoCheckin(v: boolean): void {
+  realizadoCheckin = v;
+}
