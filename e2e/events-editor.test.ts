@@ -79,8 +79,8 @@ test.describe("a new event", () => {
     await expect(field(page, "instagram_evento")).toHaveValue("noitesamba");
     await field(page, "telefone_evento").pressSequentially("11987654321");
     await expect(field(page, "telefone_evento")).toHaveValue("(11) 98765-4321");
-    // The activity box waits for the picker and stays hidden without it.
-    await expect(page.locator("#placeholder_atividades")).toBeHidden();
+    // The activity box shows once the picker holds the form's tree.
+    await expect(page.locator("#placeholder_atividades")).toBeVisible();
 
     await page.locator("#enviar_foto").setInputFiles(FOTO);
     await expect(page.locator(".small_box_title .crop_ok_btn")).toBeVisible();

@@ -192,7 +192,6 @@ test.describe("profile window", () => {
 
   test("on the web site a chosen picture goes to the profile crop with its source", async ({ page, site }) => {
     await signedIn(page, site, "7");
-    await registerBeforeStart(page, () => ({ fotoCameraPerfilTirada: (src: string) => ((window as any).__crop = src.slice(0, 22)) }));
     site.script(FEED_PATH, { reply: profileReply(site, "7", "7") });
     await page.goto(site.url);
     await page.evaluate(() => (window as any).abrirPerfilWindow("{self_profile}", false));
@@ -200,8 +199,9 @@ test.describe("profile window", () => {
     await header(page).locator(".perfil_nome").click();
     const chooser = page.waitForEvent("filechooser");
     await popup(page).getByText("Escolher na biblioteca").click();
-    await (await chooser).setFiles({ name: "eu.png", mimeType: "image/png", buffer: Buffer.from("89504e470d0a1a0a", "hex") });
-    await expect.poll(() => page.evaluate(() => (window as any).__crop)).toBe("data:image/png;base64,");
+    await (await chooser).setFiles(new URL("./fixtures/foto-1200x800.jpg", import.meta.url).pathname);
+    // The profile's round crop opens on the chosen picture.
+    await expect(page.locator(".ROUND_FACE_CROP #foto_selecionada_perfil")).toHaveAttribute("src", /^data:image\/jpeg;base64,/);
     await expect(page.locator(".perfil_header .tipo_imagem")).toHaveValue("3");
   });
 

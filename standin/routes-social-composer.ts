@@ -226,7 +226,9 @@ function svgOf(dataUrl: string): string {
 
 defineRoutes({
   "requests/social/dados_checkin.php": (req, standin) => {
-    if (req.field("no_login_required") === undefined || req.field("tipo_atividade") === "filtro_social") {
+    // The composer's tree is the signed-in user's; the trees of the suggestion forms and list filters are
+    // anyone's (the forms ask for a login themselves, through their form data).
+    if (req.field("tipo_atividade") === "filtro_social" || req.field("tipo_atividade") === undefined) {
       const s = signedIn(req, standin);
       if ("refused" in s) return s.refused;
     }
