@@ -5,6 +5,7 @@ import "./foundation/later";
 import "./account/index";
 import "./contacts/index";
 import "./social/index";
+import "./events/index";
 import { subsystemsArrived } from "./foundation/subsystems";
 
 subsystemsArrived();

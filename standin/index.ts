@@ -6,6 +6,7 @@ import "./routes-account";
 import "./routes-contacts";
 import "./routes-config";
 import "./routes-notifications";
+import "./routes-events-list";
 import "./seeds";
 
 export { Standin, defineRoutes, defineSeed, rawReply, standinPath } from "./core";
