@@ -56,10 +56,12 @@ defineDecision(
 
 defineRoutes({
   "requests/eventos/eventos_listar.php": (req, standin) => {
-    const uid = viewer(req, standin);
-    if (uid === "invalid") return INVALID_LOGIN;
+    const who = viewer(req, standin);
     const favoritos = req.field("favoritos") === "1";
-    if (favoritos && uid === null) return SHOW_LOGIN;
+    // The list is anyone's: a stale session lists as signed out, and only the favourites need the user.
+    if (favoritos && who === null) return SHOW_LOGIN;
+    if (favoritos && who === "invalid") return INVALID_LOGIN;
+    const uid = who === "invalid" ? null : who;
     const localId = req.field("local_id");
     const edit = localId !== undefined && /^\d+$/.test(localId);
     const now = seedNow();

@@ -234,7 +234,8 @@ export function loadList<Row>(kind: CatalogueKind<Row>, given?: unknown): void {
           if (r.new_offset === -1) setOffsetListar(-1);
           if (page.firstPage && r.rows.length > 0 && kind.screens.foot) appendHtml(lastById("rodape_lista" + part), kind.screens.foot(view()));
           // Pictures in view load, and a list shorter than its view asks for the next page at once.
-          if (r.rows.length > 0) list.check();
+          // (A later page's rows are drawn in tasks of their own; the scroll that follows them checks.)
+          if (page.firstPage && r.rows.length > 0) list.check();
         },
       });
     },
