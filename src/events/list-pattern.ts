@@ -219,6 +219,8 @@ export function loadList<Row>(kind: CatalogueKind<Row>, given?: unknown): void {
       askListPage(kind.path, query, kind.rowsKey, kind.readRow, {
         onFail: page.fail,
         onReply: (r) => {
+          // A listing no longer on screen (another window drew the content area) takes nothing of its reply.
+          if (!wrapper.isConnected) return;
           if (r.kind === "refused") {
             // The server said no: shown once, never sent again.
             if (page.firstPage) page.replace(kind.screens.refused(r.erro, view()));

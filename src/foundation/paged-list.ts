@@ -422,6 +422,8 @@ export class PagedList<Row, C> {
 
   private onScroll = (): void => {
     if (this.destroyed) return;
+    // A list another screen took off the page stops: it must not take the shared gate or its pictures.
+    if (!this.o.list.isConnected) return this.destroy();
     loadListPictures(this.key, this.part);
     const el = this.scrollEl();
     if (!el) return;
