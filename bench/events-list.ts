@@ -152,7 +152,7 @@ interface ScrollFigures {
 }
 
 async function scrollThrough(page: Page, browser: Browser): Promise<ScrollFigures> {
-  await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
+  await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"] });
   const intervals = await page.evaluate(async () => {
     const content = document.getElementById("content")!;
     content.scrollTop = 0;
@@ -174,10 +174,19 @@ async function scrollThrough(page: Page, browser: Browser): Promise<ScrollFigure
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: Array<Record<string, any>> };
   const mains = new Set(trace.traceEvents.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`));
   let longestTaskMs = 0;
+  let worst: Record<string, any> | null = null;
   for (const e of trace.traceEvents) {
     if (e.ph !== "X" || !mains.has(`${e.pid}:${e.tid}`)) continue;
     if (e.name !== "RunTask" && e.name !== "ThreadControllerImpl::RunTask") continue;
-    longestTaskMs = Math.max(longestTaskMs, (e.dur ?? 0) / 1000);
+    if ((e.dur ?? 0) / 1000 > longestTaskMs) {
+      longestTaskMs = (e.dur ?? 0) / 1000;
+      worst = e;
+    }
+  }
+  if (process.env.DEBUG_TASKS && worst) {
+    const inside = new Map<string, number>();
+    for (const e of trace.traceEvents) if (e.ph === "X" && e.pid === worst.pid && e.tid === worst.tid && e.ts >= worst.ts && e.ts + (e.dur ?? 0) <= worst.ts + worst.dur && e !== worst) inside.set(e.name, (inside.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    console.log("worst task", longestTaskMs.toFixed(1), [...inside.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(", "));
   }
   return { longestTaskMs, longestIntervalMs: Math.max(...intervals) };
 }

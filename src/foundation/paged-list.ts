@@ -172,6 +172,8 @@ export class PagedList<Row, C> {
   private readonly token = contentScrollToken();
   private queue: Pending[] = [];
   private draining = false;
+  /** A page was applied: the gate opens when its last block is drawn. */
+  private gateWhenDrawn = false;
   private unbind: (() => void) | null = null;
   private armTimer: ReturnType<typeof setTimeout> | undefined;
   private tryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -309,7 +311,10 @@ export class PagedList<Row, C> {
       this.setCursor(p.next);
       this.st = "idle";
     }
-    allowed_load_feed = true;
+    // The gate opens once the page's rows stand in the list: a view still past the line over a page
+    // not yet drawn would otherwise ask again within the same crossing.
+    this.gateWhenDrawn = true;
+    this.drain();
   }
 
   private showError(f: RequestFailure, first: boolean): void {
@@ -374,7 +379,12 @@ export class PagedList<Row, C> {
   }
 
   private drain(): void {
-    if (this.draining || this.queue.length === 0) return;
+    if (this.draining) return;
+    if (this.queue.length === 0) {
+      if (this.gateWhenDrawn && !this.destroyed) allowed_load_feed = true;
+      this.gateWhenDrawn = false;
+      return;
+    }
     this.draining = true;
     this.schedule(() => {
       this.draining = false;
