@@ -243,6 +243,7 @@ test("Favoritos signed in lists favourites on every page, then everything again"
   await expect.poll(() => sent(site).length).toBe(3);
   expect(sent(site)[2]!.get("favoritos")).toBe("1");
   expect(sent(site)[2]!.get("offset")).toBe("10");
+  await expect(page.locator("#remover_filtros")).toBeVisible();
   await page.locator("#favorito_icon").click();
   await expect(page.locator("#favorito_icon")).not.toHaveClass(/selec/);
   expect(sent(site).at(-1)!.has("favoritos")).toBe(false);

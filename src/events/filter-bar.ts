@@ -40,7 +40,7 @@ export function filtroListar(func: string, tipo: string, localizacao_nome: strin
   return "";
 }
 
-function showRemover(shown: boolean): void {
+export function showRemover(shown: boolean): void {
   const el = byId("remover_filtros");
   if (el) el.style.display = shown ? "" : "none";
 }

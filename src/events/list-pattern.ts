@@ -16,7 +16,7 @@ import { SMALL_BOX_IDENTIFIER } from "../foundation/small-box";
 import { FIRST_EXIBIR_PUSH_NOTIFICATION_CALL, setFirstExibirPushNotificationCall } from "../foundation/state";
 import { storageSetItem } from "../foundation/storage";
 import { LAST_PAGE, removeDefaultContentScrollListener } from "../foundation/windows";
-import { filtroListar, markFavouritesOn, templatePreFiltrar } from "./filter-bar";
+import { filtroListar, markFavouritesOn, showRemover, templatePreFiltrar } from "./filter-bar";
 import type { CatalogueKind, ListPage, ListView } from "./list-kind";
 import { storedLocation } from "./list-kinds";
 import { isEditMode, readListOptions } from "./list-options";
@@ -202,6 +202,8 @@ export function loadList<Row>(kind: CatalogueKind<Row>, given?: unknown): void {
       const activities = JSON.stringify(activityChoice());
       kind.setLastActivities(activities);
       templatePreFiltrar(kind.tipo);
+      // A listing of favourites keeps "Remover filtros" on every page it asks for.
+      if (o.favorito !== undefined) showRemover(true);
       const query = queryText(
         listRequestFields({
           marker: kind.marker,
