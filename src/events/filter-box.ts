@@ -38,7 +38,7 @@ function filtersContent(kind: CatalogueKind<any>): SafeHtml {
       <div id="loading_atividades">${spinner_loading()}</div>
       <div id="placeholder_atividades" style="display:none"><div id="all_activities"></div><div id="add_plus_activities"><button type="button" class="btn btn-light btn-sm" ${call("filtroEspecificarAtividade")}>${TEXTOS.especificar_atividade}</button></div></div>
     </div>
-    ${dateSection("filtrar_por_data", "data_filtro", false, de, dateSection("filtro_por_data_fim", "data_filtro_fim", true, ate, ""))}
+    ${(kind.filterKind.types as readonly string[]).includes("por_data") ? dateSection("filtrar_por_data", "data_filtro", false, de, dateSection("filtro_por_data_fim", "data_filtro_fim", true, ate, "")) : ""}
     ${kind.boxExtra?.() ?? ""}
     <div class="filtro_pesquisar"><i class="fa-solid fa-magnifying-glass"></i> ${TEXTOS.pesquisar}</div>
     <input type="text" id="search_input_id" name="search" class="form-control" placeholder="${TEXTOS.pesquise_aqui}" value="${key}" ${on("keyup", "filtroBuscaTecla", EVENT)}>`;
