@@ -200,13 +200,16 @@ async function crossings(browser: Browser, throttle: number, delayMs: number): P
   for (let c = 0; c < 3; c++) {
     const before = asked.length;
     const cards = await app.page.evaluate(() => document.querySelectorAll("#content .card_evento").length);
-    // One crossing: the view jumps past the line and jitters there, every frame, while the page is asked for
-    // and lands (the list then grows under it, which leaves the view above the line until the next crossing).
+    // One crossing: the view jumps past the line and jitters between 76 % and the end of the list as it
+    // stood, every frame, while the page is asked for and lands (the grown list then leaves the view
+    // above the line until the next crossing).
     await app.page.evaluate(async (frames) => {
       const content = document.getElementById("content")!;
-      const target = content.scrollHeight - content.clientHeight;
+      const h = content.scrollHeight;
+      const view = content.clientHeight;
       for (let i = 0; i < frames; i++) {
-        content.scrollTop = target - (i % 3) * 40;
+        const pct = [0.99, 0.8, 0.9, 0.76][i % 4]!;
+        content.scrollTop = h * pct - view;
         await new Promise(requestAnimationFrame);
       }
     }, Math.max(30, Math.ceil(delayMs / 16)) + 20);
