@@ -333,3 +333,16 @@ test("edit mode lists a place's events with Editar only where the server allows 
   await page.waitForTimeout(300);
   expect(sent(site)).toHaveLength(before);
 });
+
+test("the push offer waits for the first page with rows of an installation", async ({ page, site }) => {
+  site.script(LISTAR, { times: 1, reply: { eventos: [], new_offset: -1 } });
+  await stored(page, { ...place(SP), first_time_opened_eventos: null });
+  await page.goto(site.url);
+  await expect(page.getByText("Nenhum evento localizado")).toBeVisible();
+  // An empty first page shows the form's button once.
+  await expect(page.getByRole("button", { name: "+ sugerir evento" })).toHaveCount(1);
+  expect(await page.evaluate(() => localStorage.getItem("first_time_opened_eventos"))).toBeNull();
+  await page.evaluate(() => (window as any).selecionarJanela("eventos"));
+  await expect(cards(page)).toHaveCount(10);
+  expect(await page.evaluate(() => localStorage.getItem("first_time_opened_eventos"))).toBe("1");
+});
