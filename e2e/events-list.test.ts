@@ -346,3 +346,19 @@ test("the push offer waits for the first page with rows of an installation", asy
   await expect(cards(page)).toHaveCount(10);
   expect(await page.evaluate(() => localStorage.getItem("first_time_opened_eventos"))).toBe("1");
 });
+
+test("the filters box's activity tree is asked for once per opening and not sent again after it closes", async ({ page, site }) => {
+  await installPausedClock(page);
+  await stored(page, place(SP));
+  await page.goto(site.url);
+  await page.clock.runFor(100);
+  await page.locator("#filtros_div").click();
+  await expect.poll(() => site.requests("requests/social/dados_checkin.php").length).toBe(1);
+  const f = new Map(site.requests("requests/social/dados_checkin.php")[0]!.fields);
+  expect([f.get("tipo_atividade"), f.get("no_login_required")]).toEqual(["filtro_eventos", "true"]);
+  // Until the picker is in the app the activities stay hidden.
+  await expect(page.locator("#placeholder_atividades")).toBeHidden();
+  await closeTopBox(page);
+  await page.clock.runFor(20_000);
+  expect(site.requests("requests/social/dados_checkin.php")).toHaveLength(1);
+});

@@ -8,6 +8,7 @@ import { LAST_ACAO_CALLBACK_LOCALIZACAO, setLastAcaoCallbackLocalizacao, simulat
 import { setOffsetListar } from "../foundation/paged-list";
 import { closeSmallBox, openSmallBox, setImpossibleCloseBox, setOnCancelSmallBox, SMALL_BOX_IDENTIFIER } from "../foundation/small-box";
 import { spinner_loading } from "../foundation/dialogs";
+import type { RequestHandle } from "../foundation/http";
 import type { CatalogueKind } from "./list-kind";
 import { listOf } from "./list-kinds";
 import { addFilter } from "./list-pattern";
@@ -73,8 +74,11 @@ export function openFilterBox(kind: CatalogueKind<any>, opt: unknown, tipo: unkn
 }
 
 /** The activity block fills once the tree arrives, and only where the activity picker is in the app. */
+let treeRequest: RequestHandle | null = null;
+
 function loadActivities(kind: CatalogueKind<any>): void {
-  askActivityTree(kind.activityTree, {
+  treeRequest?.abort();
+  treeRequest = askActivityTree(kind.activityTree, {
     onReply: (r) => {
       takeActivityTree(r.activities, r.max);
       const box = lastById("placeholder_atividades");
@@ -93,6 +97,9 @@ function loadActivities(kind: CatalogueKind<any>): void {
 /** The box's close, once, however it closes: what the fields hold becomes the filters; a change loads. */
 function closeStep(kind: CatalogueKind<any>): void {
   stopHold();
+  // The tree is the box's own: a request still re-sending ends with it.
+  treeRequest?.abort();
+  treeRequest = null;
   const snap = CURR_FILTRO_OPTIONS;
   const search = lastById<HTMLInputElement>("search_input_id");
   let key = snap?.key ?? "";
