@@ -95,10 +95,10 @@ const [purged] = await new PurgeCSS().purge({
   variables: true,
   safelist: STYLE_SAFELIST,
 });
-await writeFile(`${out}/app/css/app.css`, purged.css + "\n" + (await frameIconOutlines(pageText)));
+await writeFile(`${out}/app/css/app.css`, purged.css + "\n" + (await frameIconOutlines(pageText + (await readFile("src/events/events-list.ts", "utf8")) + (await readFile("src/events/filter-bar.ts", "utf8")))));
 
 /**
- * For every icon that page/index.html shows (`fa-solid fa-bell`), a rule that draws it from the icon's
+ * For every icon that page/index.html and the start tab's list show (`fa-solid fa-bell`), a rule that draws it from the icon's
  * outline as a mask in the text colour: the frame's icons show without the 120 KB icon font, which
  * the browser then fetches only when another icon is on screen.
  */

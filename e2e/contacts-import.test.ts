@@ -1,4 +1,4 @@
-import { test, expect, installPausedClock, installFakeBridge } from "./support/fixtures";
+import { test, expect, installPausedClock, installFakeBridge, returningUser } from "./support/fixtures";
 import { account, requestEmailCode, typeCode } from "./support/account";
 import type { Page } from "@playwright/test";
 
@@ -74,6 +74,7 @@ test("round trip: one phone's stores backed up, a second phone with an overlappi
   const ctxB = await browser.newContext();
   const b = await ctxB.newPage();
   await b.addInitScript(() => ((window as any).__QUAVERA_TEST__ = { beforeStart: [] }));
+  await returningUser(b);
   await signedInAs(b, "7", "sB", site);
   await installPausedClock(b);
   await installFakeBridge(b, { readyAfterMs: 0, contactsPermission: true, addressBook: BOOK_B, device: { uuid: "phone-b", platform: "iOS", model: "iPhone 13", name: "iPhone" } }, `http://127.0.0.1:${site.site.port}/`);

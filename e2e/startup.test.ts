@@ -4,6 +4,8 @@ const EXTERNAL = "js/external_js.php";
 
 test.describe("web site start", () => {
   test("starts at once: no connect button, start-up script run, events tab asked for", async ({ page, site }) => {
+    // A first visit: no list location stored yet.
+    await page.addInitScript(() => ["FILTRO_localizacao_lat", "FILTRO_localizacao_lon", "FILTRO_localizacao_nome"].forEach((k) => localStorage.removeItem(k)));
     await page.goto(site.url);
     await expect.poll(() => page.evaluate(() => (window as any).__EXTERNAL_JS_RUNS)).toBe(1);
     await expect(page.locator("#wrapper_connect_QUAVERA")).toBeHidden();

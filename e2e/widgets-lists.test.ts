@@ -126,6 +126,8 @@ test("a picture address that is not a web, blob or data-image address is never l
     (window as any).__pwned = 0;
     const w = window as any;
     const content = document.getElementById("content")!;
+    // In place of the events list the app opened on, so the pictures lie in view.
+    content.replaceChildren();
     w.resetLazyList(LIST);
     const addresses = ["javascript:window.__pwned=1", "data:image/png;base64,iVBORw0KGgo=", "data:text/html,<script>parent.__pwned=2</script>"];
     addresses.forEach((a, i) => {

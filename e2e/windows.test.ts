@@ -109,7 +109,8 @@ test.describe("back walk in the app", () => {
     await openApp({ readyAfterMs: 0 });
     await expect.poll(() => page.evaluate(() => (window as any).__fakeBridge.callsOf("on").length)).toBe(4);
     await registerTestListTab(page);
-    // An item opened without a list under it (as a deep link does).
+    // An item opened without a list under it (as a deep link does, in place of the events tab).
+    await page.locator("#content").evaluate((c) => c.replaceChildren());
     await page.evaluate(() => (window as any).exibirJanelaArtista({ id: 9 }));
     await expect(page.locator("#item_titulo")).toHaveText("Artista 9");
     await page.evaluate(() => (window as any).__fakeBridge.pressBack());

@@ -12,6 +12,7 @@ import "./routes-events-editor";
 import "./routes-events-window";
 import "./routes-social-profile";
 import "./routes-social-composer";
+import "./routes-events-list";
 import "./seeds";
 
 export { Standin, defineRoutes, defineSeed, rawReply, standinPath } from "./core";

@@ -38,6 +38,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await page.addInitScript(() => {
       (window as any).__QUAVERA_TEST__ = { beforeStart: [] };
     });
+    await returningUser(page);
     const goto = page.goto.bind(page);
     const reload = page.reload.bind(page);
     page.goto = async (...args: Parameters<Page["goto"]>) => {
@@ -104,6 +105,27 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
   },
 });
+
+/**
+ * A returning user: the events tab, which the app opens on, has its list location and has offered the
+ * push popup, so it opens no box at start. A test of a first start removes these keys.
+ */
+export async function returningUser(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    try {
+      if (sessionStorage.getItem("__returning_user")) return;
+      sessionStorage.setItem("__returning_user", "1");
+      if (localStorage.getItem("FILTRO_localizacao_lat") === null) {
+        localStorage.setItem("FILTRO_localizacao_lat", "-23.5505");
+        localStorage.setItem("FILTRO_localizacao_lon", "-46.6333");
+        localStorage.setItem("FILTRO_localizacao_nome", "São Paulo, SP");
+      }
+      if (localStorage.getItem("first_time_opened_eventos") === null) localStorage.setItem("first_time_opened_eventos", "1");
+    } catch {
+      // Site data refused: the app starts as a first visit.
+    }
+  });
+}
 
 /** Waits for the app's subsystems' script to have run, on a page of the app that fetches it. */
 export async function subsystemsArrived(page: Page): Promise<void> {

@@ -2,9 +2,9 @@
 import { closePopupDownMenu, popupDownMenu } from "../foundation/dialogs";
 import { byId, hide, show } from "../foundation/dom";
 import { storageGetItem, storageSetItem } from "../foundation/storage";
-import { AUDIENCE_KEY, audienceOf, isAudienceEuVou, type AudienceEuVou } from "./audience-eu-vou";
+import { AUDIENCE_KEY, audienceOf, isAudienceEuVou, type AudienceEuVou } from "../foundation/audience-eu-vou";
 
-export { defaultAudienceEuVou } from "./audience-eu-vou";
+export { defaultAudienceEuVou } from "../foundation/audience-eu-vou";
 
 function storedAudience(): AudienceEuVou {
   return audienceOf(storageGetItem(AUDIENCE_KEY));

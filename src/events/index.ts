@@ -7,6 +7,11 @@ import * as audience from "./audience-eu-vou-menu";
 import * as options from "./options";
 import * as share from "./share";
 import * as eventWindow from "./window";
+import * as list from "./events-list";
+import * as bar from "./filter-bar";
+import * as box from "./filter-box";
+import * as pill from "./favourite-pill";
+import * as rules from "./list-rules";
 
 // ---------------------------------------------------------------------------------------------
 // The event editor and the end-date correction of the date forms.
@@ -53,4 +58,57 @@ registerGlobals({
 });
 
 export { exibirJanelaEvento } from "./window";
-export { defaultAudienceEuVou } from "./audience-eu-vou";
+export { defaultAudienceEuVou } from "../foundation/audience-eu-vou";
+
+// ---------------------------------------------------------------------------------------------
+// The events list, its filters, the filter bar and the favourite pill.
+
+registerGlobals({
+  selecionarJanelaEvento: list.selecionarJanelaEvento,
+  filtrarEventos: list.filtrarEventos,
+  exibirEventosLocais: list.exibirEventosLocais,
+  adicionarFiltroEvento: list.adicionarFiltroEvento,
+  filtroSelecionarEvento: list.filtroSelecionarEvento,
+  callback_localizacao_selecionada_evento: list.callback_localizacao_selecionada_evento,
+  eventosSugerirNovo: list.eventosSugerirNovo,
+  eventosAdicionarNoLocal: list.eventosAdicionarNoLocal,
+  eventosEditar: list.eventosEditar,
+  eventosVerAmigos: list.eventosVerAmigos,
+  getRandomInt: rules.getRandomInt,
+  diminishLocationName: rules.diminishLocationName,
+});
+
+registerGlobals({
+  filtroListar: bar.filtroListar,
+  templatePreFiltrar: bar.templatePreFiltrar,
+  removerFiltros: bar.removerFiltros,
+  filtroFavoritos: bar.filtroFavoritos,
+});
+
+registerGlobals({
+  filtroFiltrar: box.filtroFiltrar,
+  filtroBuscaTecla: box.filtroBuscaTecla,
+  filtroMostrarData: box.filtroMostrarData,
+  filtroFocarLocalizacao: box.filtroFocarLocalizacao,
+  filtroEspecificarAtividade: box.filtroEspecificarAtividade,
+});
+
+registerGlobals({
+  templateItemFavorito: pill.templateItemFavorito,
+  favoritarItem: pill.favoritarItem,
+  favoritarItemToque: pill.favoritarItemToque,
+});
+
+// What the catalogue's lists plug into: a kind record, the shared load, the filter setter and box.
+export type { CatalogueKind, CardContext, ListScreens, ListView, ListPage } from "./list-kind";
+export type { ListOptions, ListReply, ListTipo, NamedEntry } from "./records";
+export { registerListKind, storedLocation } from "./list-kinds";
+export { loadList, addFilter, manualLocationButton } from "./list-pattern";
+export { openFilterBox, locationCallback } from "./filter-box";
+export { readListReply } from "./wire";
+export { hasAnyOption, isEditMode, readListOptions } from "./list-options";
+export { diminishLocationName, emptyOffersManualLocation, filtersShown, getRandomInt } from "./list-rules";
+export { filtroListar, templatePreFiltrar, removerFiltros } from "./filter-bar";
+export { templateItemFavorito, favoritarItem } from "./favourite-pill";
+export { DEFAULT_VARIABLES, filtrarEventos, exibirEventosLocais } from "./events-list";
+export { FILTRO_GENEROS, FILTRO_ESTADOS, CURR_FILTRO_OPTIONS, FORCE_UPDATE_FILTRO, setActivityChoiceSource, type ActivityChoiceSource } from "./state";

@@ -1,10 +1,11 @@
 // The events folder's requests: paths, readers that turn a reply into typed records (or a clear
 // refusal), and one caller per request. The only file of the folder that calls request().
-import { readRecord } from "../foundation/reply";
 import { request, type RequestFailure } from "../foundation/request";
-import type { RequestHandle } from "../foundation/http";
 import { erroText } from "../foundation/suggestion-form";
 import { readEventInfo, readEventRepertoires, type EventInfo, type EventRepertoires } from "./window-reply";
+import { addHttpReq, type RequestHandle } from "../foundation/http";
+import { readArray, readNumber, readRecord, readString, ReplyShapeError, type WireRecord } from "../foundation/reply";
+import type { EventRow, ListReply, NamedEntry, PendingSuggestion } from "./records";
 
 // ---------------------------------------------------------------------------------------------
 // The event editor: the save goes through the foundation's suggestion form to this path; the
@@ -46,4 +47,125 @@ export function fetchEventInfo(params: Readonly<Record<string, unknown>>, onRepl
 
 export function fetchEventRepertoires(evento_id: string, tipo: string, onReply: (r: EventRepertoires) => void, onFail: (f: RequestFailure) => void): void {
   request(REPERTORIO_EVENTO_PATH, { evento_id, tipo }, { read: readEventRepertoires, onReply, onFail });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The catalogue lists' page request (events here; artists, places and promotions read the same shape).
+
+export const EVENTOS_LISTAR_PATH = "requests/eventos/eventos_listar.php";
+
+function named(v: unknown): NamedEntry {
+  const r = readRecord(v, "entry");
+  return { id: readString(r, "id", ""), nome: readString(r, "nome", "") };
+}
+
+function optionalText(r: WireRecord, key: string): string | null {
+  const v = r[key];
+  return typeof v === "string" ? v : typeof v === "number" ? String(v) : null;
+}
+
+/**
+ * One page of a list: the rows under `rowsKey`, read one by one (a row that cannot be read is left
+ * out). A reply without the list is the server's refusal, shown and not sent again.
+ */
+export function readListReply<Row>(reply: unknown, rowsKey: string, readRow: (v: unknown) => Row): ListReply<Row> {
+  const r = readRecord(reply);
+  if (!Array.isArray(r[rowsKey])) {
+    const erro = r.erro;
+    return { kind: "refused", erro: typeof erro === "string" && erro !== "0" ? erro : "" };
+  }
+  const hasList = (k: string) => Array.isArray(r[k]);
+  return {
+    kind: "page",
+    rows: readArray(r, rowsKey, readRow),
+    new_offset: readNumber(r, "new_offset", -1),
+    generos: hasList("generos") ? readArray(r, "generos", named) : null,
+    estados: hasList("estados") ? readArray(r, "estados", named) : null,
+    extra_info: optionalText(r, "extra_info"),
+    sugestoes_tela_inicial_htm: optionalText(r, "sugestoes_tela_inicial_htm"),
+    sugestoes: readArray(r, "sugestoes", (v): PendingSuggestion => {
+      const s = readRecord(v, "suggestion");
+      return { nome: readString(s, "nome", ""), data_criacao: readString(s, "data_criacao", "") };
+    }, true),
+  };
+}
+
+/** An event row; one without its id or kind cannot open its window and is left out. */
+export function readEventRow(v: unknown): EventRow {
+  const r = readRecord(v, "event");
+  const id = readString(r, "id", "");
+  const tipo = readString(r, "tipo", "");
+  if (id === "" || tipo === "") throw new ReplyShapeError("event without id or kind");
+  const nomes = r.artista_nomes;
+  return {
+    id,
+    tipo,
+    nome: readString(r, "nome", ""),
+    local_nome: readString(r, "local_nome", ""),
+    data: readString(r, "data", ""),
+    foto1: readString(r, "foto1", ""),
+    ingressos_esgotados: readString(r, "ingressos_esgotados", "0"),
+    artista_nomes: typeof nomes === "string" ? nomes : undefined,
+    dist: readString(r, "dist", ""),
+    atividades_nomes: readString(r, "atividades_nomes", ""),
+    n_interactions: readNumber(r, "n_interactions", 0),
+    eu_vou_n: readNumber(r, "eu_vou_n", 0),
+    you_can_edit: r.you_can_edit === true,
+  };
+}
+
+export interface ListPageHandlers<Row> {
+  onReply(reply: ListReply<Row>): void;
+  onFail(failure: RequestFailure): void;
+}
+
+/** Asks for one page; the request joins the pending list requests that the next list load aborts. */
+export function askListPage<Row>(path: string, query: string, rowsKey: string, readRow: (v: unknown) => Row, h: ListPageHandlers<Row>): RequestHandle {
+  const handle = request(path, query, {
+    read: (reply) => readListReply(reply, rowsKey, readRow),
+    onReply: h.onReply,
+    onFail: h.onFail,
+  });
+  addHttpReq(handle);
+  return handle;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The favourite pill's like and unlike.
+
+export const DECIDIR_IDA_EVENTO_PATH = "requests/social/decidir_ida_evento.php";
+
+export interface LikeReply {
+  sucesso: boolean;
+  erro: string;
+}
+
+export function readLikeReply(reply: unknown): LikeReply {
+  const r = readRecord(reply);
+  const erro = r.erro;
+  return { sucesso: r.sucesso === true, erro: typeof erro === "string" && erro !== "0" ? erro : "" };
+}
+
+export function sendLike(tipo: string, id: string, favoritar: 0 | 1, h: { onReply(r: LikeReply): void; onFail(f: RequestFailure): void }): RequestHandle {
+  return request(DECIDIR_IDA_EVENTO_PATH, { item_tipo: tipo, acao: "like", post_id: 0, like: favoritar, item_id: id }, { read: readLikeReply, onReply: h.onReply, onFail: h.onFail });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The activity tree of a filter box.
+
+export const DADOS_CHECKIN_PATH = "requests/social/dados_checkin.php";
+
+export interface ActivityTreeReply {
+  activities: unknown[];
+  max: number | null;
+}
+
+export function readActivityTree(reply: unknown): ActivityTreeReply {
+  const r = readRecord(reply);
+  const max = readNumber(r, "max_atividades_eventos", NaN);
+  return { activities: Array.isArray(r.activities) ? r.activities : [], max: Number.isFinite(max) ? max : null };
+}
+
+export function askActivityTree(tipo_atividade: string, h: { onReply(r: ActivityTreeReply): void; onFail(f: RequestFailure): void }): RequestHandle {
+  return request(DADOS_CHECKIN_PATH, { tipo_atividade, no_login_required: true }, { read: readActivityTree, onReply: h.onReply, onFail: h.onFail });
 }

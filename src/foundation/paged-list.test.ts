@@ -119,9 +119,15 @@ describe("the paged-list engine", () => {
     vi.advanceTimersByTime(500);
     expect(calls).toHaveLength(2);
 
-    // The page lands as its own tasks and opens the gate: the next crossing asks again.
+    // The page lands as its own tasks and opens the gate once drawn: a view still past the line over
+    // the page not yet drawn asks nothing; the next crossing asks again.
     calls[1]!.page.reply({ rows: rows(102, 40), next: "ids-2" });
+    expect(allowedLoadFeed()).toBe(false);
+    box.to(9600);
+    vi.advanceTimersByTime(0);
     expect(allowedLoadFeed()).toBe(true);
+    vi.advanceTimersByTime(TRY_DELAY_MS);
+    expect(calls).toHaveLength(2);
     vi.runAllTimers();
     expect(shown(box.el)).toHaveLength(141);
     box.to(14100 - 500);

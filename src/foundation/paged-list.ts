@@ -177,6 +177,8 @@ export class PagedList<Row, C> {
   private queue: Pending[] = [];
   private draining = false;
   private frameFirst = false;
+  /** A page was applied: the gate opens when its last block is drawn. */
+  private gateWhenDrawn = false;
   private unbind: (() => void) | null = null;
   private armTimer: ReturnType<typeof setTimeout> | undefined;
   private tryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -324,7 +326,10 @@ export class PagedList<Row, C> {
         this.drain();
       }
     }
-    allowed_load_feed = true;
+    // The gate opens once the page's rows stand in the list: a view still past the line over a page
+    // not yet drawn would otherwise ask again within the same crossing.
+    this.gateWhenDrawn = true;
+    this.drain();
   }
 
   private showError(f: RequestFailure, first: boolean): void {
@@ -393,7 +398,12 @@ export class PagedList<Row, C> {
   }
 
   private drain(): void {
-    if (this.draining || this.queue.length === 0) return;
+    if (this.draining) return;
+    if (this.queue.length === 0) {
+      if (this.gateWhenDrawn && !this.destroyed) allowed_load_feed = true;
+      this.gateWhenDrawn = false;
+      return;
+    }
     this.draining = true;
     const next = () => {
       this.draining = false;
@@ -447,6 +457,8 @@ export class PagedList<Row, C> {
 
   private onScroll = (): void => {
     if (this.destroyed) return;
+    // A list another screen took off the page stops: it must not take the shared gate or its pictures.
+    if (!this.o.list.isConnected) return this.destroy();
     loadListPictures(this.key, this.part);
     const el = this.scrollEl();
     if (!el) return;

@@ -3,6 +3,7 @@
 import { showAlert } from "../foundation/dialogs";
 import { lastById } from "../foundation/dom";
 import { call, html, idParaElemento } from "../foundation/html";
+import { defaultAudienceEuVou } from "../foundation/audience-eu-vou";
 import { localStore } from "../foundation/local-store";
 import { closeSmallBox, openSmallBox } from "../foundation/small-box";
 import { decisionFlag, decisionItem, decisionMove, offersFollowUp, OTHER_DECISION, type DecisionKind } from "./decision-rules";
@@ -13,10 +14,6 @@ import { sendDecision } from "./wire";
 const SELECTED: Record<DecisionKind, string> = { eu_vou: "selecionado_eu_vou", tenho_interesse: "selecionado_tenho_interesse" };
 const MEMBER: Record<DecisionKind, "social_Euvou" | "social_tenhoInteresse"> = { eu_vou: "social_Euvou", tenho_interesse: "social_tenhoInteresse" };
 
-/** The audience of the user's decisions when none is stored. */
-export function defaultAudienceEuVou(): string {
-  return "todos";
-}
 
 /** Items whose decision is under way: further taps wait for its reply, so the counters move once. */
 const pending = new Set<string>();

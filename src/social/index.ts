@@ -187,7 +187,7 @@ fillHooks({ groupDeleted: audience.dropDeletedGroup });
 // ---------------------------------------------------------------------------------------------
 // What other folders use.
 export { loadFeed, serverMarkup, POST_OPERATIONS, templateUsuarioBloqueado } from "./feed";
-export { social_Euvou, social_tenhoInteresse, defaultAudienceEuVou } from "./decisions";
+export { social_Euvou, social_tenhoInteresse } from "./decisions";
 export { abrirListaCurtidos, gerenciarInteracaoPost, templateListaUsuarios, templateLazyLoadUsuarios } from "./interactions";
 export { onFeedFirstReply, onOwnContactDetails, currentFeed, type FeedFirstReply } from "./state";
 export { activitySelection, resetAtividades, takeActivityTree, loadActivityTree, setModeloAtividadeSelecionar } from "./activities";

@@ -1,0 +1,270 @@
+// Prints figures for the events list on the paged-list engine in headless Chromium, at 1x and 4x CPU
+// slowdown, each beside its budget, the app and a baseline interleaved: 40 pages of 50 cards (half with
+// pictures) served by a routed list path; the cost of page 40 against the median of pages 2 to 4
+// (budget 1.2x) beside the same cards appended as plain markup; the longest main-thread task while the
+// 2,000 cards scroll top to bottom (budget 16.7 ms at 1x, 50 ms at 4x); the next-page requests per
+// crossing of the 75 % line under fast scrolling with 0, 500 and 2,000 ms server delay (budget exactly
+// one); and picture requests against pictures that came into view. Medians of RUNS samples (default
+// 3) with min and max. Asserts nothing.
+import { execFileSync } from "node:child_process";
+import { chromium, type Browser, type Page, type Route } from "@playwright/test";
+import { chromiumPath } from "../e2e/support/chromium";
+import { startSite } from "../server/site";
+
+const PAGES = 40;
+const PER_PAGE = 50;
+const RUNS = Number(process.env.RUNS ?? 3);
+const TASK_BUDGET: Record<number, number> = { 1: 16.7, 4: 50 };
+const PAGE_RATIO_BUDGET = 1.2;
+
+execFileSync("node", ["build.mjs"], { stdio: "inherit" });
+const site = await startSite({ port: 0, host: "localhost" });
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+const ms = (n: number) => n.toFixed(1) + " ms";
+const spread = (xs: number[]) => `${ms(median(xs))} (min ${ms(Math.min(...xs))}, max ${ms(Math.max(...xs))})`;
+const ratioText = (xs: number[]) => `${median(xs).toFixed(2)} (min ${Math.min(...xs).toFixed(2)}, max ${Math.max(...xs).toFixed(2)})`;
+
+function row(i: number, pictureBase: string): Record<string, unknown> {
+  return {
+    id: 10000 + i,
+    tipo: i % 7 === 0 ? "informado_tocar" : "eventos_diretos",
+    nome: `Samba na Lapa ${i}`,
+    local_nome: "Circo Voador",
+    data: "Sex, 08/01/2027",
+    foto1: i % 2 === 0 ? `${pictureBase}?n=${i}` : "",
+    ingressos_esgotados: i % 11 === 0 ? "1" : "0",
+    artista_nomes: i % 5 === 0 ? `,12|20:00|21:00|Banda ${i}|9${i},` : undefined,
+    dist: `${(i % 30) + 1} km`,
+    atividades_nomes: "Samba, Música ao vivo",
+    n_interactions: i % 3,
+    eu_vou_n: i % 9,
+  };
+}
+
+/** The list path answered from the page's own offset, after `delayMs`; every asked offset is kept. */
+async function routeList(page: Page, pictureBase: string, delayMs: number, asked: number[]): Promise<void> {
+  await page.route("**/requests/eventos/eventos_listar.php", async (route: Route) => {
+    const body = route.request().postData() ?? "";
+    const offset = Number(/name="offset"\r\n\r\n(\d+)/.exec(body)?.[1] ?? 0);
+    asked.push(offset);
+    const p = Math.floor(offset / PER_PAGE);
+    const rows = p >= PAGES ? [] : Array.from({ length: PER_PAGE }, (_, k) => row(offset + k + 1, pictureBase));
+    const next = p + 1 >= PAGES ? -1 : offset + PER_PAGE;
+    if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
+    await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify({ eventos: rows, new_offset: next }) });
+  });
+}
+
+async function openApp(browser: Browser, throttle: number, delayMs: number, asked: number[], pictures: Set<string>): Promise<{ page: Page; close(): Promise<void> }> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "pt-BR" });
+  const page = await ctx.newPage();
+  await page.addInitScript({ content: "window.__name = (f) => f;" });
+  await page.addInitScript({ content: "window.__QUAVERA_TEST__ = { beforeStart: [] };" });
+  await page.addInitScript(() => {
+    localStorage.setItem("FILTRO_localizacao_lat", "-22.9068");
+    localStorage.setItem("FILTRO_localizacao_lon", "-43.1729");
+    localStorage.setItem("FILTRO_localizacao_nome", "Rio de Janeiro, RJ");
+    localStorage.setItem("first_time_opened_eventos", "1");
+  });
+  const pictureBase = site.url + "bench-picture.png";
+  await page.route("**/bench-picture.png*", (r) => {
+    pictures.add(r.request().url());
+    return r.fulfill({ path: "page/img/logo.png", contentType: "image/png" });
+  });
+  await routeList(page, pictureBase, delayMs, asked);
+  if (throttle > 1) await (await ctx.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  await page.goto(site.url);
+  await page.evaluate(async () => {
+    const seam = (window as any).__QUAVERA_TEST__;
+    if (seam?.subsystems) await seam.subsystems;
+  });
+  await page.waitForFunction(() => document.querySelectorAll("#content .card_evento").length >= 50);
+  return { page, close: () => ctx.close() };
+}
+
+/** Times each next page from its reply's arrival to its last card laid out. */
+async function appendAppPages(page: Page): Promise<number[]> {
+  return page.evaluate(
+    async ({ PAGES, PER_PAGE }) => {
+      const w = window as any;
+      const content = document.getElementById("content")!;
+      let arrived = 0;
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+        this.addEventListener("readystatechange", () => {
+          if (this.readyState === 4) arrived = performance.now();
+        });
+        return send.call(this, body);
+      };
+      const times: number[] = [];
+      for (let p = 2; p <= PAGES; p++) {
+        await new Promise(requestAnimationFrame);
+        const want = p * PER_PAGE;
+        const done = new Promise<number>((resolve) => {
+          const mo = new MutationObserver(() => {
+            if (content.querySelectorAll(".card_evento").length < want) return;
+            mo.disconnect();
+            void content.scrollHeight;
+            resolve(performance.now());
+          });
+          mo.observe(content, { childList: true, subtree: true });
+        });
+        w.filtrarEventos({ lazy_load_scroll: 1 });
+        const end = await done;
+        times.push(end - arrived);
+      }
+      await new Promise((r) => setTimeout(r, 500));
+      return times;
+    },
+    { PAGES, PER_PAGE },
+  );
+}
+
+/** The baseline: the same cards' markup appended as one plain block per page, timed the same way. */
+async function appendBaselinePages(page: Page): Promise<number[]> {
+  return page.evaluate(
+    async ({ PAGES }) => {
+      const content = document.getElementById("content")!;
+      const wrapper = content.querySelector(".wrapper_lazy")!;
+      const one = wrapper.querySelector(".list_page")!.outerHTML;
+      const times: number[] = [];
+      for (let p = 2; p <= PAGES; p++) {
+        await new Promise(requestAnimationFrame);
+        const t0 = performance.now();
+        wrapper.insertAdjacentHTML("beforeend", one);
+        void content.scrollHeight;
+        times.push(performance.now() - t0);
+      }
+      return times;
+    },
+    { PAGES },
+  );
+}
+
+interface ScrollFigures {
+  longestTaskMs: number;
+  longestIntervalMs: number;
+}
+
+async function scrollThrough(page: Page, browser: Browser): Promise<ScrollFigures> {
+  await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"] });
+  const intervals = await page.evaluate(async () => {
+    const content = document.getElementById("content")!;
+    content.scrollTop = 0;
+    await new Promise(requestAnimationFrame);
+    const intervals: number[] = [];
+    let last = performance.now();
+    await new Promise<void>((done) => {
+      const step = (now: number) => {
+        intervals.push(now - last);
+        last = now;
+        if (content.scrollTop + content.clientHeight >= content.scrollHeight - 1) return done();
+        content.scrollTop += 360;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    return intervals.slice(1);
+  });
+  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: Array<Record<string, any>> };
+  const mains = new Set(trace.traceEvents.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`));
+  let longestTaskMs = 0;
+  let worst: Record<string, any> | null = null;
+  for (const e of trace.traceEvents) {
+    if (e.ph !== "X" || !mains.has(`${e.pid}:${e.tid}`)) continue;
+    if (e.name !== "RunTask" && e.name !== "ThreadControllerImpl::RunTask") continue;
+    if ((e.dur ?? 0) / 1000 > longestTaskMs) {
+      longestTaskMs = (e.dur ?? 0) / 1000;
+      worst = e;
+    }
+  }
+  if (process.env.DEBUG_TASKS && worst) {
+    const inside = new Map<string, number>();
+    for (const e of trace.traceEvents) if (e.ph === "X" && e.pid === worst.pid && e.tid === worst.tid && e.ts >= worst.ts && e.ts + (e.dur ?? 0) <= worst.ts + worst.dur && e !== worst) inside.set(e.name, (inside.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    console.log("worst task", longestTaskMs.toFixed(1), [...inside.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(", "));
+  }
+  return { longestTaskMs, longestIntervalMs: Math.max(...intervals) };
+}
+
+/** Fast scrolling to the end every frame for a while, three times: the next-page requests each crossing made. */
+async function crossings(browser: Browser, throttle: number, delayMs: number): Promise<{ perCrossing: number[]; picturesAsked: number; picturesShown: number }> {
+  const asked: number[] = [];
+  const pictures = new Set<string>();
+  const app = await openApp(browser, throttle, delayMs, asked, pictures);
+  const perCrossing: number[] = [];
+  for (let c = 0; c < 3; c++) {
+    const before = asked.length;
+    const cards = await app.page.evaluate(() => document.querySelectorAll("#content .card_evento").length);
+    // One crossing: the view jumps past the line and jitters between 76 % and the end of the list as it
+    // stood, every frame, while the page is asked for and lands (the grown list then leaves the view
+    // above the line until the next crossing).
+    await app.page.evaluate(async (frames) => {
+      const content = document.getElementById("content")!;
+      const h = content.scrollHeight;
+      const view = content.clientHeight;
+      for (let i = 0; i < frames; i++) {
+        const pct = [0.99, 0.8, 0.9, 0.76][i % 4]!;
+        content.scrollTop = h * pct - view;
+        await new Promise(requestAnimationFrame);
+      }
+    }, Math.max(30, Math.ceil(delayMs / 16)) + 20);
+    await app.page.waitForFunction((n) => document.querySelectorAll("#content .card_evento").length >= n, cards + PER_PAGE);
+    await app.page.waitForTimeout(50);
+    perCrossing.push(asked.length - before);
+  }
+  await app.page.waitForTimeout(300);
+  const picturesShown = await app.page.evaluate(() => document.querySelectorAll("#content img.card_img_listar[src]").length);
+  await app.close();
+  return { perCrossing, picturesAsked: pictures.size, picturesShown };
+}
+
+async function run(throttle: number): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-first-run", "--disable-background-networking"] });
+  const appRatio: number[] = [];
+  const app40: number[] = [];
+  const app2to4: number[] = [];
+  const baseRatio: number[] = [];
+  const base40: number[] = [];
+  const scrolls: ScrollFigures[] = [];
+  for (let r = 0; r < RUNS; r++) {
+    // The app's pages, then the baseline's on a page of its own, one after the other in each sample.
+    const app = await openApp(browser, throttle, 0, [], new Set());
+    const t = await appendAppPages(app.page);
+    const early = median(t.slice(0, 3));
+    app2to4.push(early);
+    app40.push(t[t.length - 1]!);
+    appRatio.push(t[t.length - 1]! / early);
+    scrolls.push(await scrollThrough(app.page, browser));
+    await app.close();
+    const base = await openApp(browser, throttle, 0, [], new Set());
+    const b = await appendBaselinePages(base.page);
+    base40.push(b[b.length - 1]!);
+    baseRatio.push(b[b.length - 1]! / median(b.slice(0, 3)));
+    await base.close();
+  }
+  const crossing: Array<[number, Awaited<ReturnType<typeof crossings>>]> = [];
+  for (const delay of [0, 500, 2000]) crossing.push([delay, await crossings(browser, throttle, delay)]);
+  await browser.close();
+
+  const longest = scrolls.map((s) => s.longestTaskMs);
+  const budget = TASK_BUDGET[throttle]!;
+  console.log(`\nCPU slowdown ${throttle}x (${RUNS} samples; ${PAGES} pages of ${PER_PAGE} cards, half with pictures; median, min, max)`);
+  console.log(`  app: pages 2 to 4 ${spread(app2to4)}; page ${PAGES} ${spread(app40)}; ratio ${ratioText(appRatio)}, budget ${PAGE_RATIO_BUDGET}: ${median(appRatio) <= PAGE_RATIO_BUDGET ? "within budget" : "OVER BUDGET"}`);
+  console.log(`  baseline (plain markup): page ${PAGES} ${spread(base40)}; ratio ${ratioText(baseRatio)}`);
+  console.log(`  scrolling ${PAGES * PER_PAGE} cards, 360 px a frame: longest main-thread task ${spread(longest)}, budget ${budget} ms: ${Math.max(...longest) <= budget ? "within budget" : "OVER BUDGET"}; longest frame interval ${spread(scrolls.map((s) => s.longestIntervalMs))}`);
+  for (const [delay, c] of crossing) {
+    const ok = c.perCrossing.every((n) => n === 1);
+    console.log(`  server delay ${delay} ms: next-page requests per crossing ${c.perCrossing.join(", ")} (budget 1 each: ${ok ? "within budget" : "OVER BUDGET"}); pictures asked ${c.picturesAsked}, pictures shown ${c.picturesShown} (${c.picturesAsked === c.picturesShown ? "equal" : "DIFFER"})`);
+  }
+}
+
+try {
+  for (const t of (process.env.THROTTLES ?? "1,4").split(",").map(Number)) await run(t);
+} finally {
+  await site.close();
+}
