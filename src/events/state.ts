@@ -49,8 +49,7 @@ export function setCurrLastActivitiesFiltrarEvento(t: string): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The activity choice of the list requests. The activity picker owns it; until it hands its own reader
-// over, the choice is empty and a reset goes to the picker's registered name.
+// The activity choice of the list requests: the activity picker owns it (a test may hand another source).
 
 export interface ActivityChoiceSource {
   /** Slot number -> activity id. */
