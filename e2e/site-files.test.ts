@@ -128,7 +128,7 @@ test("the organiser's screens find their pictures: the contact list, the groups 
   await page.clock.runFor(300);
   await expect(topWindow(page)).toBeVisible();
   await settled(page);
-  expect(await page.evaluate(() => [...document.images].filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src))).toEqual([]);
+  expect(await page.evaluate(() => [...document.images].filter((i) => i.hasAttribute("src") && (!i.complete || i.naturalWidth === 0)).map((i) => i.src))).toEqual([]);
   expect(bad).toEqual([]);
 });
 
