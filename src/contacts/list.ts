@@ -3,7 +3,7 @@
 import { closeSmallBox, getBoxIdentifier, openSmallBox } from "../foundation/small-box";
 import { appendHtml, call, EL, html, idParaElemento, on, raw, setHtml, type SafeHtml } from "../foundation/html";
 import { callGlobalIfPresent } from "../foundation/globals";
-import { confirma, showAlert } from "../foundation/dialogs";
+import { confirma, loading, showAlert } from "../foundation/dialogs";
 import { lastById } from "../foundation/dom";
 import { getServerURL } from "../foundation/server-base";
 import { localStore } from "../foundation/local-store";
@@ -272,7 +272,7 @@ export function abrirListaContatos(multiple_select?: Selection, tipo_selecao?: s
 <div class="contacts_controls"><div>${left}${criar}</div><div>${right}</div></div>
 <div class="contacts_controls">${marcar}<label class="small"><input type="checkbox" id="ultimosAd" ${on("change", "ultimosAdicionadosMudou", EL)}> <b>${T.exibir_ultimos}</b></label>${aniversarios}</div></div>
 <div class="contacts_spacer"></div>
-<div id="contacts_list" class="contacts_list" style="height:${Math.max(120, window.innerHeight - 210)}px"><div id="loading_contacts" class="text-center"><img src="${getServerURL(true)}img/spinner.gif" alt=""></div></div></div>`;
+<div id="contacts_list" class="contacts_list" style="height:${Math.max(120, window.innerHeight - 210)}px"><div id="loading_contacts">${loading()}</div></div></div>`;
   openSmallBox(markup);
   const field = lastById<HTMLInputElement>("search_q" + L);
   const x = lastById("delete_q_txt" + L);
