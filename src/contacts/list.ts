@@ -52,6 +52,14 @@ function hasEntries(d: Dict<unknown>): boolean {
   return false;
 }
 
+/**
+ * Whether the organiser holds contacts. A key walk of a store of thousands gathers every key first
+ * (milliseconds per keystroke): the name indexes, filled with the store, answer it at once.
+ */
+function hasContacts(): boolean {
+  return S.contacts_by_name_with_phone.size > 0 || S.contacts_by_name_no_phone.size > 0 || hasEntries(S.all_contacts);
+}
+
 function listArea(): HTMLElement | null {
   return lastById("contacts_list");
 }
@@ -183,7 +191,7 @@ export function afterContactsList(
     current!.showNumbers = showNumbers;
   }
   const state = current!;
-  if (!hasEntries(S.all_contacts)) {
+  if (!hasContacts()) {
     setHtml(area, exibirContactsPermission());
     state.cursor.done = true;
     state.pages.finish();
