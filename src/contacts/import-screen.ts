@@ -173,8 +173,8 @@ function row(name: string, nome: string, panelId: string, panelClass: string, ph
 /** Rows of a list put in the page at first and at each scroll near its end: thousands of rows in the
  * page would make every frame, and the page's later switches, slow. */
 const ROWS_PER_PAGE = 100;
-/** Rows of a page drawn in the task that starts the list; the rest follow a block a task. */
-const FIRST_ROWS = 20;
+/** Rows drawn in the task that starts a list, and per task after it (a row with its panel is heavy). */
+const ROWS_PER_TASK = 20;
 /** How far down the box the view must reach for the next page. */
 const NEXT_PAGE_LINE = { percent: 75, inclusive: true };
 
@@ -192,7 +192,7 @@ function pagedRows(boxId: string, rows: ListRow[]): void {
     key: boxId,
     list: box,
     scroller: box,
-    kind: { firstCursor: 0, gated: false, line: NEXT_PAGE_LINE },
+    kind: { firstCursor: 0, gated: false, line: NEXT_PAGE_LINE, blockRows: ROWS_PER_TASK },
     slots: { row: (r) => r.draw() },
     onEnd: () => {
       if (box.isConnected) page(0);
@@ -205,7 +205,7 @@ function pagedRows(boxId: string, rows: ListRow[]): void {
     if (drawn < rows.length) pages.arm();
   };
   pages.start();
-  page(FIRST_ROWS);
+  page(ROWS_PER_TASK);
 }
 
 function* drawSteps(): Generator<void, void> {
@@ -245,6 +245,7 @@ function* drawSteps(): Generator<void, void> {
   if (updateRows.length > 0) {
     appendHtml(form, html`<div class="backup_section"><b>${T.para_atualizar}</b><div id="backup_update_box" class="backup_scroll" style="height:100px;overflow-y:auto"></div><hr></div>`);
     pagedRows("backup_update_box", updateRows);
+    yield;
   }
   if (addRows.length > 0) {
     appendHtml(form, html`<div class="backup_section"><b>${T.para_adicionar}</b><div id="backup_new_box" class="backup_scroll" style="height:100px;overflow-y:auto"></div></div>`);

@@ -59,6 +59,8 @@ export interface ListKind<C, Row = never> {
   tryDelayMs?: number;
   /** A next page waits for the app-wide gate (every server list); a local list pages on its own. */
   gated?: boolean;
+  /** Rows appended per task (`BLOCK_ROWS` when not given): fewer for heavy rows. */
+  blockRows?: number;
   /** A row's height as drawn: given, runs off screen are skipped at the cost of their height. */
   rowHeight?: (row: Row) => number;
   /** Classes added to each block and run (a list's own styles). */
@@ -347,7 +349,7 @@ export class PagedList<Row, C> {
   }
 
   /**
-   * Appends rows as blocks of runs: `firstNow` rows in this task (0: none), the rest `BLOCK_ROWS` a
+   * Appends rows as blocks of runs: `firstNow` rows in this task (0: none), the rest a block (`blockRows`) a
    * task. A local list calls it with its page; `done` ends the list.
    */
   append(rows: readonly Row[], opts: { firstNow?: number; firstPage?: boolean; done?: boolean } = {}): void {
@@ -355,7 +357,8 @@ export class PagedList<Row, C> {
     const firstPage = opts.firstPage ?? this.pages === 0;
     this.pages++;
     const now = opts.firstNow ?? 0;
-    const blocks = pageBlocks(rows, now > 0 ? now : BLOCK_ROWS, BLOCK_ROWS);
+    const size = this.o.kind.blockRows ?? BLOCK_ROWS;
+    const blocks = pageBlocks(rows, now > 0 ? now : size, size);
     const gen = this.gen;
     let index = 0;
     blocks.forEach((block, i) => {
