@@ -88,6 +88,8 @@ async function once(n: number, throttle: number): Promise<Run> {
   if (throttle > 1) await (await ctx.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: throttle });
   const r = await page.evaluate(async (uploads) => {
     const x = window as any;
+    // The page's own pictures and chunks would fill the default 250 entries before the uploads.
+    performance.setResourceTimingBufferSize(100000);
     // The longest time the thread went without running a queued task: the longest block.
     let last = performance.now();
     let longest = 0;

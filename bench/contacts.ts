@@ -4,7 +4,7 @@
 //   4x CPU slowdown; the app runs in its app mode with the fake native side;
 // - the search: the app's whole first-page search (the plain and phonetic forms, every section of the
 //   first page of 100 rows) against fuse.js on the same records and the same texts, interleaved;
-// - phone keys against libphonenumber-js parsing to E.164, interleaved.
+// - phone keys against libphonenumber-js parsing to E.164, interleaved; both at 1x and 4x CPU slowdown.
 // Budgets: the read within 300 ms at 1x and no task over 50 ms at 4x. Asserts nothing.
 import { execFileSync } from "node:child_process";
 import { build } from "esbuild";
@@ -73,85 +73,90 @@ async function oneRead(page: Page, b: Browser): Promise<{ total: number; longest
 }
 
 for (const throttle of [1, 4]) {
-  const page = await openApp(browser, throttle);
-  const totals: number[] = [];
-  const longest: number[] = [];
-  for (let i = 0; i < READS; i++) {
-    const r = await oneRead(page, browser);
-    totals.push(r.total);
-    longest.push(r.longest);
+    const page = await openApp(browser, throttle);
+    const totals: number[] = [];
+    const longest: number[] = [];
+    for (let i = 0; i < READS; i++) {
+      const r = await oneRead(page, browser);
+      totals.push(r.total);
+      longest.push(r.longest);
+    }
+    await page.context().close();
+    console.log(`\nCPU slowdown ${throttle}x, address-book read of ${N} contacts, ${READS} reads (median, min, max)`);
+    const verdict = (xs: number[], budget: number) => `  (budget ${budget} ms: ${median(xs) <= budget ? "within" : "OVER"}; ${xs.filter((x) => x > budget).length} of ${xs.length} over)`;
+    console.log(`  answer to stores saved: ${spread(totals)}${throttle === 1 ? verdict(totals, 300) : ""}`);
+    console.log(`  longest task in that timeline: ${spread(longest)}${throttle === 4 ? verdict(longest, 50) : ""}`);
   }
-  await page.context().close();
-  console.log(`\nCPU slowdown ${throttle}x, address-book read of ${N} contacts, ${READS} reads (median, min, max)`);
-  console.log(`  answer to stores saved: ${spread(totals)}${throttle === 1 ? "  (budget 300 ms)" : ""}`);
-  console.log(`  longest task in that timeline: ${spread(longest)}${throttle === 4 ? "  (budget 50 ms)" : ""}`);
-}
 
-// The search and the phone keys, against their peers, on the records a read builds.
-const entry = `
-import Fuse from "fuse.js";
-import { parsePhoneNumberFromString } from "libphonenumber-js";
-import { generateAddressBook } from "../src/platform/fake-address-book";
-import { applyRead } from "../src/contacts/address-book-records";
-import { formatPhone } from "../src/foundation/phone-keys";
-import { gerarTextoBuscaInteligente } from "../src/contacts/search-keys";
-import { addMembership, emptyTree, ensureDefaultGroups } from "../src/contacts/groups";
-import { newCursor, nextPage, searchForms } from "../src/contacts/list-pages";
-import { dict } from "../src/foundation/dictionaries";
-// tsx names the functions it hands to the page; the page needs the helper it calls for that.
-(window as any).__name = (f: unknown) => f;
-(window as any).__bench = { Fuse, parsePhoneNumberFromString, generateAddressBook, applyRead, formatPhone, newCursor, nextPage, searchForms, dict };
-`;
-const out = await build({ stdin: { contents: entry, resolveDir: "bench", loader: "ts" }, bundle: true, write: false, format: "iife", target: "es2020" });
-const page = await browser.newPage();
-await page.goto(site.url + "__bench_blank");
-await page.addScriptTag({ content: out.outputFiles[0]!.text });
-const r = await page.evaluate(
-  ({ n, queries, rounds }) => {
-    const B = (window as any).__bench;
-    const entries = B.generateAddressBook(n, 7);
-    entries.push({ id: "x1", displayName: "Cecília Magalhães", phoneNumbers: [{ value: "(11) 98765-4321" }] });
-    const s = { all_contacts: B.dict(), ultimosIDContatos: B.dict(), novosIDContatos: B.dict(), telefones_formatados_geral: new Map(), contacts_by_name_with_phone: new Map(), contacts_by_name_no_phone: new Map() };
-    B.applyRead(entries, s, { tm: 1700000000, before_tm: -1, first: true, phoneDefaults: {} });
-    const stores = { all_contacts: s.all_contacts, novosIDContatos: s.novosIDContatos, pessoas: B.dict(), withPhone: s.contacts_by_name_with_phone, noPhone: s.contacts_by_name_no_phone, detalhes: B.dict() };
-    const records = Object.values(s.all_contacts) as any[];
-    const fuse = new B.Fuse(records, { keys: ["nomeCompleto", "telefones"], threshold: 0.4, ignoreLocation: true });
-    const app: number[] = [];
-    const peer: number[] = [];
-    for (let i = 0; i < rounds; i++) {
-      for (const q of queries) {
+  // The search and the phone keys, against their peers, on the records a read builds.
+  const entry = `
+  import Fuse from "fuse.js";
+  import { parsePhoneNumberFromString } from "libphonenumber-js";
+  import { generateAddressBook } from "../src/platform/fake-address-book";
+  import { applyRead } from "../src/contacts/address-book-records";
+  import { formatPhone } from "../src/foundation/phone-keys";
+  import { gerarTextoBuscaInteligente } from "../src/contacts/search-keys";
+  import { addMembership, emptyTree, ensureDefaultGroups } from "../src/contacts/groups";
+  import { newCursor, nextPage, searchForms } from "../src/contacts/list-pages";
+  import { dict } from "../src/foundation/dictionaries";
+  // tsx names the functions it hands to the page; the page needs the helper it calls for that.
+  (window as any).__name = (f: unknown) => f;
+  (window as any).__bench = { Fuse, parsePhoneNumberFromString, generateAddressBook, applyRead, formatPhone, newCursor, nextPage, searchForms, dict };
+  `;
+  const out = await build({ stdin: { contents: entry, resolveDir: "bench", loader: "ts" }, bundle: true, write: false, format: "iife", target: "es2020" });
+  for (const throttle of [1, 4]) {
+  const page = await browser.newPage();
+  await page.goto(site.url + "__bench_blank");
+  await page.addScriptTag({ content: out.outputFiles[0]!.text });
+  if (throttle > 1) await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  const r = await page.evaluate(
+    ({ n, queries, rounds }) => {
+      const B = (window as any).__bench;
+      const entries = B.generateAddressBook(n, 7);
+      entries.push({ id: "x1", displayName: "Cecília Magalhães", phoneNumbers: [{ value: "(11) 98765-4321" }] });
+      const s = { all_contacts: B.dict(), ultimosIDContatos: B.dict(), novosIDContatos: B.dict(), telefones_formatados_geral: new Map(), contacts_by_name_with_phone: new Map(), contacts_by_name_no_phone: new Map() };
+      B.applyRead(entries, s, { tm: 1700000000, before_tm: -1, first: true, phoneDefaults: {} });
+      const stores = { all_contacts: s.all_contacts, novosIDContatos: s.novosIDContatos, pessoas: B.dict(), withPhone: s.contacts_by_name_with_phone, noPhone: s.contacts_by_name_no_phone, detalhes: B.dict() };
+      const records = Object.values(s.all_contacts) as any[];
+      const fuse = new B.Fuse(records, { keys: ["nomeCompleto", "telefones"], threshold: 0.4, ignoreLocation: true });
+      const app: number[] = [];
+      const peer: number[] = [];
+      for (let i = 0; i < rounds; i++) {
+        for (const q of queries) {
+          let t = performance.now();
+          const rows = B.nextPage(stores, { search: B.searchForms(q), selection: null, showNew: true, limit: 100 }, B.newCursor());
+          app.push(performance.now() - t);
+          void rows;
+          t = performance.now();
+          const hits = fuse.search(q, { limit: 100 });
+          peer.push(performance.now() - t);
+          void hits;
+        }
+      }
+      const phones = entries.flatMap((e: any) => (e.phoneNumbers ?? []).map((p: any) => p.value)).filter((v: string) => v);
+      const ours: number[] = [];
+      const theirs: number[] = [];
+      for (let i = 0; i < 5; i++) {
         let t = performance.now();
-        const rows = B.nextPage(stores, { search: B.searchForms(q), selection: null, showNew: true, limit: 100 }, B.newCursor());
-        app.push(performance.now() - t);
-        void rows;
+        for (const p of phones) B.formatPhone(p, "BR", true, false, false, {});
+        ours.push(performance.now() - t);
         t = performance.now();
-        const hits = fuse.search(q, { limit: 100 });
-        peer.push(performance.now() - t);
-        void hits;
+        for (const p of phones) {
+          const x = B.parsePhoneNumberFromString(p, "BR");
+          if (x) x.isValid();
+        }
+        theirs.push(performance.now() - t);
       }
-    }
-    const phones = entries.flatMap((e: any) => (e.phoneNumbers ?? []).map((p: any) => p.value)).filter((v: string) => v);
-    const ours: number[] = [];
-    const theirs: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      let t = performance.now();
-      for (const p of phones) B.formatPhone(p, "BR", true, false, false, {});
-      ours.push(performance.now() - t);
-      t = performance.now();
-      for (const p of phones) {
-        const x = B.parsePhoneNumberFromString(p, "BR");
-        if (x) x.isValid();
-      }
-      theirs.push(performance.now() - t);
-    }
-    return { app, peer, ours, theirs, phones: phones.length };
-  },
-  { n: N, queries: QUERIES, rounds: ROUNDS },
-);
-const ratios = r.app.map((a, i) => r.peer[i]! / a);
-console.log(`\nSearch over ${N} records, ${QUERIES.length} texts x ${ROUNDS}, interleaved (median, min, max)`);
-console.log(`  app's first-page search (all sections, 100 rows): ${spread(r.app)}`);
-console.log(`  fuse.js on the same records and texts: ${spread(r.peer)}; fuse.js / app per pair: ${median(ratios).toFixed(1)}x (min ${Math.min(...ratios).toFixed(1)}x, max ${Math.max(...ratios).toFixed(1)}x)`);
-console.log(`Phone keys for ${r.phones} numbers, 5 rounds interleaved: app ${spread(r.ours)}; libphonenumber-js ${spread(r.theirs)} (${(median(r.theirs) / median(r.ours)).toFixed(1)}x)`);
+      return { app, peer, ours, theirs, phones: phones.length };
+    },
+    { n: N, queries: QUERIES, rounds: ROUNDS },
+  );
+  await page.close();
+  const ratios = r.app.map((a, i) => r.peer[i]! / a);
+  console.log(`\nCPU slowdown ${throttle}x. Search over ${N} records, ${QUERIES.length} texts x ${ROUNDS}, interleaved (median, min, max)`);
+  console.log(`  app's first-page search (all sections, 100 rows): ${spread(r.app)}`);
+  console.log(`  fuse.js on the same records and texts: ${spread(r.peer)}; fuse.js / app per pair: ${median(ratios).toFixed(1)}x (min ${Math.min(...ratios).toFixed(1)}x, max ${Math.max(...ratios).toFixed(1)}x)`);
+  console.log(`Phone keys for ${r.phones} numbers, 5 rounds interleaved: app ${spread(r.ours)}; libphonenumber-js ${spread(r.theirs)} (${(median(r.theirs) / median(r.ours)).toFixed(1)}x)`);
+}
 await browser.close();
 await site.close();

@@ -4,6 +4,7 @@ import type { AddressBookEntry } from "../platform/bridge";
 import { formatPhone, type PhoneDefaults } from "../foundation/phone-keys";
 import { dict, type Dict } from "../foundation/dictionaries";
 import { cyrb53_hash } from "../foundation/cyrb53";
+import { runSteps } from "../foundation/slices";
 import { foldAccents, gerarTextoBuscaInteligente, nomeSt } from "./search-keys";
 import type { MarcaNovoContato, RegistroContato } from "./record-types";
 
@@ -180,7 +181,14 @@ export function* storeHashSteps(all: Dict<unknown>): Generator<void, string> {
 
 /** Completes a stored record on the web site: `possui_telefone`, its key forms in the phone text, the indexes. */
 export function completeStoredRecords(s: ReadStores): void {
+  runSteps(completeStoredRecordsSteps(s));
+}
+
+/** `completeStoredRecords` as steps (for `runSliced`), a few records a step. */
+export function* completeStoredRecordsSteps(s: ReadStores): Generator<void, void> {
+  let n = 0;
   for (const id of Object.keys(s.all_contacts)) {
+    if (++n % ENTRIES_PER_STEP === 0) yield;
     const rec = s.all_contacts[id];
     if (!rec || typeof rec !== "object") {
       delete s.all_contacts[id];

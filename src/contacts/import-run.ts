@@ -18,7 +18,7 @@ import { phoneKey } from "./import-phones";
 import { runSliced, stringifySteps } from "../foundation/slices";
 import { work } from "./import-state";
 import { stores as readStores } from "./organiser-start";
-import { completeStoredRecords } from "./address-book-records";
+import { completeStoredRecordsSteps } from "./address-book-records";
 import { pesquisarContato } from "./list";
 import * as S from "./state";
 import { TEXTOS_IMPORTACAO as T } from "./texts";
@@ -197,25 +197,34 @@ function concluir(): void {
   setConfirmToLeave(false);
   work.IMPORTACAO_EM_ANDAMENTO = false;
   lockBackupList(false);
-  // The refresh, the redrawn list and the way back each draw much: one task each.
-  const refresh = IS_MOBILE
-    ? [() => {
+  // The refresh, the redrawn list and the way back each draw much: one task each (the records'
+  // completion in slices of its own, done before the list is drawn from them).
+  type Step = (done: () => void) => void;
+  const refresh: Step[] = IS_MOBILE
+    ? [(done) => {
         S.setOnResumeStop(-1);
         onResume();
+        done();
       }]
-    : [() => completeStoredRecords(readStores()), () => pesquisarContato({ value: "" }, null, false)];
-  const tasks = [
+    : [(done) => runSliced(completeStoredRecordsSteps(readStores()), done), (done) => {
+        pesquisarContato({ value: "" }, null, false);
+        done();
+      }];
+  const tasks: Step[] = [
     ...refresh,
-    () => {
+    (done) => {
       // Every store the import changed goes up, so this phone's backup holds the merge too.
       for (const item of ["all_contacts", "listaGrupos", "detalhes_contato", "novosIDContatos", "ultimosIDContatos"]) salvarBackup(item);
+      done();
     },
-    () => voltarJanela(),
+    (done) => {
+      voltarJanela();
+      done();
+    },
   ];
   const next = (i: number) => {
     if (i === tasks.length) return;
-    tasks[i]!();
-    setTimeout(() => next(i + 1), 0);
+    tasks[i]!(() => setTimeout(() => next(i + 1), 0));
   };
   next(0);
 }

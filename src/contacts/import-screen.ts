@@ -1,6 +1,6 @@
 // The backup import window: the list of the user's backups and the two ticked lists of a chosen
-// backup. Matching and drawing run in slices (import-slices.ts); the merge and the finish are
-// import-run.ts.
+// backup. Matching runs in slices, the lists are drawn by the paged-list engine; the merge and the
+// finish are import-run.ts.
 import { closePopupDownMenu, loading, showAlert } from "../foundation/dialogs";
 import { byId, fadeIn, hide, show } from "../foundation/dom";
 import { callGlobalIfPresent } from "../foundation/globals";
@@ -11,17 +11,13 @@ import { getDevicePlatform } from "../foundation/device";
 import { exibirBox, setOnCancelBox } from "../foundation/small-box";
 import { isSobreJanelaAberta, registrarHistorico, selecionarJanela, setConfirmToLeave, voltarJanela } from "../foundation/windows";
 import { estaLogado } from "../foundation/session";
-import { matchSteps, devicePhoneKeys, type MatchResult, type PhoneKeyOf } from "./import-match";
-import { emptyBackupRes, MAX_TELEFONES, readBackupSteps, type BackupRes } from "./import-record";
+import { matchSteps } from "./import-match";
+import { emptyBackupRes, MAX_TELEFONES, readBackupSteps } from "./import-record";
 import { displayPhone, phoneKey } from "./import-phones";
-import { runSliced, jobSteps, stringifySteps } from "../foundation/slices";
+import { runSliced } from "../foundation/slices";
+import { createPagedList } from "../foundation/paged-list";
 import { resetForLoad, work } from "./import-state";
-import { buscarContatos, leituraEmAndamento, StartContacts, updateAllContacts } from "./organiser-start";
-import { salvarBackup } from "./backup";
-import { createGroupsVariables, generateUniqueIDGrupo } from "./group-store";
-import { restoreContact, type RestoreEntry } from "./import-add";
-import { mergeContact, mergeLeftoverMarks, newImportContext, type ImportContext } from "./import-merge";
-import { formatPhone } from "../foundation/phone-keys";
+import { buscarContatos, leituraEmAndamento, StartContacts } from "./organiser-start";
 import * as S from "./state";
 import { verificarNomeGrupoMudou } from "./import-merge";
 import type { GroupKey } from "./groups";
@@ -32,8 +28,6 @@ const WAIT_RETRY_MS = 500;
 /** How long the window waits for the contact store before it tells the user: 20 tries, 10 s. */
 const WAIT_MAX_TRIES = 20;
 const FADE_IN_MS = 150;
-/** Rows drawn per slice step. */
-const ROWS_PER_STEP = 20;
 
 // ---------------------------------------------------------------------------------------------
 // Opening
@@ -179,6 +173,10 @@ function row(name: string, nome: string, panelId: string, panelClass: string, ph
 /** Rows of a list put in the page at first and at each scroll near its end: thousands of rows in the
  * page would make every frame, and the page's later switches, slow. */
 const ROWS_PER_PAGE = 100;
+/** Rows drawn in the task that starts a list, and per task after it (a row with its panel is heavy). */
+const ROWS_PER_TASK = 20;
+/** How far down the box the view must reach for the next page. */
+const NEXT_PAGE_LINE = { percent: 75, inclusive: true };
 
 interface ListRow {
   name: string;
@@ -186,32 +184,28 @@ interface ListRow {
 }
 
 /** Puts the rows of one list into its box a page at a time: the first page now, the next ones as the box scrolls near its end. */
-function* pagedList(boxId: string, rows: ListRow[]): Generator<void, void> {
+function pagedRows(boxId: string, rows: ListRow[]): void {
   const box = byId(boxId);
   if (!box) return;
   let drawn = 0;
-  const drawPage = function* (): Generator<void, void> {
-    const end = Math.min(rows.length, drawn + ROWS_PER_PAGE);
-    while (drawn < end) {
-      const upTo = Math.min(end, drawn + ROWS_PER_STEP);
-      appendHtml(box, html`${rows.slice(drawn, upTo).map((r) => r.draw())}`);
-      drawn = upTo;
-      yield;
-    }
+  const pages = createPagedList<ListRow, number>({
+    key: boxId,
+    list: box,
+    scroller: box,
+    kind: { firstCursor: 0, gated: false, line: NEXT_PAGE_LINE, blockRows: ROWS_PER_TASK },
+    slots: { row: (r) => r.draw() },
+    onEnd: () => {
+      if (box.isConnected) page(0);
+    },
+  });
+  const page = (now: number) => {
+    const slice = rows.slice(drawn, drawn + ROWS_PER_PAGE);
+    drawn += slice.length;
+    pages.append(slice, { firstNow: now, done: drawn >= rows.length });
+    if (drawn < rows.length) pages.arm();
   };
-  yield* drawPage();
-  if (drawn >= rows.length) return;
-  let busy = false;
-  const onScroll = () => {
-    if (busy || drawn >= rows.length || box.scrollTop + box.clientHeight < box.scrollHeight - 2 * box.clientHeight) return;
-    busy = true;
-    runSliced(drawPage(), () => {
-      busy = false;
-      if (drawn >= rows.length) box.removeEventListener("scroll", onScroll);
-      else onScroll();
-    }, { cancelled: () => !box.isConnected });
-  };
-  box.addEventListener("scroll", onScroll, { passive: true });
+  pages.start();
+  page(ROWS_PER_TASK);
 }
 
 function* drawSteps(): Generator<void, void> {
@@ -250,11 +244,12 @@ function* drawSteps(): Generator<void, void> {
   if (cut > 0) appendHtml(form, html`<p class="backup_cortados text-muted">${numerosCortados(cut)}</p>`);
   if (updateRows.length > 0) {
     appendHtml(form, html`<div class="backup_section"><b>${T.para_atualizar}</b><div id="backup_update_box" class="backup_scroll" style="height:100px;overflow-y:auto"></div><hr></div>`);
-    yield* pagedList("backup_update_box", updateRows);
+    pagedRows("backup_update_box", updateRows);
+    yield;
   }
   if (addRows.length > 0) {
     appendHtml(form, html`<div class="backup_section"><b>${T.para_adicionar}</b><div id="backup_new_box" class="backup_scroll" style="height:100px;overflow-y:auto"></div></div>`);
-    yield* pagedList("backup_new_box", addRows);
+    pagedRows("backup_new_box", addRows);
   }
 }
 

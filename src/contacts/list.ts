@@ -3,7 +3,7 @@
 import { closeSmallBox, getBoxIdentifier, openSmallBox } from "../foundation/small-box";
 import { appendHtml, call, EL, html, idParaElemento, on, raw, setHtml, type SafeHtml } from "../foundation/html";
 import { callGlobalIfPresent } from "../foundation/globals";
-import { confirma, showAlert } from "../foundation/dialogs";
+import { confirma, loading, showAlert } from "../foundation/dialogs";
 import { lastById } from "../foundation/dom";
 import { getServerURL } from "../foundation/server-base";
 import { localStore } from "../foundation/local-store";
@@ -50,6 +50,14 @@ function showNew(): boolean {
 function hasEntries(d: Dict<unknown>): boolean {
   for (const _ in d) return true;
   return false;
+}
+
+/**
+ * Whether the organiser holds contacts. A key walk of a store of thousands gathers every key first
+ * (milliseconds per keystroke): the name indexes, filled with the store, answer it at once.
+ */
+function hasContacts(): boolean {
+  return S.contacts_by_name_with_phone.size > 0 || S.contacts_by_name_no_phone.size > 0 || hasEntries(S.all_contacts);
 }
 
 function listArea(): HTMLElement | null {
@@ -183,7 +191,7 @@ export function afterContactsList(
     current!.showNumbers = showNumbers;
   }
   const state = current!;
-  if (!hasEntries(S.all_contacts)) {
+  if (!hasContacts()) {
     setHtml(area, exibirContactsPermission());
     state.cursor.done = true;
     state.pages.finish();
@@ -272,7 +280,7 @@ export function abrirListaContatos(multiple_select?: Selection, tipo_selecao?: s
 <div class="contacts_controls"><div>${left}${criar}</div><div>${right}</div></div>
 <div class="contacts_controls">${marcar}<label class="small"><input type="checkbox" id="ultimosAd" ${on("change", "ultimosAdicionadosMudou", EL)}> <b>${T.exibir_ultimos}</b></label>${aniversarios}</div></div>
 <div class="contacts_spacer"></div>
-<div id="contacts_list" class="contacts_list" style="height:${Math.max(120, window.innerHeight - 210)}px"><div id="loading_contacts" class="text-center"><img src="${getServerURL(true)}img/spinner.gif" alt=""></div></div></div>`;
+<div id="contacts_list" class="contacts_list" style="height:${Math.max(120, window.innerHeight - 210)}px"><div id="loading_contacts">${loading()}</div></div></div>`;
   openSmallBox(markup);
   const field = lastById<HTMLInputElement>("search_q" + L);
   const x = lastById("delete_q_txt" + L);

@@ -7,7 +7,7 @@ import type { AddressBookAnswer, AddressBookEntry } from "../platform/bridge";
 import { getDevicePlatform } from "../foundation/device";
 import { callGlobalIfPresent } from "../foundation/globals";
 import { html, call, setHtml, type SafeHtml } from "../foundation/html";
-import { getServerURL } from "../foundation/server-base";
+import { loading } from "../foundation/dialogs";
 import { time } from "../foundation/clock";
 import { IS_LOCALHOST, IS_MOBILE, IS_VIA_WEBSITE } from "../foundation/modes";
 import { storageGetItem, storageSetItem } from "../foundation/storage";
@@ -17,10 +17,10 @@ import { byId } from "../foundation/dom";
 import { flushHeldBackups, salvarBackup, saveAppVariable } from "./backup";
 import { cyrb53_hash } from "../foundation/cyrb53";
 import { createGroupsVariables } from "./group-store";
-import { applyRead, completeStoredRecords, type ReadStores, applyReadSteps, storeHashSteps } from "./address-book-records";
+import { completeStoredRecords, type ReadStores, applyReadSteps, storeHashSteps } from "./address-book-records";
 import { parseDict, parseJsonSafe, type Dict } from "../foundation/dictionaries";
 import { cleanTree } from "./groups";
-import { runSliced } from "../foundation/slices";
+import { runSliced, stringifySteps } from "../foundation/slices";
 import * as S from "./state";
 import { TEXTOS } from "./texts";
 
@@ -293,8 +293,10 @@ export async function onSuccessListContacts(contacts: AddressBookEntry[], _secon
   const comparison = await sliced(applyReadSteps(contacts, stores(), { tm, before_tm, first, phoneDefaults: phoneDefaults() }), cancelled);
   if (comparison === CANCELLED) return;
   if (Object.keys(S.all_contacts).length > 0) saveAppVariable("LAST_CONTACTS_LISTING", tm, true);
-  const ultimosJson = JSON.stringify(S.ultimosIDContatos);
-  const novosJson = JSON.stringify(S.novosIDContatos);
+  // The id stores of thousands are turned into text in slices too.
+  const texts = await sliced(idStoreTexts(), cancelled);
+  if (texts === CANCELLED) return;
+  const [ultimosJson, novosJson] = texts;
   storageSetItem("ultimosIDContatos", ultimosJson);
   storageSetItem("novosIDContatos", novosJson);
   const hu = String(cyrb53_hash(ultimosJson));
@@ -313,7 +315,7 @@ export async function onSuccessListContacts(contacts: AddressBookEntry[], _secon
       S.setLastHashChkContacts(comparison);
       // The list shows the spinner until it is drawn anew from the changed store.
       const list = byId("contacts_list");
-      if (list) setHtml(list, html`<div id="loading_contacts" class="text-center"><img src="${getServerURL(true)}img/spinner.gif" alt=""></div>`);
+      if (list) setHtml(list, html`<div id="loading_contacts">${loading()}</div>`);
       S.announceContactsRedraw(false);
     }
   } else {
@@ -331,6 +333,12 @@ export async function onSuccessListContacts(contacts: AddressBookEntry[], _secon
     asked = true;
   }
   if (!asked && localStore.getItem("primeiro_save_all_contacts") === null) salvarBackup("all_contacts");
+}
+
+function* idStoreTexts(): Generator<void, [string, string]> {
+  const ultimos = (yield* stringifySteps(S.ultimosIDContatos, 1)) ?? "{}";
+  const novos = (yield* stringifySteps(S.novosIDContatos, 2)) ?? "{}";
+  return [ultimos, novos];
 }
 
 const CANCELLED: unique symbol = Symbol("cancelled");

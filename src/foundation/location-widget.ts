@@ -1,11 +1,9 @@
 // The location widget: a place field with server suggestions, nearby places and an "x". Each widget
 // is known by its container selector; every lookup of its parts stays inside that container, so two
 // widgets on one page never see each other's elements.
-import { TIPO_APP } from "./constants";
 import { callGlobal, hasGlobal } from "./globals";
 import { call, EVENT, html, on, raw, type SafeHtml } from "./html";
 import { hide, isShown, show } from "./dom";
-import { fixLocationPath } from "./page";
 
 export const MAPS_BUSCAR_ENDERECOS = "requests/geral/maps_buscar_enderecos.php";
 
@@ -166,8 +164,7 @@ export function templateAdicionarLocalizacao(obj: LocalizacaoOpcoes | null | und
   const campo = o.type_textarea
     ? html`<textarea name="endras_${f}" id="endras_${f}" class="${cls} endras_textarea" autocomplete="one-time-code" placeholder="${placeholder}"${req}${tab} ${handlers}>${nome}</textarea>`
     : html`<input type="text" name="endras_${f}" id="endras_${f}" class="${cls}" autocomplete="one-time-code" value="${nome}" placeholder="${placeholder}"${req}${tab} ${handlers}>`;
-  const spinnerSrc = ((TIPO_APP as string) === "gerenciador" ? "images" : fixLocationPath() + "img") + "/spinner.gif";
-  return html`<div class="endras_wrapper" data-loc-ele="${ele}" data-loc-callback="${cb || ""}" data-loc-nao="${nao ? "1" : ""}">${campo}<img class="loading_endereco_spinner" id="loading_endereco_spinner_${f}" src="${spinnerSrc}" alt="" style="display:none"><input type="text" name="endras_latlon_${f}" id="endras_latlon_${f}" class="endras_latlon endras_latlon_dbl" value="${preset}" style="display:none"><input type="text" name="endras_lat_nome_${f}" class="endras_latlon endras_lat_nome" value="" style="display:none"><input type="text" name="endras_place_id_${f}" id="endras_place_id_${f}" class="endras_place_id" value="" style="display:none"><div class="searchSuggestions" id="searchSuggestions_${f}" style="display:none"></div><button type="button" class="endereco_cancel_close_btn" id="endereco_cancel_close_btn_${f}" aria-label="Limpar"${preset ? "" : raw(' style="display:none"')} ${call("resetEndereco", false, cb, ele, nao)}>x</button></div>`;
+  return html`<div class="endras_wrapper" data-loc-ele="${ele}" data-loc-callback="${cb || ""}" data-loc-nao="${nao ? "1" : ""}">${campo}<span class="loading_endereco_spinner loading_spinner" id="loading_endereco_spinner_${f}" role="status" aria-label="Carregando" style="display:none"></span><input type="text" name="endras_latlon_${f}" id="endras_latlon_${f}" class="endras_latlon endras_latlon_dbl" value="${preset}" style="display:none"><input type="text" name="endras_lat_nome_${f}" class="endras_latlon endras_lat_nome" value="" style="display:none"><input type="text" name="endras_place_id_${f}" id="endras_place_id_${f}" class="endras_place_id" value="" style="display:none"><div class="searchSuggestions" id="searchSuggestions_${f}" style="display:none"></div><button type="button" class="endereco_cancel_close_btn" id="endereco_cancel_close_btn_${f}" aria-label="Limpar"${preset ? "" : raw(' style="display:none"')} ${call("resetEndereco", false, cb, ele, nao)}>x</button></div>`;
 }
 
 /** Shows a stored place as the widget's choice, for forms that edit an item. Sends no report. */

@@ -312,12 +312,12 @@ describe("the paged-list engine", () => {
   });
 
   describe("a local list", () => {
-    function localList(onEnd: () => void) {
+    function localList(onEnd: () => void, kind: Partial<ListKind<number, Ev>> = {}) {
       return createPagedList<Ev, number>({
         key: "listar_contatos_1",
         list: box.el,
         scroller: box.el,
-        kind: { firstCursor: 0, gated: false, line: { percent: 80, inclusive: true }, rowHeight: () => 45, blockClass: "contacts_page", runClass: "contacts_rows" },
+        kind: { firstCursor: 0, gated: false, line: { percent: 80, inclusive: true }, rowHeight: () => 45, blockClass: "contacts_page", runClass: "contacts_rows", ...kind },
         slots: { row: (r) => html`<div class="ev" data-id="${r.id}">${r.nome}</div>` },
         onEnd,
       });
@@ -332,6 +332,20 @@ describe("the paged-list engine", () => {
       expect(blocks.map((b) => b.querySelectorAll(".ev").length)).toEqual([20, 25]);
       expect(blocks[1]!.querySelectorAll(".contacts_rows").length).toBe(2);
       expect(blocks[1]!.style.getPropertyValue("contain-intrinsic-size")).toBe("auto 1125px");
+    });
+
+    it.each([
+      [undefined, 20, [20, 40, 40, 10]],
+      [20, 20, [20, 20, 20, 20, 20, 10]],
+      [20, 0, [20, 20, 20, 20, 20, 10]],
+    ])("a kind of block size %s cuts a page drawn %s at once into tasks of %j rows", (blockRows, firstNow, sizes) => {
+      const list = localList(() => undefined, blockRows === undefined ? {} : { blockRows });
+      list.start();
+      list.append(rows(1, 110), { firstNow });
+      expect(box.el.querySelectorAll(".ev").length).toBe(firstNow > 0 ? firstNow : 0);
+      vi.runAllTimers();
+      const blocks = [...box.el.querySelectorAll(".list_page.contacts_page")] as HTMLElement[];
+      expect(blocks.map((b) => b.querySelectorAll(".ev").length)).toEqual(sizes);
     });
 
     it("calls its end once per crossing, in a task of its own, only while armed", () => {

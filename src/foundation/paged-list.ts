@@ -359,7 +359,7 @@ export class PagedList<Row, C> {
   }
 
   /**
-   * Appends rows as blocks of runs: `firstNow` rows in this task (0: none), the rest `BLOCK_ROWS` a
+   * Appends rows as blocks of runs: `firstNow` rows in this task (0: none), the rest a block (`blockRows`) a
    * task. A local list calls it with its page; `done` ends the list.
    */
   append(rows: readonly Row[], opts: { firstNow?: number; firstPage?: boolean; done?: boolean } = {}): void {

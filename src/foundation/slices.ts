@@ -42,14 +42,6 @@ export function runSteps<R>(gen: Generator<void, R>): R {
   }
 }
 
-/** One step per job, in order. */
-export function* jobSteps(jobs: Iterable<() => void>): Generator<void, void> {
-  for (const job of jobs) {
-    job();
-    yield;
-  }
-}
-
 function isPlainMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === "object" && !Array.isArray(v) && typeof (v as { toJSON?: unknown }).toJSON !== "function";
 }
