@@ -50,8 +50,8 @@ function artistInfo(req: RouteRequest, standin: Standin): unknown {
 
 /** The artist page of the form data: the genres, and the band a signed-in artist typed at sign-up (else false). */
 export function artistFormData(req: RouteRequest, standin: Standin): unknown {
+  // The sign-up asks the same page for its genres: an expired session only means no band data.
   const who = viewer(req, standin);
-  if (who.invalid) return INVALID_LOGIN;
   const user = who.uid ? accountData(standin).users.find((u) => u.uid === who.uid) : undefined;
   const band = user?.artista;
   const [lat, lon] = (band?.latlon ?? "").split(",");
