@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect, registerBeforeStart, type SiteHandle } from "./support/fixtures";
-import { signedIn } from "./support/account";
+import { account, requestEmailCode, signedIn, typeCode } from "./support/account";
 import { fieldsOf, GERAR } from "./support/notifications";
 import { accountData } from "../standin/routes-account";
 import type { SeededArtistFull } from "../standin/seed-catalogue";
@@ -215,6 +215,31 @@ test.describe("the artist suggestion form", () => {
     await f(page, "nome").fill("Maré Nova Banda");
     await page.locator("#save_btn").click();
     await expect.poll(() => calls(page, "claimOwnerWindow")).toEqual([["artista", false, String(artists(site).at(-1)!.id), true, "Maré Nova Banda"]]);
+  });
+
+  test("the road of a sign-up as a band: the form follows, started from the band, under the phone confirmation", async ({ page, site }) => {
+    const email = "banda.nova@exemplo.com.br";
+    await page.goto(site.url);
+    await requestEmailCode(page, email);
+    await typeCode(page, account(site).emailCodes[email]!);
+    await page.locator("#form_cadastro").waitFor();
+    await page.locator("#form_cadastro input[name=nome]").fill("Beatriz Lima");
+    await page.locator("#banda_produtor_estabelecimento").selectOption("3");
+    await page.locator("#form_cadastro input[name=nome_artista_banda]").fill("Trio Maré Alta");
+    await page.locator("#form_cadastro input[name=instagram_banda]").pressSequentially("triomare");
+    await page.locator("#form_cadastro select[name=genero1]").selectOption({ label: "Forró" });
+    await page.locator("#location_cadastro_artista [name=endras_location_cadastro_artista]").pressSequentially("masp");
+    await page.locator("#location_cadastro_artista .searchSuggestions > .search_suggestion_row", { hasText: "MASP" }).click();
+    await page.getByRole("button", { name: "Confirmar" }).click();
+
+    // The new user's phone is not confirmed yet: the login box asks for it above the form.
+    await expect(page.locator(".login_heading")).toHaveText("Digite seu WhatsApp");
+    await expect(f(page, "nome")).toHaveValue("Trio Maré Alta");
+    await expect(f(page, "genero1")).toHaveValue("4");
+    await expect(f(page, "instagram")).toHaveValue("triomare");
+    await expect(f(page, "dono")).toHaveValue("4");
+    await expect(f(page, "endras_location_cidade")).toHaveValue(/MASP|Paulista/);
+    await expect(f(page, "endras_latlon_location_cidade")).toHaveValue(/^-23\.\d+,-46\.\d+$/);
   });
 
   test("a refusal names its fields in one alert and 'Salvar' works again", async ({ page, site }) => {
