@@ -13,6 +13,7 @@ import "./routes-events-window";
 import "./routes-social-profile";
 import "./routes-social-composer";
 import "./routes-events-list";
+import "./routes-catalogue-artists";
 import "./seeds";
 
 export { Standin, defineRoutes, defineSeed, rawReply, standinPath } from "./core";

@@ -16,7 +16,8 @@ export interface AccountUser {
   /** The user has a contacts backup on the server (a first login offers its restore). */
   backup: boolean;
   tipo?: string;
-  artista?: { nome: string; genero1: string; genero2: string; local: string };
+  /** The band typed at an artist's sign-up, which the artist form then starts from. */
+  artista?: { nome: string; genero1: string; genero2: string; local: string; latlon?: string; instagram?: string };
 }
 
 export interface PendingWhatsapp {
@@ -385,6 +386,8 @@ defineRoutes({
         genero1: req.field("genero1") ?? "",
         genero2: req.field("genero2") ?? "",
         local: req.field("endras_location_cadastro_artista") ?? "",
+        latlon: req.field("endras_latlon_location_cadastro_artista") ?? "",
+        instagram: req.field("instagram_banda") ?? "",
       };
     }
     return {

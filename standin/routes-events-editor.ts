@@ -7,6 +7,7 @@ import { seededProducers, seededPromotions } from "./seed-catalogue";
 import { eventRecord, seededEvents, seededSlots, type SeededEvent } from "./seed-events";
 import { seededPlaces, type SeededPlace } from "./seed-places";
 import { seededArtists } from "./seed-catalogue";
+import { artistFormData } from "./routes-catalogue-artists";
 import { selectedActivities } from "./seed-query";
 import { isoLocal, parseDmy, picture, seedNow, withAddresses } from "./seed-util";
 import type { Estado } from "./routes-location";
@@ -97,6 +98,8 @@ function formData(req: RouteRequest, standin: Standin): unknown {
       const p = seededPromotions(standin).find((x) => String(x.id) === id);
       return p ? withAddresses({ erro: 0, obj: p }, req) : { erro: "Promoção não encontrada." };
     }
+    case "sugestao_artista":
+      return artistFormData(req, standin);
     default:
       // The artist form (and any other): the genres, and no band data of a sign-up.
       return { erro: 0, generos: GENEROS, estados: estados(standin), sugerir_artista: false };

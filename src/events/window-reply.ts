@@ -1,9 +1,7 @@
 // The event window's replies read into typed records: the event with its flags, and the repertoires.
 import { readArray, readFlag, readNumber, readRecord, readString, ReplyShapeError, type WireRecord } from "../foundation/reply";
+import { readItemMedia } from "../foundation/item-media";
 import { eventKind, type EventKind } from "./window-rules";
-
-/** More photos or videos than this are the server's mistake, not a reason to loop for long. */
-const MAX_MEDIA = 30;
 
 export interface EventWindowRecord {
   id: string;
@@ -63,25 +61,6 @@ function coordsOf(rec: WireRecord): { lat: number; lon: number } | null {
   return { lat, lon };
 }
 
-function count(rec: WireRecord, key: string): number {
-  const n = Math.floor(readNumber(rec, key, 0));
-  return Math.max(0, Math.min(MAX_MEDIA, n));
-}
-
-function media(rec: WireRecord, reply: WireRecord): Pick<EventWindowRecord, "fotos" | "videos"> {
-  const fotos: string[] = [];
-  for (let i = 1; i <= count(reply, "max_fotos"); i++) {
-    const f = readString(rec, "foto" + i, "");
-    if (f !== "") fotos.push(f);
-  }
-  const videos: Array<{ video: string; thumb: string }> = [];
-  for (let i = 1; i <= count(reply, "max_videos"); i++) {
-    const video = readString(rec, "video" + i, "");
-    if (video !== "") videos.push({ video, thumb: readString(rec, "thumb_video" + i, "") });
-  }
-  return { fotos, videos };
-}
-
 export function readEventRecord(value: unknown, reply: WireRecord): EventWindowRecord {
   const rec = readRecord(value, "evento");
   const text = (k: string) => readString(rec, k, "");
@@ -104,7 +83,7 @@ export function readEventRecord(value: unknown, reply: WireRecord): EventWindowR
     dist: text("dist"),
     esgotado: text("ingressos_esgotados") === "1",
     finalizado: text("evento_finalizado") === "1",
-    ...media(rec, reply),
+    ...readItemMedia(rec, reply),
     produtora_id: text("produtora_id"),
     produtora_nome: text("produtora_nome"),
     eu_vou: text("eu_vou") === "1",

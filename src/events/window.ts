@@ -5,6 +5,7 @@ import { byId, fadeIn, hide } from "../foundation/dom";
 import { callGlobal, callGlobalOr } from "../foundation/globals";
 import { appendHtml, html, setHtml } from "../foundation/html";
 import { fixLocationPath } from "../foundation/page";
+import { overWindowOpening } from "../foundation/window-opening";
 import { changeURL, confirmarSairJanela, gerarSobreJanela, registrarHistorico, selecionarJanela, type ParametrosJanela } from "../foundation/windows";
 import { closePopupDownMenu } from "../foundation/dialogs";
 import { mostrarAudienciaEuVou } from "./audience-eu-vou-menu";
@@ -14,12 +15,6 @@ import { fetchEventInfo } from "./wire";
 import { eventWindowMarkup, optionsButton } from "./window-markup";
 import type { EventWindowData } from "./window-reply";
 import { eventKind, eventPath, type EventKind } from "./window-rules";
-
-/**
- * Counts openings. A reply is drawn only while its opening is the latest and its over-window is still
- * on screen: one that comes after the user left, or after another event opened, changes nothing.
- */
-let OPENING = 0;
 
 /** The back step that brings this event back, as every link leaving the window pushes it. */
 export function reopenEvento(id: unknown, tipo: unknown): () => void {
@@ -41,13 +36,12 @@ export function exibirJanelaEvento(obj: unknown): void {
   }
   if (confirmarSairJanela(() => exibirJanelaEvento(obj))) return;
   gerarSobreJanela();
-  const over = byId("SUPER_CONTENT2");
+  // A reply that comes after the user left, or after another item window opened, changes nothing.
+  const { over, current } = overWindowOpening();
   all_artistas_eventos.clear();
   if (!Object.prototype.hasOwnProperty.call(params, "dont_register")) registrarHistorico(() => selecionarJanela("eventos"), true);
   hide(byId("filtro_listar"));
   setHtml(over, loading());
-  const token = ++OPENING;
-  const current = () => token === OPENING && over !== null && over.isConnected && byId("SUPER_CONTENT2") === over;
   fetchEventInfo(
     params,
     (r) => {
