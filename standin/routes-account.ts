@@ -3,6 +3,7 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import { defineRoutes, defineSeed, type RouteRequest, type Standin } from "./core";
 import { configData, managerList, menuButtons } from "./routes-config-seed";
+import { withArtistAgendas } from "./routes-catalogue-artist-admin";
 
 export interface AccountUser {
   uid: string;
@@ -458,7 +459,9 @@ defineRoutes({
       const s = sessionOf(req, standin);
       if (!s) return SHOW_LOGIN;
       if ("invalid" in s) return INVALID_LOGIN;
-      return managerList(configData(standin), s.user.uid, tipo);
+      const page = managerList(configData(standin), s.user.uid, tipo);
+      // The owned artists carry their agendas, read from the slots as they stand now.
+      return tipo === "ownership_artista_ids" ? { ...page, obj: withArtistAgendas(standin, page.obj) } : page;
     }
     const id = req.field("confirmation_code_tbl_id");
     if (id) {

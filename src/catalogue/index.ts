@@ -1,0 +1,42 @@
+// The catalogue subsystem's entry: the names that markup, callbacks and server text call. No logic.
+// The only file other folders import.
+import { registerGlobals } from "../foundation/globals";
+import * as admin from "./artist-admin";
+import * as repertoire from "./repertoire";
+import * as slots from "./slots";
+import * as state from "./state";
+
+// ---------------------------------------------------------------- artist administration, slots, repertoires
+registerGlobals({
+  administrarArtista: admin.administrarArtista,
+  artistaAdminVerEvento: admin.artistaAdminVerEvento,
+  artistaAdminEditar: admin.artistaAdminEditar,
+  artistaAdminExcluir: admin.artistaAdminExcluir,
+});
+
+registerGlobals({
+  artistaInformarOndeVaiTocar: slots.artistaInformarOndeVaiTocar,
+  informarOndeVaiTocarReq: slots.informarOndeVaiTocarReq,
+  callback_local_tocar_cadastrados: slots.callback_local_tocar_cadastrados,
+  abrirNovoRepertorioDiretamente: slots.abrirNovoRepertorioDiretamente,
+  windowEditarHorarioTocar: slots.windowEditarHorarioTocar,
+  windowExcluirHorarioTocar: slots.windowExcluirHorarioTocar,
+  excluirFotoArtistaLocal: slots.excluirFotoArtistaLocal,
+  slotInicioSaiu: slots.slotInicioSaiu,
+  slotDataSaiu: slots.slotDataSaiu,
+  slotRepertorioMudou: slots.slotRepertorioMudou,
+  slotEdicaoSalvar: slots.slotEdicaoSalvar,
+  // The event editor sets the after-change hooks by name before it opens a slot's box.
+  setCallbackEditarHorario: state.setCallbackEditarHorario,
+  setCallbackExcluirHorario: state.setCallbackExcluirHorario,
+});
+
+registerGlobals({
+  abrirRepertorio: repertoire.abrirRepertorio,
+  exibirJanelaGerenciarRepertorio: repertoire.exibirJanelaGerenciarRepertorio,
+  templateRepertorioItem: repertoire.templateRepertorioItem,
+  repertorioAdicionarItem: repertoire.repertorioAdicionarItem,
+  deletarMusicaRepertorio: repertoire.deletarMusicaRepertorio,
+  salvarRepertorio: repertoire.salvarRepertorio,
+  excluirRepertorio: repertoire.excluirRepertorio,
+});
