@@ -2,8 +2,7 @@
 // phone confirmation by WhatsApp or SMS, with a small user table and sessions checked on later requests.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import { defineRoutes, defineSeed, type RouteRequest, type Standin } from "./core";
-import { configData, managerList, menuButtons } from "./routes-config-seed";
-import { withArtistAgendas } from "./routes-catalogue-artist-admin";
+import { completeManagerPage, configData, managerList, menuButtons } from "./routes-config-seed";
 
 export interface AccountUser {
   uid: string;
@@ -459,9 +458,7 @@ defineRoutes({
       const s = sessionOf(req, standin);
       if (!s) return SHOW_LOGIN;
       if ("invalid" in s) return INVALID_LOGIN;
-      const page = managerList(configData(standin), s.user.uid, tipo);
-      // The owned artists carry their agendas, read from the slots as they stand now.
-      return tipo === "ownership_artista_ids" ? { ...page, obj: withArtistAgendas(standin, page.obj) } : page;
+      return completeManagerPage(standin, tipo, managerList(configData(standin), s.user.uid, tipo));
     }
     const id = req.field("confirmation_code_tbl_id");
     if (id) {

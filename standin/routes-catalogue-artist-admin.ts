@@ -3,6 +3,7 @@
 // and the repertoires. Only the artist's owners may read or change them.
 import { defineRoutes, type RouteRequest, type Standin } from "./core";
 import { INVALID_LOGIN, SHOW_LOGIN, sessionOf } from "./routes-account";
+import { addManagerPageFilter } from "./routes-config-seed";
 import { seededArtists, type Repertorio, type SeededArtistFull } from "./seed-catalogue";
 import { agendaMaps, seededEvents, seededSlots, type SeededEvent, type SeededSlot } from "./seed-events";
 import { seededPlaces } from "./seed-places";
@@ -199,12 +200,12 @@ function removeSlot(standin: Standin, s: SeededSlot): Rec {
   return { sucesso: true, erro: "" };
 }
 
-/** The owned artist entries of the settings manager, with their agenda maps from the slots. */
-export function withArtistAgendas(standin: Standin, rows: unknown): unknown {
-  if (!Array.isArray(rows)) return rows;
+// The owned artists of the settings manager carry their agendas, read from the slots as they stand now.
+addManagerPageFilter((standin, tipo, page) => {
+  if (tipo !== "ownership_artista_ids" || !Array.isArray(page.obj)) return page;
   const ctx = { now: seedNow(), places: seededPlaces(standin), artists: seededArtists(standin) };
-  return rows.map((r: Rec) => ({ ...r, ...agendaMaps(seededSlots(standin), (s) => String(s.artista_id) === String(r.id), ctx) }));
-}
+  return { ...page, obj: page.obj.map((r: Rec) => ({ ...r, ...agendaMaps(seededSlots(standin), (s) => String(s.artista_id) === String(r.id), ctx) })) };
+});
 
 defineRoutes({
   "requests/artistas/informar_onde_vai_tocar.php": (req, standin) => {

@@ -1,6 +1,7 @@
 // Performance slots: the slot form for a new slot (from the administration or an event's option), the
 // place it keeps across the repertoire editor, the edit box with its photos, and the deletion.
 import { waitForHook } from "../foundation/arrival";
+import { fecharCalendario } from "../foundation/date-picker";
 import { getDevicePlatform } from "../foundation/device";
 import { confirma, loading, showAlert, showMessage } from "../foundation/dialogs";
 import { byId, hide, lastById, show } from "../foundation/dom";
@@ -94,11 +95,11 @@ function dateTimeRows(v: Readonly<Record<string, string>>, edit: boolean): SafeH
 export function slotInicioSaiu(el: HTMLInputElement, edit?: unknown): void {
   const fim = el.form?.querySelector<HTMLInputElement>('[name="data_fim_apresentacao"]');
   if (fim && fim.value === "" && el.value.length === 10) fim.value = el.value;
-  if (edit === true) setTimeout(() => callGlobalIfPresent("fecharCalendario"), 100);
+  if (edit === true) setTimeout(fecharCalendario, 100);
 }
 
 export function slotDataSaiu(): void {
-  setTimeout(() => callGlobalIfPresent("fecharCalendario"), 100);
+  setTimeout(fecharCalendario, 100);
 }
 
 /** Dates and times hold no separator of the slot text: refused before anything is sent. */
