@@ -186,6 +186,33 @@ test.describe("a new slot", () => {
   });
 });
 
+test("+ Novo repertorio left without saving rebuilds the form with no repertoire; a later save from the list does not reopen the form", async ({ page, site }) => {
+  const seen = dialogs(page);
+  await administer(page, site, "Banda Maré Alta");
+  await page.getByRole("button", { name: "Informar onde vai tocar" }).click();
+  const f = (n: string) => slotForm(page).locator(`[name="${n}"]`);
+  await f("data_inicio_apresentacao").fill("10/01/2027");
+  await f("repertorio").selectOption("-1");
+  await expect(page.locator(".repertoire_title")).toHaveText("Novo repertório");
+  await page.locator("#official_backbutton").click();
+  await expect(slotForm(page)).toBeVisible();
+  await expect(f("repertorio")).toHaveValue("");
+  await expect(f("data_inicio_apresentacao")).toHaveValue("10/01/2027");
+
+  // Back to the owner's list, then the repertoires: the earlier hook must not run for this save.
+  await page.locator("#official_backbutton").click();
+  // The rebuilt form arms the leave guard again.
+  await expect.poll(() => seen).toEqual(["Você deseja sair dessa janela?"]);
+  await page.getByRole("button", { name: "Banda Maré Alta" }).click();
+  await page.getByRole("button", { name: "Gerenciar Repertório" }).click();
+  await page.getByRole("button", { name: "+ Adicionar repertório" }).click();
+  await page.locator('[name="nome_repertorio"]').fill("Outro");
+  await page.locator(".repertoire_save").click();
+  await expect(page.locator(".config_owned_btn")).toHaveCount(2);
+  await expect(slotForm(page)).toHaveCount(0);
+  expect(artist(site, 31).repertorios.map((r) => r.nome)).toContain("Outro");
+});
+
 test.describe("editing and deleting a slot", () => {
   test("a sent photo removed after two questions, then on a second edit all replaced by a new one", async ({ page, site }) => {
     const seen = dialogs(page);
