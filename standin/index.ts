@@ -14,6 +14,7 @@ import "./routes-social-profile";
 import "./routes-social-composer";
 import "./routes-events-list";
 import "./routes-catalogue-artists";
+import "./routes-catalogue-artist-admin";
 import "./seeds";
 
 export { Standin, defineRoutes, defineSeed, rawReply, standinPath } from "./core";

@@ -119,6 +119,18 @@ export function managerList(cfg: ConfigData, uid: string, tipo: string): Rec {
   return { erro: 0, title, obj };
 }
 
+type PageFilter = (standin: Standin, tipo: string, page: Rec) => Rec;
+const pageFilters: PageFilter[] = [];
+
+/** Another area completes a manager page's records from its own data (the owned artists' agendas). */
+export function addManagerPageFilter(f: PageFilter): void {
+  pageFilters.push(f);
+}
+
+export function completeManagerPage(standin: Standin, tipo: string, page: Rec): Rec {
+  return pageFilters.reduce((p, f) => f(standin, tipo, p), page);
+}
+
 /** Whether the user already owns the item of a claim's kind. */
 export function ownsItem(cfg: ConfigData, uid: string, tipo: string, id: string): boolean {
   const owned = cfg.owned[uid];

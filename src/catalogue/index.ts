@@ -3,6 +3,10 @@
 import { registerGlobals } from "../foundation/globals";
 import * as artistForm from "./artist-form";
 import * as artistWindow from "./artist-window";
+import * as admin from "./artist-admin";
+import * as repertoire from "./repertoire";
+import * as slots from "./slots";
+import * as state from "./state";
 
 // ---------------------------------------------------------------- artist window and artist form
 registerGlobals({
@@ -19,3 +23,38 @@ registerGlobals({
 });
 
 export { exibirJanelaArtista } from "./artist-window";
+
+// ---------------------------------------------------------------- artist administration, slots, repertoires
+registerGlobals({
+  administrarArtista: admin.administrarArtista,
+  artistaAdminVerEvento: admin.artistaAdminVerEvento,
+  artistaAdminEditar: admin.artistaAdminEditar,
+  artistaAdminExcluir: admin.artistaAdminExcluir,
+});
+
+registerGlobals({
+  artistaInformarOndeVaiTocar: slots.artistaInformarOndeVaiTocar,
+  informarOndeVaiTocarReq: slots.informarOndeVaiTocarReq,
+  callback_local_tocar_cadastrados: slots.callback_local_tocar_cadastrados,
+  abrirNovoRepertorioDiretamente: slots.abrirNovoRepertorioDiretamente,
+  windowEditarHorarioTocar: slots.windowEditarHorarioTocar,
+  windowExcluirHorarioTocar: slots.windowExcluirHorarioTocar,
+  excluirFotoArtistaLocal: slots.excluirFotoArtistaLocal,
+  slotInicioSaiu: slots.slotInicioSaiu,
+  slotDataSaiu: slots.slotDataSaiu,
+  slotRepertorioMudou: slots.slotRepertorioMudou,
+  slotEdicaoSalvar: slots.slotEdicaoSalvar,
+  // The event editor sets the after-change hooks by name before it opens a slot's box.
+  setCallbackEditarHorario: state.setCallbackEditarHorario,
+  setCallbackExcluirHorario: state.setCallbackExcluirHorario,
+});
+
+registerGlobals({
+  abrirRepertorio: repertoire.abrirRepertorio,
+  exibirJanelaGerenciarRepertorio: repertoire.exibirJanelaGerenciarRepertorio,
+  templateRepertorioItem: repertoire.templateRepertorioItem,
+  repertorioAdicionarItem: repertoire.repertorioAdicionarItem,
+  deletarMusicaRepertorio: repertoire.deletarMusicaRepertorio,
+  salvarRepertorio: repertoire.salvarRepertorio,
+  excluirRepertorio: repertoire.excluirRepertorio,
+});

@@ -1,6 +1,7 @@
 // The catalogue's own texts (Portuguese, as the app shows them); the translated ones are in the
 // foundation's language tables (sections `artistas`, `lugares`, `promocoes`).
 
+
 // ---------------------------------------------------------------- artist window and artist form
 export const TXT_ARTISTA = {
   naoAbriu: "Não foi possível abrir este artista. Tente novamente.",
@@ -33,4 +34,61 @@ export const TXT_FORM_ARTISTA = {
   descricao: "Descrição da banda/artista (opcional)",
   descricaoPlaceholder: "Digite a descrição da banda/artista",
   salvar: "Salvar",
+} as const;
+
+// ---------------------------------------------------------------- artist administration, slots, repertoires
+export const ADMIN_TXT = {
+  informarOndeVaiTocar: "Informar onde vai tocar",
+  gerenciarRepertorio: "Gerenciar Repertório",
+  agenda: "AGENDA",
+  semAgenda: "----",
+  as: "às",
+  eventoPrivado: "Evento Privado",
+  verEvento: "Ver evento",
+  editar: "Editar",
+  excluir: "Excluir",
+  localLabel: "Localização de onde vai se apresentar?",
+  localNota: "(Tente digitar o nome do lugar primeiro, caso não consiga, digite o endereço ↓)",
+  localPlaceholder: "Localize onde a banda/artista vai tocar...",
+  inicioLabel: "Qual data/hora será a sua participação?",
+  fimLabel: "Qual data/hora você termina sua participação?",
+  fotoLabel: "Enviar foto para o evento (opcional)",
+  repertorio: "Repertório",
+  novoRepertorio: "+ Novo repertorio",
+  visibilidadeEvento: "Visibilidade do Evento",
+  publico: "Público",
+  privado: "Privado (não aparece o endereço para os usuários)",
+  salvar: "Salvar",
+  sucesso: "Operação realizada com sucesso",
+  tipoParticipacao: "Qual tipo de participação?",
+  completa: "Apresentação completa",
+  parcial: "Apresentação parcial",
+  participacao: "Rápida participação",
+  visibilidade: "Visibilidade",
+  evento: "Evento ",
+  eventoPrivadoMin: "privado",
+  eventoPublicoMin: "público",
+  excluirHorario1: "Você confirma excluir o horário?",
+  excluirHorario2: "Confirme mais uma vez.",
+  excluirFoto1: "Deseja realmente excluir a foto que você enviou sobre o evento no local?",
+  excluirFoto2: "Confirme mais uma vez a exclusão.",
+  confirmacao: "Confirmação",
+  separadores: "Os campos não podem conter \"|\" nem \",\". Corrija: ",
+  nomeLimpo: "O nome do artista tinha \"|\" ou \",\", que foram retirados do horário.",
+  falhou: "Não foi possível concluir. Tente novamente.",
+  // Repertoires
+  listaRepertorios: "Lista de repertórios",
+  nenhumRepertorio: "Nenhum repertório ainda",
+  adicionarRepertorio: "+ Adicionar repertório",
+  novoRepertorioTitulo: "Novo repertório",
+  editarRepertorio: "Editar Repertório #",
+  nomeRepertorio: "Digite um nome para seu repertório",
+  soVoce: "(só você verá esse nome)",
+  adicionarItem: "+ adicionar item",
+  musica: "Música",
+  artista: "Artista",
+  obs: "OBS:",
+  obsPlaceholder: "Observação (opcional)",
+  excluirRepertorio: "Excluir Repertório",
+  excluirRepertorio1: "Você confirma excluir este repertório?",
 } as const;
