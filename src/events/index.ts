@@ -54,3 +54,4 @@ registerGlobals({
 
 export { exibirJanelaEvento } from "./window";
 export { defaultAudienceEuVou } from "./audience-eu-vou";
+export { setFiltroEstados, setFiltroGeneros } from "./state";
