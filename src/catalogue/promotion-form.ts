@@ -1,7 +1,7 @@
 // The promotion form: a new promotion's suggestion and a place owner's edit and deletion of one. The
 // form road is the foundation's suggestion form; this module gives the promotion's fields.
 import { confirma, showAlert, showMessage } from "../foundation/dialogs";
-import { callGlobalIfPresent } from "../foundation/globals";
+import { fecharCalendario } from "../foundation/date-picker";
 import { call, EL, EVENT, html, on, type SafeHtml } from "../foundation/html";
 import { languages_obj } from "../foundation/languages";
 import type { WireRecord } from "../foundation/reply";
@@ -89,7 +89,7 @@ ${saveBar(editing ? T.editar : T.salvar)}
 
 /** Leaving a date field closes the picker a moment later; a whole start date fills an empty end date. */
 export function promocaoDataSaiu(el: HTMLInputElement, copiesToEnd: unknown): void {
-  setTimeout(() => callGlobalIfPresent("fecharCalendario"), 100);
+  setTimeout(fecharCalendario, 100);
   if (copiesToEnd !== true) return;
   const fim = el.form?.querySelector<HTMLInputElement>('[name="data_fim_promocao"]');
   if (fim && fim.value === "" && el.value.length === 10) fim.value = el.value;
