@@ -146,4 +146,30 @@ test.describe("the promotion window", () => {
     await expect.poll(() => fieldsOf(site, GERAR).length).toBe(1);
     expect(fieldsOf(site, GERAR)[0]).toMatchObject({ item_id: String(PRICED), flag: "1", tipo_item: "promocao", tipo_notificacao: "total" });
   });
+
+  test("a window with unsaved input is left only after the user agrees", async ({ page, site }) => {
+    await neighbours(page);
+    const answers = [false, true];
+    const asked: string[] = [];
+    page.on("dialog", (d) => {
+      asked.push(d.message());
+      void (answers.shift() ? d.accept() : d.dismiss());
+    });
+    await page.goto(site.url);
+    await page.evaluate(() => (window as any).setConfirmToLeave(true, "Descartar o formulário?"));
+    await page.evaluate(() => (window as any).exibirJanelaPromocao({ id: "401" }));
+    await expect.poll(() => asked).toEqual(["Descartar o formulário?"]);
+    await expect(over(page)).toHaveCount(0);
+    expect(site.requests(INFO)).toHaveLength(0);
+    await page.evaluate(() => (window as any).exibirJanelaPromocao({ id: "401" }));
+    await expect(over(page).locator(".promocao_nome")).toHaveText("Chope em dobro");
+  });
+
+  test("fetched as a phone does, a deep link brings the catalogue chunk and opens the window", async ({ page, site }) => {
+    await page.addInitScript(() => ((window as any).__QUAVERA_TEST__.lazy = true));
+    await page.goto(site.url + "promocoes/" + PRICED);
+    await expect(over(page).locator(".promocao_nome")).toHaveText("Rodízio de pastel");
+    const scripts = await page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name).filter((n) => /\/js\/[a-z]+-[A-Z0-9]{8}\.js/.test(n)));
+    expect(scripts.some((n) => /\/catalogue-/.test(n))).toBe(true);
+  });
 });
