@@ -3,7 +3,8 @@
 // event goes into the seeded events, so the list and the window show it.
 import { defineRoutes, type RouteRequest, type Standin } from "./core";
 import { INVALID_LOGIN, GENEROS, sessionOf } from "./routes-account";
-import { seededProducers, seededPromotions } from "./seed-catalogue";
+import { seededProducers } from "./seed-catalogue";
+import { promotionFormData } from "./routes-catalogue-promotions";
 import { eventRecord, seededEvents, seededSlots, type SeededEvent } from "./seed-events";
 import { seededPlaces, type SeededPlace } from "./seed-places";
 import { seededArtists } from "./seed-catalogue";
@@ -89,15 +90,8 @@ function formData(req: RouteRequest, standin: Standin): unknown {
       return eventFormData(req, standin);
     case "sugestao_lugar":
       return { erro: 0, estados: estados(standin), tipos_local: TIPOS_LOCAL, tipos_comida: TIPOS_COMIDA, tipos_bebida: TIPOS_BEBIDA, tipos_entrada: TIPOS_ENTRADA };
-    case "sugestao_promocao": {
-      const id = req.field("id") ?? "0";
-      if (id === "0" || id === "") return { erro: 0 };
-      const who = whoIs(req, standin);
-      if (who === "invalid") return INVALID_LOGIN;
-      if (!who) return { erro: 0, required_login: true };
-      const p = seededPromotions(standin).find((x) => String(x.id) === id);
-      return p ? withAddresses({ erro: 0, obj: p }, req) : { erro: "Promoção não encontrada." };
-    }
+    case "sugestao_promocao":
+      return promotionFormData(req, standin);
     case "sugestao_artista":
       return artistFormData(req, standin);
     default:

@@ -7,6 +7,9 @@ import * as admin from "./artist-admin";
 import * as repertoire from "./repertoire";
 import * as slots from "./slots";
 import * as state from "./state";
+import * as promotionForm from "./promotion-form";
+import * as promotionWindow from "./promotion-window";
+import * as producerWindow from "./producer-window";
 
 // ---------------------------------------------------------------- artist window and artist form
 registerGlobals({
@@ -58,3 +61,26 @@ registerGlobals({
   salvarRepertorio: repertoire.salvarRepertorio,
   excluirRepertorio: repertoire.excluirRepertorio,
 });
+
+// ---------------------------------------------------------------- promotion window, form and producer window
+registerGlobals({
+  exibirJanelaPromocao: promotionWindow.exibirJanelaPromocao,
+  promocaoAbrirLugar: promotionWindow.promocaoAbrirLugar,
+});
+
+registerGlobals({
+  adicionarNovoPromocao: promotionForm.adicionarNovoPromocao,
+  editarPromocao: promotionForm.editarPromocao,
+  adicionarPromocaoReq: promotionForm.adicionarPromocaoReq,
+  excluirPromocaoReq: promotionForm.excluirPromocaoReq,
+  callback_promocao: promotionForm.callback_promocao,
+  promocaoDataSaiu: promotionForm.promocaoDataSaiu,
+});
+
+registerGlobals({
+  exibirJanelaProdutora: producerWindow.exibirJanelaProdutora,
+  produtoraAbrirEvento: producerWindow.produtoraAbrirEvento,
+});
+
+export { exibirJanelaPromocao } from "./promotion-window";
+export { exibirJanelaProdutora } from "./producer-window";

@@ -111,4 +111,4 @@ export { diminishLocationName, emptyOffersManualLocation, filtersShown, getRando
 export { filtroListar, templatePreFiltrar, removerFiltros } from "./filter-bar";
 export { templateItemFavorito, favoritarItem } from "./favourite-pill";
 export { DEFAULT_VARIABLES, filtrarEventos, exibirEventosLocais } from "./events-list";
-export { FILTRO_GENEROS, FILTRO_ESTADOS, CURR_FILTRO_OPTIONS, FORCE_UPDATE_FILTRO, setActivityChoiceSource, type ActivityChoiceSource } from "./state";
+export { FILTRO_GENEROS, FILTRO_ESTADOS, setFiltroEstados, setFiltroGeneros, CURR_FILTRO_OPTIONS, FORCE_UPDATE_FILTRO, setActivityChoiceSource, type ActivityChoiceSource } from "./state";
