@@ -11,6 +11,7 @@ import "./routes-social-audience";
 import "./routes-events-editor";
 import "./routes-events-window";
 import "./routes-social-profile";
+import "./routes-catalogue-places";
 import "./seeds";
 
 export { Standin, defineRoutes, defineSeed, rawReply, standinPath } from "./core";

@@ -2,7 +2,7 @@
 // phone confirmation by WhatsApp or SMS, with a small user table and sessions checked on later requests.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import { defineRoutes, defineSeed, type RouteRequest, type Standin } from "./core";
-import { configData, managerList, menuButtons } from "./routes-config-seed";
+import { configData, managerExtras, managerList, menuButtons } from "./routes-config-seed";
 
 export interface AccountUser {
   uid: string;
@@ -458,7 +458,8 @@ defineRoutes({
       const s = sessionOf(req, standin);
       if (!s) return SHOW_LOGIN;
       if ("invalid" in s) return INVALID_LOGIN;
-      return managerList(configData(standin), s.user.uid, tipo);
+      const list = managerList(configData(standin), s.user.uid, tipo);
+      return tipo === "ownership_local_ids" && managerExtras.places ? managerExtras.places(standin, list) : list;
     }
     const id = req.field("confirmation_code_tbl_id");
     if (id) {
