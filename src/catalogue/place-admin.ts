@@ -28,7 +28,7 @@ function entryOf(id: string): OwnedRecord | null {
   return e && String(e.id ?? id) === id ? e : null;
 }
 
-function agendaMarkup(agenda: readonly AgendaDate[]): SafeHtml {
+export function adminAgendaMarkup(agenda: readonly AgendaDate[]): SafeHtml {
   if (agenda.length === 0) return html`<div class="lugar_admin_vazio">${T.semAgenda}</div>`;
   return html`${agenda.map(
     (d) =>
@@ -69,7 +69,7 @@ function draw(id: string, entry: OwnedRecord): void {
 <button type="button" class="btn btn-primary lugar_admin_btn" ${call("localAdminAbrir", "exibirEventosLocais", id)}>${T.eventos}</button>
 <button type="button" class="btn btn-primary lugar_admin_btn" ${call("localAdminAbrir", "filtrarPromocoes", id)}>${T.promocoes}</button>
 <hr><div class="lugar_admin_titulo">${T.agenda}</div>
-${agendaMarkup(agenda)}
+${adminAgendaMarkup(agenda)}
 </div>`,
   );
 }
