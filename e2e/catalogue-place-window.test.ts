@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect, registerBeforeStart } from "./support/fixtures";
-import { fieldsOf } from "./support/notifications";
+import { fieldsOf, GERAR, signedInAs } from "./support/notifications";
 
 const INFO = "requests/lugares/lugar_info.php";
 const EVENTO_INFO = "requests/eventos/evento_info.php";
@@ -101,5 +101,22 @@ test.describe("the place window", () => {
     await expect(win.locator("#nome_local7")).toHaveText("Sem mapa");
     await expect(win.locator(".lugar_localizacao")).toBeDisabled();
     await expect(win.locator(".lugar_foto")).toHaveAttribute("src", /img\/local\.jpg$/);
+  });
+
+  test("the bell's switch subscribes a signed-in user to the place under its id, and shows it on when the window opens again", async ({ page, site }) => {
+    await signedInAs(page, site);
+    await page.goto(site.url + "lugares/circovoador");
+    await expect(over(page).locator("#nome_local208")).toBeVisible();
+    await page.locator("#notificacao_icon").click();
+    const box = page.locator("#checkbox_notif_atualizacao_local");
+    await expect(page.locator("#notificacao_personalizada")).toContainText("Notificar atualizações de");
+    await expect(page.locator("#notificacao_personalizada b")).toHaveText("Circo Voador");
+    await expect(box).not.toBeChecked();
+    await box.check();
+    await expect.poll(() => fieldsOf(site, GERAR)).toEqual([expect.objectContaining({ item_id: "208", flag: "1", tipo_item: "local", tipo_notificacao: "total" })]);
+    await page.reload();
+    await expect(over(page).locator("#nome_local208")).toBeVisible();
+    await page.locator("#notificacao_icon").click();
+    await expect(page.locator("#checkbox_notif_atualizacao_local")).toBeChecked();
   });
 });
