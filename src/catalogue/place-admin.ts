@@ -1,6 +1,6 @@
 // The place administration: the owned place's events and promotions in their edit lists, and its agenda.
 import { showMessage } from "../foundation/dialogs";
-import { byId } from "../foundation/dom";
+import { byId, hide } from "../foundation/dom";
 import { callGlobal } from "../foundation/globals";
 import { call, html, idParaElemento, setHtml, type SafeHtml } from "../foundation/html";
 import { setOffsetListar } from "../foundation/paged-list";
@@ -61,6 +61,7 @@ function reloadThenDraw(id: string): void {
 }
 
 function draw(id: string, entry: OwnedRecord): void {
+  hide(byId("filtro_listar"));
   const agenda = readAgenda(entry.agenda_datas_horarios, entry.agenda_datas_info);
   setHtml(
     byId("content"),

@@ -1,5 +1,6 @@
 // The place window: its opening in the over-window above the list, its blocks, its agenda rows that
 // open the event, the options box with the claim, and the pill and wrench in the header strip.
+import { waitForName } from "../foundation/arrival";
 import { loading } from "../foundation/dialogs";
 import { byId, hide, lastById } from "../foundation/dom";
 import { callGlobal, callGlobalOr, hasGlobal } from "../foundation/globals";
@@ -74,8 +75,15 @@ function showPlace(d: PlaceWindowData, over: HTMLElement, current: () => boolean
   const bar = byId("temporary_fixed_bar");
   byId("opcoes_lugar_btn")?.remove();
   byId("favorito_lugar_slot")?.remove();
-  const pill = hasGlobal("templateItemFavorito") ? callGlobal("templateItemFavorito", l.raw, "local") : null;
-  appendHtml(bar, html`${isSafeHtml(pill) ? html`<span id="favorito_lugar_slot">${pill}</span>` : ""}${optionsButton(l)}`, "afterbegin");
+  appendHtml(bar, html`<span id="favorito_lugar_slot"></span>${optionsButton(l)}`, "afterbegin");
+  // The pill is the events list's; should its chunk still be on its way, it is put in when it comes.
+  const putPill = () => {
+    if (!current() || !hasGlobal("templateItemFavorito")) return;
+    const pill = callGlobal("templateItemFavorito", l.raw, "local");
+    if (isSafeHtml(pill)) setHtml(byId("favorito_lugar_slot"), pill);
+  };
+  if (hasGlobal("templateItemFavorito")) putPill();
+  else waitForName("templateItemFavorito", putPill);
 }
 
 function optionsButton(l: PlaceRecord): SafeHtml {
