@@ -1,6 +1,7 @@
 // The place suggestion form: the place's fields on the foundation's suggestion form, with the
 // place-type selects and their "Não se aplica" (-1) and "Não sei" (-2).
 import { EL, html, on, type SafeHtml } from "../foundation/html";
+import { languages_obj } from "../foundation/languages";
 import { readRecord } from "../foundation/reply";
 import {
   activitiesPart,
@@ -55,7 +56,7 @@ function typeSelect(name: string, kind: "required" | "applies" | "entry", option
 
 function page(data: SuggestionFormData): SafeHtml {
   const r = data.reply;
-  return html`<div class="lugar_form_page"><h2 class="suggestion_title">${T.novoLugar}</h2><div class="lugar_form_sub">${T.novoLugarSub}</div>
+  return html`<div class="lugar_form_page"><h2 class="suggestion_title">${languages_obj.lugares?.form_novo_lugar_title || T.novoLugar}</h2><div class="lugar_form_sub">${T.novoLugarSub}</div>
 <form id="form_cadastro_lugar" class="suggestion_form suggestion_form_saves" ${on("submit", "adicionarLugarReq", EL)}>
 ${field(requiredLabel(T.nome), html`<input type="text" name="nome" class="fields form-control" autocomplete="off" required placeholder="${T.nomePlaceholder}">`)}
 ${locationPart({ container: "location_cidade", label: T.localizacao, placeholder: T.localizacaoPlaceholder, callback: "callback_lugares" })}
