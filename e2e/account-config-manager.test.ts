@@ -102,10 +102,10 @@ test("an empty list shows \"Nada localizado\" and the callback still runs; a use
 test("without the owners' screens in this build a tap tells the user and leaves the list in place", async ({ page, site }) => {
   await signedIn(page, site, "7");
   await page.goto(site.url);
-  await openMenuEntry(page, "Administrar meus lugares");
-  await page.getByRole("button", { name: "Bar Brahma" }).click();
+  await openMenuEntry(page, "Administrar meus artistas/bandas");
+  await page.getByRole("button", { name: "Trio Forró de Olinda" }).click();
   await expect(page.getByText("Esta área ainda não está disponível nesta versão do app.")).toBeVisible();
-  await expect(page.locator(".config_owned_btn")).toHaveText(["Bar Brahma"]);
+  await expect(page.locator(".config_owned_btn")).toHaveText(["Banda Maré Alta", "Trio Forró de Olinda"]);
 });
 
 test("titles, names and ids from the server stay text; a tile carries only its index", async ({ page, site }) => {

@@ -16,6 +16,7 @@ import "./routes-social-composer";
 import "./routes-events-list";
 import "./routes-catalogue-artists";
 import "./routes-catalogue-artist-admin";
+import "./routes-catalogue-places";
 import "./seeds";
 
 export { Standin, defineRoutes, defineSeed, rawReply, standinPath } from "./core";

@@ -2,7 +2,7 @@
 // phone confirmation by WhatsApp or SMS, with a small user table and sessions checked on later requests.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import { defineRoutes, defineSeed, type RouteRequest, type Standin } from "./core";
-import { completeManagerPage, configData, managerList, menuButtons } from "./routes-config-seed";
+import { completeManagerPage, configData, managerExtras, managerList, menuButtons } from "./routes-config-seed";
 
 export interface AccountUser {
   uid: string;
@@ -461,7 +461,9 @@ defineRoutes({
       const s = sessionOf(req, standin);
       if (!s) return SHOW_LOGIN;
       if ("invalid" in s) return INVALID_LOGIN;
-      return completeManagerPage(standin, tipo, managerList(configData(standin), s.user.uid, tipo));
+      const list = managerList(configData(standin), s.user.uid, tipo);
+      const placed = tipo === "ownership_local_ids" && managerExtras.places ? managerExtras.places(standin, list) : list;
+      return completeManagerPage(standin, tipo, placed);
     }
     const id = req.field("confirmation_code_tbl_id");
     if (id) {

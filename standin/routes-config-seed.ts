@@ -107,6 +107,9 @@ const TITLES: Record<string, string> = {
   minhas_sugestoes: "Minhas sugestões",
 };
 
+/** What a catalogue route adds to the manager's places (their agendas); it sets this when it loads. */
+export const managerExtras: { places?: (standin: Standin, reply: Rec) => Rec } = {};
+
 /** One page of the settings manager for a signed-in user. */
 export function managerList(cfg: ConfigData, uid: string, tipo: string): Rec {
   const title = TITLES[tipo];

@@ -10,6 +10,9 @@ import * as state from "./state";
 import * as promotionForm from "./promotion-form";
 import * as promotionWindow from "./promotion-window";
 import * as producerWindow from "./producer-window";
+import * as placeAdmin from "./place-admin";
+import * as placeForm from "./place-form";
+import * as placeWindow from "./place-window";
 
 // ---------------------------------------------------------------- artist window and artist form
 registerGlobals({
@@ -84,3 +87,24 @@ registerGlobals({
 
 export { exibirJanelaPromocao } from "./promotion-window";
 export { exibirJanelaProdutora } from "./producer-window";
+
+// ---------------------------------------------------------------- place window, suggestion form, administration
+registerGlobals({
+  exibirJanelaLugar: placeWindow.exibirJanelaLugar,
+  viewOpcoesLocal: placeWindow.viewOpcoesLocal,
+  lugarAbrirEvento: placeWindow.lugarAbrirEvento,
+  lugarQueroAdministrar: placeWindow.lugarQueroAdministrar,
+});
+
+registerGlobals({
+  adicionarNovoLugar: placeForm.adicionarNovoLugar,
+  adicionarLugarReq: placeForm.adicionarLugarReq,
+  callback_lugares: placeForm.callback_lugares,
+});
+
+registerGlobals({
+  administrarLocal: placeAdmin.administrarLocal,
+  localAdminAbrir: placeAdmin.localAdminAbrir,
+});
+
+export { exibirJanelaLugar } from "./place-window";

@@ -3,7 +3,7 @@
 import { waitForName } from "../foundation/arrival";
 import { loading } from "../foundation/dialogs";
 import { byId, hide } from "../foundation/dom";
-import { callGlobalIfPresent, callGlobalOr, getGlobal } from "../foundation/globals";
+import { callGlobalOr, getGlobal } from "../foundation/globals";
 import { appendHtml, call, html, isSafeHtml, safeUrl, setHtml, type SafeHtml } from "../foundation/html";
 import { storageGetItem } from "../foundation/storage";
 import { changeURL, confirmarSairJanela, gerarSobreJanela, registrarHistorico, selecionarJanela, type ParametrosJanela } from "../foundation/windows";
@@ -12,6 +12,7 @@ import type { PromotionRecord, PromotionWindowData } from "./promotion-reply";
 import { cutName, priceLines, promotionPath } from "./promotion-rules";
 import { TXT_PROMOCAO as T } from "./texts";
 import { fetchPromotionInfo, promotionInfoFields, type ListLocation } from "./wire";
+import { exibirJanelaLugar } from "./place-window";
 
 /**
  * Counts openings. A reply is drawn only while its opening is the latest and its over-window is still
@@ -143,5 +144,5 @@ export function promocaoAbrirLugar(promocao_id: unknown, local_id: unknown): voi
   const local = String(local_id ?? "");
   if (id === "" || local === "") return;
   registrarHistorico(() => exibirJanelaPromocao({ id, dont_register: true }));
-  callGlobalIfPresent("exibirJanelaLugar", { id: local, dont_register: true });
+  exibirJanelaLugar({ id: local, dont_register: true });
 }

@@ -7,6 +7,7 @@ import { readRecord, type WireRecord } from "../foundation/reply";
 import { DADOS_CHECKIN_PATH, erroText, readSaveReply, type SaveReply } from "../foundation/suggestion-form";
 import { readPromotionInfo, type PromotionInfo } from "./promotion-reply";
 import { readProducerInfo, type ProducerInfo } from "./producer-reply";
+import { readPlaceInfo, type PlaceInfo } from "./place-reply";
 
 // ---------------------------------------------------------------- artist window and artist form
 export const ARTISTA_INFO_PATH = "requests/artistas/artista_info.php";
@@ -199,4 +200,12 @@ export function deletePromotion(id: string, h: { onReply(r: PromotionDeleteReply
 
 export function fetchProducerInfo(id: string, onReply: (r: ProducerInfo) => void, onFail: (f: RequestFailure) => void): void {
   request(PRODUTORA_INFO_PATH, { id }, { read: readProducerInfo, onReply, onFail });
+}
+
+// ---------------------------------------------------------------- place window and place suggestion
+export const LUGAR_INFO_PATH = "requests/lugares/lugar_info.php";
+export const SUGERIR_LUGAR_PATH = "requests/lugares/sugerir.php";
+
+export function fetchPlaceInfo(fields: Record<string, string>, onReply: (r: PlaceInfo) => void, onFail: (f: RequestFailure) => void): void {
+  request(LUGAR_INFO_PATH, fields, { read: readPlaceInfo, onReply, onFail });
 }
