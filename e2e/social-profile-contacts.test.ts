@@ -6,6 +6,9 @@ const MARIANA_PHONE = "+5511987654321";
 const contacts = JSON.stringify({ "3": { id: "3", nomeCompleto: "Mari do trabalho", nome_st: "mari do trabalho", nome_int: "", telefones: ["(11) 98765-4321"], telefones_list: ";" + MARIANA_PHONE + ";", telefones_formatados: { [MARIANA_PHONE]: 1 } } });
 
 test.describe("the profile and the phone's contacts", () => {
+  // The feed asks once about push notifications; these tests are about the profile.
+  test.beforeEach(({ page }) => page.addInitScript(() => localStorage.setItem("push_aberto", "1")));
+
   test("a friend whose phone is a contact offers the contact instead of the follow button", async ({ page, site }) => {
     site.script(FEED_PATH, { reply: profileReply(site, "marianacosta", "15", { seu_amigo: 1 }) });
     await openSiteWithContacts(page, site.url, [], {}, { all_contacts: contacts });
@@ -37,5 +40,24 @@ test.describe("the profile and the phone's contacts", () => {
     await page.evaluate(() => (window as any).abrirPerfilWindow("{self_profile}", false));
     await expect(header(page).locator(".perfil_nome")).toHaveText("@hostil2");
     expect(await storedDetails(page)).toEqual(merged);
+  });
+
+  test("every main-feed page merges the copy; another user's profile merges nothing", async ({ page, site }) => {
+    const copy = (id: string) => JSON.stringify({ [id]: { detalhes: "do servidor " + id } });
+    const feed = (id: string, ids: string) => ({ reply: profileReply(site, "15", "15", { ids, feed: [{ id: "90" + id, uid: "15", htm: "<p>post</p>", data: "" }] }, { detalhes_contato: copy(id), proprio_perfil: false }), times: 1 });
+    site.script(FEED_PATH, feed("4", "cursor"));
+    site.script(FEED_PATH, feed("5", ""));
+    site.script(FEED_PATH, { reply: profileReply(site, "rafasouza", "15", {}, { detalhes_contato: copy("6") }), times: 1 });
+    await openSiteWithContacts(page, site.url, [], {}, { all_contacts: contacts });
+    await page.evaluate(() => (window as any).selecionarJanela("social"));
+    await expect.poll(async () => Object.keys(await storedDetails(page))).toEqual(["4"]);
+    // The next page goes after the feed's short step (the clock is held).
+    await page.evaluate(() => (window as any).loadFeed(undefined, "TRY"));
+    await page.clock.runFor(200);
+    await expect.poll(async () => Object.keys(await storedDetails(page)).sort()).toEqual(["4", "5"]);
+
+    await page.evaluate(() => (window as any).abrirPerfilWindow("rafasouza", false));
+    await expect(header(page).locator(".perfil_nome")).toHaveText("@rafasouza");
+    expect(Object.keys(await storedDetails(page)).sort()).toEqual(["4", "5"]);
   });
 });

@@ -1,6 +1,6 @@
 import { test, expect } from "./support/fixtures";
 import { signedIn } from "./support/account";
-import { dialogs, FEED_PATH, header, profileReply, social, withSocialTab } from "./support/social-profile";
+import { dialogs, FEED_PATH, header, profileReply, social } from "./support/social-profile";
 import type { RecordedRequest } from "../standin/core";
 
 const field = (r: RecordedRequest | undefined, name: string) => r?.fields.find(([k]) => k === name)?.[1];
@@ -8,9 +8,11 @@ const LIST_PATH = "requests/social/ver_lista_seguidores_seguindo.php";
 const box = (page: import("@playwright/test").Page) => page.locator(".lista_amigos").last();
 
 test.describe("contacts, followers and following lists", () => {
+  // The feed asks once about push notifications; these tests are about the profile.
+  test.beforeEach(({ page }) => page.addInitScript(() => localStorage.setItem("push_aberto", "1")));
+
   test("followers and following of a profile: same user fields, rows as text, a row leads to its profile and back to Social", async ({ page, site }) => {
     await signedIn(page, site, "7");
-    await withSocialTab(page);
     // Mariana follows the user with the hostile name, so he is among her following.
     const segue = social(site).perfis.find((p) => p.uid === "7")!.segue;
     if (!segue.includes("15")) segue.push("15");
@@ -42,7 +44,8 @@ test.describe("contacts, followers and following lists", () => {
 
     // Back: the Social tab, not the list nor the profile that opened it.
     await page.evaluate(() => (window as any).voltarJanela());
-    await expect(page.locator("#aba_social")).toBeVisible();
+    await expect(page.locator(".social_buscar")).toBeVisible();
+    await expect(page.locator(".perfil_window")).toHaveCount(0);
   });
 
   test("the own contacts list names no user; an empty list shows its number; an error text shows", async ({ page, site }) => {

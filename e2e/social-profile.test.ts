@@ -1,15 +1,17 @@
 import { test, expect, registerBeforeStart } from "./support/fixtures";
 import { signedIn } from "./support/account";
-import { dialogs, FEED_PATH, header, popup, profileReply, social, withSocialTab } from "./support/social-profile";
+import { dialogs, FEED_PATH, header, popup, profileReply, social } from "./support/social-profile";
 import type { RecordedRequest } from "../standin/core";
 
 const field = (r: RecordedRequest | undefined, name: string) => r?.fields.find(([k]) => k === name)?.[1];
 const HOSTILE = `<img src=x onerror="window.__hostile=1">`;
 
 test.describe("profile window", () => {
+  // The feed asks once about push notifications; these tests are about the profile.
+  test.beforeEach(({ page }) => page.addInitScript(() => localStorage.setItem("push_aberto", "1")));
+
   test("social/<key> opens the profile: the header from the list's first reply, names and counters as text", async ({ page, site }) => {
     await signedIn(page, site, "7");
-    await withSocialTab(page);
     site.script(FEED_PATH, {
       reply: profileReply(site, "hostil", "7", { username: HOSTILE }, { username: HOSTILE, instagram: HOSTILE, foto_perfil: "javascript:alert(1)" }),
     });

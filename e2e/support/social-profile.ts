@@ -1,7 +1,7 @@
 // Helpers for the profile tests: the header reply of a profile's posts list, built from the seeded
-// profiles, and the page with the Social tab's hand-over to the profile window.
+// profiles, and the window's parts.
 import type { Page } from "@playwright/test";
-import { registerBeforeStart, type SiteHandle } from "./fixtures";
+import type { SiteHandle } from "./fixtures";
 import { profileByKey, seededSocial, usrData, type SocialData } from "../../standin/seed-social";
 
 export const FEED_PATH = "requests/social/feed.php";
@@ -28,25 +28,6 @@ export function profileReply(site: SiteHandle, key: string, viewer: string | und
     ids: "",
     ...over,
   };
-}
-
-/**
- * The Social tab's hand-over as the tab does it: a record with a `uid` opens that profile with a way
- * back to the tab; the tab itself (no record) shows a marker.
- */
-export async function withSocialTab(page: Page): Promise<void> {
-  await registerBeforeStart(page, () => ({
-    exibirJanelaSocial: (obj: any) => {
-      const w = window as any;
-      w.__tab = (w.__tab ?? 0) + 1;
-      if (!obj?.uid) {
-        document.getElementById("content")!.innerHTML = '<div id="aba_social">aba social</div>';
-        return;
-      }
-      const go = () => (w.abrirPerfilWindow ? w.abrirPerfilWindow(String(obj.uid), true) : setTimeout(go, 20));
-      go();
-    },
-  }));
 }
 
 /** Every dialog the page opens, answered yes or no by `answer`, its text kept. */

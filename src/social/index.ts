@@ -20,6 +20,8 @@ import * as mapPaste from "./map-paste";
 import * as profile from "./profile";
 import * as profileBoxes from "./profile-boxes";
 import * as userLists from "./user-lists";
+import { mesclarDetalhesContato } from "./own-details-store";
+import { onOwnContactDetails } from "./state";
 
 // ---------------------------------------------------------------------------------------------
 // The Social tab and the profile search.
@@ -183,6 +185,10 @@ registerGlobals({
 registerGlobals({ marcarPessoasWindow: tagging.marcarPessoasWindow });
 registerGlobals({ postTemplateAdicionarLocalizacao: mapPaste.postTemplateAdicionarLocalizacao });
 fillHooks({ groupDeleted: audience.dropDeletedGroup });
+
+// Every page about the signed-in user (main feed, own profile, own post) brings the server's copy of
+// the user's contact details.
+onOwnContactDetails(mesclarDetalhesContato);
 
 // ---------------------------------------------------------------------------------------------
 // What other folders use.

@@ -1,55 +1,52 @@
 // Where the profile window meets the feed: the posts under the header are the feed's profile list, and
-// the reply to that list's first request brings the header. Until the feed's list runs in this build,
-// the first page is asked here for its header alone and the posts area shows the reply's notice.
-import { call, html, idParaElemento, setHtml, type SafeHtml } from "../foundation/html";
-import { localStore } from "../foundation/local-store";
-import { mesclarDetalhesContato } from "./own-details-store";
+// the reply to that list's first request brings the header.
+import { idParaElemento } from "../foundation/html";
+import { pagedListOf } from "../foundation/paged-list";
+import { feedListName } from "./feed-rules";
+import { startFeedAt } from "./feed";
 import type { ProfileHeader } from "./profile-types";
-import { PROFILE_TEXTS as T } from "./texts";
-import { askProfileFirstPage } from "./wire";
+import { onFeedFirstReply, type FeedFirstReply } from "./state";
+import { readProfileHeader } from "./wire";
 
 /** The part id of a profile list: "_", the window level, "_", the key (cleaned in element names). */
 export function profilePart(level: number, key: string): string {
   return idParaElemento("_" + level + "_" + key);
 }
 
-export function blockedNotice(): SafeHtml {
-  return html`<div class="usuario_bloqueado text-center"><i class="fa-solid fa-ban"></i> <b class="usuario_bloqueado_titulo">${T.bloqueadoTitulo}</b><br><br>${T.bloqueadoDetalhe}</div>`;
+/** The list key the feed gives the profile list of `key` at `level`. */
+function listKey(level: number, key: string): string {
+  return feedListName("publico", key, "", level).key;
 }
 
-function loginNotice(): SafeHtml {
-  return html`<div class="text-center"><b>${T.loginFeed}</b><br><br><button type="button" class="btn btn-primary perfil_login_btn" ${call("exibirTelaLogin", "inicial")}>${T.loginBotao}</button></div>`;
-}
+/** Header callbacks waiting for their list's first reply, by list key. */
+const WAITING = new Map<string, (h: ProfileHeader) => void>();
+let listening = false;
 
-function errorNotice(text: string): SafeHtml {
-  return html`<div class="perfil_erro text-center"><b>${text}</b></div>`;
+function hear(r: FeedFirstReply): void {
+  if (r.list.tipo !== "publico" || r.list.postId !== "") return;
+  const fn = WAITING.get(r.list.key);
+  if (!fn) return;
+  WAITING.delete(r.list.key);
+  // The feed has already judged the reply's case for the posts area: the header follows the same case.
+  fn({ ...readProfileHeader(r.reply.raw), outcome: r.outcome });
 }
 
 /**
  * Starts the posts list of the profile `key` in the window of level `level`; `onHeader` hears the
- * reply to its first request (only while that window is still on screen).
+ * reply to its first request.
  */
 export function startProfilePosts(key: string, level: number, onHeader: (h: ProfileHeader) => void): void {
-  const part = profilePart(level, key);
-  const list = document.getElementById("feed_list" + part);
-  setHtml(list, html`<div class="loading_feed text-center"><span class="loading_spinner" role="status" aria-label="Carregando"></span></div>`);
-  askProfileFirstPage(
-    key,
-    (h) => {
-      const here = document.getElementById("feed_list" + part);
-      if (!here?.isConnected) return;
-      if (h.outcome === "blocked") setHtml(here, blockedNotice());
-      else if (h.outcome === "login") setHtml(here, loginNotice());
-      else if (h.outcome === "error") setHtml(here, errorNotice(h.erro));
-      else setHtml(here, html``);
-      const u = h.usr;
-      if (h.outcome === "ok" && u && u.uid !== "" && u.uid === localStore.getItem("uid") && u.detalhes_contato !== undefined) mesclarDetalhesContato(u.detalhes_contato);
-      onHeader(h);
-    },
-    (f) => {
-      const here = document.getElementById("feed_list" + part);
-      if (!here?.isConnected) return;
-      setHtml(here, errorNotice(f.message));
-    },
-  );
+  if (!listening) {
+    onFeedFirstReply(hear);
+    listening = true;
+  }
+  WAITING.set(listKey(level, key), onHeader);
+  startFeedAt("publico", key, "", level);
+}
+
+/** Stops the posts list of a window whose posts gave way to a notice: its scroll check asks nothing more. */
+export function stopProfilePosts(key: string, level: number): void {
+  const k = listKey(level, key);
+  WAITING.delete(k);
+  pagedListOf(k)?.destroy();
 }

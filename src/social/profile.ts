@@ -8,12 +8,12 @@ import { instagramProfileUrl, cleanHandle } from "../foundation/instagram";
 import { copyToClipboard } from "../foundation/links";
 import { localStore } from "../foundation/local-store";
 import { IS_MOBILE } from "../foundation/modes";
-import { getRequestUri } from "../foundation/page";
 import { SETTINGS } from "../foundation/settings";
 import { closeBox, closeSmallBox, exibirBox, getBoxIdentifier } from "../foundation/small-box";
 import { changeURL, isSobreJanelaAberta, registrarHistorico, selecionarJanela } from "../foundation/windows";
 import { bridge } from "../platform/index";
-import { blockedNotice, profilePart, startProfilePosts } from "./profile-posts";
+import { defaultPersonImage, templateUsuarioBloqueado } from "./feed";
+import { profilePart, startProfilePosts, stopProfilePosts } from "./profile-posts";
 import {
   blockEntry,
   flagToSend,
@@ -47,10 +47,6 @@ function windowOf(key: unknown): OpenWindow | null {
   const w = current;
   if (!w || w.key !== String(key ?? "")) return null;
   return document.getElementById(`full_header_${w.level}_${w.k}`)?.isConnected ? w : null;
-}
-
-export function defaultPersonImage(): string {
-  return getRequestUri() + "img/person.png";
 }
 
 /** A photo address goes in as a property, and only when it is a web (or local preview) address. */
@@ -289,7 +285,8 @@ export function bloquearUsuarioWindow(uid: unknown, flag: unknown, _ele?: unknow
       const w = windowOf(key);
       if (!w) return;
       if (f === 1) {
-        setHtml(document.getElementById("feed" + profilePart(w.level, w.key)), blockedNotice());
+        stopProfilePosts(w.key, w.level);
+        setHtml(document.getElementById("feed" + profilePart(w.level, w.key)), templateUsuarioBloqueado());
         return;
       }
       closeBox();

@@ -40,7 +40,6 @@ export function exibirJanelaSocial(obj?: ParametrosJanela | null): void {
   if (localStore.getItem("PERMITIDO_CONTATOS") === "1") hooks.startOrganiser();
   const uid = obj && typeof obj === "object" ? obj.uid : undefined;
   if (uid !== undefined && uid !== null && String(uid) !== "") {
-    // Until the profile window is part of the app, the tab shows its main feed.
     abrirPerfilWindow(String(uid), true);
     return;
   }

@@ -217,7 +217,6 @@ export const MODIFICAR_USUARIO_PATH = "requests/social/modificar_usuario.php";
 export const MODIFICAR_INSTAGRAM_PATH = "requests/social/modificar_instagram.php";
 export const LISTA_CONTATOS_PATH = "requests/social/ver_lista_contatos.php";
 export const LISTA_SEGUIDORES_PATH = "requests/social/ver_lista_seguidores_seguindo.php";
-export const PROFILE_FEED_PATH = "requests/social/feed.php";
 
 const EMPTY: WireRecord = Object.freeze({});
 const rec = (reply: unknown): WireRecord => readRecord(reply, "reply", EMPTY);
@@ -321,11 +320,6 @@ export function askContactsList(done: Done<UserListReply>, failed: Failed): void
 
 export function askFollowList(tipo: "seguidores" | "seguindo", personUid: string, uidHash: string, done: Done<UserListReply>, failed: Failed): void {
   request(LISTA_SEGUIDORES_PATH, { tipo, person_uid: personUid, uid_hash: uidHash }, { read: readUserList, onReply: done, onFail: failed });
-}
-
-/** The first page of a profile's posts list, read for its header (the feed draws the posts). */
-export function askProfileFirstPage(profileKey: string, done: Done<ProfileHeader>, failed: Failed): void {
-  request(PROFILE_FEED_PATH, { tipo: "publico", profile_id: profileKey }, { read: readProfileHeader, onReply: done, onFail: failed });
 }
 
 /** `erro` 0 (or "0") is success; any other value is the refusal. */
