@@ -10,6 +10,7 @@ import "./routes-social-feed";
 import "./routes-social-audience";
 import "./routes-events-editor";
 import "./routes-events-window";
+import "./routes-events-checkin";
 import "./routes-social-profile";
 import "./routes-social-composer";
 import "./seeds";

@@ -7,6 +7,8 @@ import * as audience from "./audience-eu-vou-menu";
 import * as options from "./options";
 import * as share from "./share";
 import * as eventWindow from "./window";
+import * as checkin from "./checkin";
+import * as tickets from "./tickets";
 
 // ---------------------------------------------------------------------------------------------
 // The event editor and the end-date correction of the date forms.
@@ -50,6 +52,38 @@ registerGlobals({
   window_changeAudienceEuVou: audience.window_changeAudienceEuVou,
   changeAudienceEuVou: audience.changeAudienceEuVou,
   defaultAudienceEuVou: audience.defaultAudienceEuVou,
+});
+
+// ---------------------------------------------------------------- check-in, check-in area, lists for attendees
+registerGlobals({
+  template_check_in_button: checkin.template_check_in_button,
+  template_checked_in: checkin.template_checked_in,
+  fazerCheckin: checkin.fazerCheckin,
+  publicarCheckin: checkin.publicarCheckin,
+  desfazerCheckin: checkin.desfazerCheckin,
+  exibirJanelaCheckin: checkin.exibirJanelaCheckin,
+  atualizarAreaCheckin: checkin.atualizarAreaCheckin,
+  alternarMusicasPedidas: checkin.alternarMusicasPedidas,
+  informarComecarApresentacao: checkin.informarComecarApresentacao,
+  informarJaComecouApresentacao: checkin.informarJaComecouApresentacao,
+  sortearPessoasCheckin: checkin.sortearPessoasCheckin,
+  sortearSeguidores: checkin.sortearSeguidores,
+  pedirMusicaAoVivoWindow: checkin.pedirMusicaAoVivoWindow,
+  abrirFormMusica: checkin.abrirFormMusica,
+  pedirMusicaAoVivoReq: checkin.pedirMusicaAoVivoReq,
+});
+
+registerGlobals({
+  abrirListaIngressos: tickets.abrirListaIngressos,
+  confirmarCodigoLista: tickets.confirmarCodigoLista,
+  codigoListaDigitado: tickets.codigoListaDigitado,
+  codigoListaTecla: tickets.codigoListaTecla,
+  removerCodigoLista: tickets.removerCodigoLista,
+  windowEntrarListaGratuita: tickets.windowEntrarListaGratuita,
+  instagramListaDigitado: tickets.instagramListaDigitado,
+  tirarSelfieLista: tickets.tirarSelfieLista,
+  entrarListaGratuita: tickets.entrarListaGratuita,
+  exibirQRCodeListaIngressos: tickets.exibirQRCodeListaIngressos,
 });
 
 export { exibirJanelaEvento } from "./window";
