@@ -244,6 +244,7 @@ function checkinShowcase(ev: SeededEvent, now: number): void {
   for (const c of codigos) c.fim = ev.fim;
   ev.listas = listas;
   ev.codigos = codigos;
+  ev.esconder_lista_ingressos = false;
   ev.checkins = [...new Set([...ev.checkins, "8"])];
 }
 
