@@ -201,3 +201,44 @@ test.describe("a list that asks for a selfie", () => {
     expect(Object.fromEntries(req.fields)).toMatchObject({ link_privado_code: PRIVATE_CODE, setor_id: "4", cpf: "987.654.321-00" });
   });
 });
+
+test.describe("a selfie in the app", () => {
+  const PNG = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
+
+  const alerts = (page: Page) => page.evaluate(() => (window as any).__fakeBridge.callsOf("dialogs.alert").map((c: any) => c.args[0]));
+
+  async function joinPrivateList(page: Page, openApp: (c: object) => Promise<void>, config: { failFileRead?: boolean }): Promise<void> {
+    await page.addInitScript(() => {
+      localStorage.setItem("uid", "7");
+      localStorage.setItem("session_id", "s7");
+    });
+    await openApp({ readyAfterMs: 0, cameraPicture: PNG, ...config });
+    // Opened with a code: the window applies it as if typed.
+    await page.evaluate(([id, code]) => (window as any).abrirListaIngressos(id, code, true), [TODAY, PRIVATE_CODE] as const);
+    await expect(win(page).locator("#link_privado_code_inserido_wrapper")).toContainText("Código " + PRIVATE_CODE);
+    await boxes(page).filter({ hasText: "Convidados da Casa" }).getByRole("button", { name: "Entrar na lista" }).click();
+    const form = win(page).locator("#form_entrar_lista");
+    await form.locator('[name="nome_completo"]').fill("Mariana Costa Lima");
+    await form.locator('[name="cpf"]').pressSequentially("98765432100");
+    await form.getByRole("button", { name: "Tirar uma selfie sua" }).click();
+    if (!config.failFileRead) await expect(form.locator("#image_preview_selfie img")).toBeVisible();
+    await form.getByRole("button", { name: "Confirmar" }).click();
+  }
+
+  test("the camera's photo is read into the selfie part of the join", async ({ page, site, openApp }) => {
+    await joinPrivateList(page, openApp, {});
+    await expect(page.locator(".lista_obrigado")).toBeVisible();
+    const req = site.requests(ENTRAR)[0]!;
+    expect(req.files.map((f) => [f.name, f.size > 0])).toEqual([["selfie", true]]);
+    expect(Object.fromEntries(req.fields)).toMatchObject({ link_privado_code: PRIVATE_CODE, setor_id: "4", quavera: "1" });
+  });
+
+  test("a photo that cannot be read is told, nothing is sent and the form stays", async ({ page, site, openApp }) => {
+    await joinPrivateList(page, openApp, { failFileRead: true });
+    // The preview and the send each say the file could not be read.
+    await expect.poll(() => alerts(page)).toEqual(["Não foi possível ler o arquivo. Tente novamente.", "Não foi possível ler o arquivo. Tente novamente."]);
+    expect(site.requests(ENTRAR)).toHaveLength(0);
+    await expect(win(page).locator('#form_entrar_lista [name="nome_completo"]')).toHaveValue("Mariana Costa Lima");
+    await expect(win(page).getByRole("button", { name: "Confirmar" })).toBeEnabled();
+  });
+});

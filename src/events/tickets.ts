@@ -7,7 +7,7 @@ import { getReqTime } from "../foundation/clock";
 import { hooks } from "../foundation/hooks";
 import { html, safeUrl, setHtml } from "../foundation/html";
 import { instagramProfileUrl } from "../foundation/instagram";
-import { addFileToFormData } from "../foundation/media";
+import { addFileToFormData, previewAddress } from "../foundation/media";
 import { tirarFoto } from "../foundation/media-capture";
 import { limparInstagram } from "../foundation/masks";
 import { IS_LOCALHOST, IS_MOBILE } from "../foundation/modes";
@@ -156,15 +156,17 @@ export function tirarSelfieLista(): void {
   tirarFoto((path) => {
     const holder = lastById<HTMLInputElement>("foto_lista");
     if (holder) holder.value = path;
-    const preview = lastById("image_preview_selfie");
-    if (preview) {
+    // The page may not show a phone's file address itself: the preview is of the file's checked contents.
+    previewAddress(path, (url) => {
+      const preview = lastById("image_preview_selfie");
+      if (!preview) return;
       const img = document.createElement("img");
       img.className = "lista_selfie_preview";
       img.alt = "";
-      img.src = safeUrl(path, "phone-photo");
+      img.src = url;
       preview.replaceChildren(img);
       preview.scrollIntoView({ block: "nearest" });
-    }
+    });
   });
 }
 
