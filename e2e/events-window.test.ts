@@ -105,7 +105,7 @@ test.describe("the event window", () => {
     await expect(win.locator(".evento_generos")).toContainText(" | ");
     const [left, right] = [win.locator(".evento_acoes_col").nth(0), win.locator(".evento_acoes_col").nth(1)];
     await expect(left.locator("#checkin_wrapper")).toHaveCount(1);
-    expect(await labels(left.locator("button"))).toEqual(["Comprar ingressos", expect.stringMatching(/^Abrir a localização( \(.+\))?$/)]);
+    expect(await labels(left.locator("button"))).toEqual(["Fazer check-in", "Comprar ingressos", expect.stringMatching(/^Abrir a localização( \(.+\))?$/)]);
     expect(await labels(right.locator("button"))).toEqual(["Lista / Ingressos", "Compartilhar", "Ver repertório"]);
     await expect(win.locator(".evento_titulo_bloco").first()).toHaveText("Atualizações");
     await expect(win.locator(".evento_atualizacoes .status_evento")).toHaveCount(2);
@@ -302,7 +302,8 @@ test.describe("the event window", () => {
     await page.goto(site.url + "eventos/evento1001");
     const win = over(page);
     expect(await labels(win.locator(".evento_acoes_col").nth(1).locator("button"))).toEqual(["Ver mais opções"]);
-    await expect(win.locator(".evento_acoes_col").nth(0).locator("button")).toHaveCount(0);
+    // Only the check-in slot stays in the left column.
+    expect(await labels(win.locator(".evento_acoes_col").nth(0).locator("button"))).toEqual(["Fazer check-in"]);
     await win.getByRole("button", { name: "Ver mais opções" }).click();
     await expect(sheet(page).locator("button")).toHaveCount(5);
     expect(await labels(sheet(page).locator("button"))).toEqual(["Comprar ingressos", expect.stringMatching(/^Abrir a localização/), "Lista / Ingressos", "Compartilhar", "Ver repertório"]);

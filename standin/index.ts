@@ -11,6 +11,7 @@ import "./routes-social-audience";
 import "./routes-events-editor";
 import "./routes-events-window";
 import "./routes-catalogue-promotions";
+import "./routes-events-checkin";
 import "./routes-social-profile";
 import "./routes-social-composer";
 import "./routes-events-list";

@@ -147,7 +147,8 @@ describe("the seeded data", () => {
     ["an unknown code", () => "999", ["Lista Amiga", "Pista", "Camarote"]],
     ["the removed code", () => "a", ["Lista Amiga", "Pista", "Camarote"]],
   ])("opens the lists for %s, never the suspended one", (_, code, names) => {
-    const ev = eventos.find((e) => e.listas.length > 0 && e.inicio > NOW)!;
+    // Today's check-in event 1004 carries two lists more than the others; the table is of the usual five.
+    const ev = eventos.find((e) => e.listas.length === 5 && e.inicio > NOW)!;
     expect(listsOpenTo(ev, code(ev), NOW).map((l) => l.nome)).toEqual(names);
   });
 

@@ -223,6 +223,31 @@ function guestLists(d: Dice, ev: { id: number; inicio: number }, now: number): {
   return { listas, codigos };
 }
 
+/**
+ * Today's event 1004 (checked in to, with an artist) also has every kind of list open until it ends:
+ * free, paid, sold out, suspended, private, one full and one that asks nothing, and Mariana's names
+ * on them. Its own dice, so the other events stay as they were.
+ */
+function checkinShowcase(ev: SeededEvent, now: number): void {
+  const { listas, codigos } = guestLists(dice(1004), ev, now);
+  const extra = (setor_id: number, nome: string, over: Partial<GuestList>): GuestList => ({ ...listas[0]!, setor_id, nome, descricao: "", necessario_aceitar: 0, requer_instagram: 0, requer_cpf: 0, pessoas: [], ...over });
+  listas.push(
+    extra(5, "Lista VIP", { limite: 2, pessoas: listas[1]!.pessoas.slice(0, 2).map((p, k) => ({ ...p, id_lista: `${ev.id}|5|${k + 1}` })) }),
+    extra(6, "Lista da Casa", { descricao: "Só o nome na portaria" }),
+  );
+  const mine = (setor: number, n: number, pending: boolean): ListPerson => ({
+    id_lista: `${ev.id}|${setor}|9${n}`, uid: "7", nome: n === 1 ? "Mariana Costa" : "Mari Costa", data: Math.floor((now - HOUR_MS) / 1000),
+    necessario_aceitar: pending ? 1 : 0, foto: "", link_privado_tipo: 0, link_privado_code: "",
+  });
+  listas[0]!.pessoas.push(mine(0, 1, false), mine(0, 2, true));
+  for (const l of listas) l.fim = ev.fim;
+  for (const c of codigos) c.fim = ev.fim;
+  ev.listas = listas;
+  ev.codigos = codigos;
+  ev.esconder_lista_ingressos = false;
+  ev.checkins = [...new Set([...ev.checkins, "8"])];
+}
+
 export function buildEvents(
   now: number,
   places: readonly SeededPlace[] = buildPlaces(),
@@ -383,6 +408,7 @@ export function buildEvents(
       { uid: "9", nome: "Juliana Alves", artista_id: first.artista_id, musica: HOSTILE_TEXT.markup, artista: HOSTILE_TEXT.quotes, at: now - 5 * 60_000 },
     ];
   }
+  checkinShowcase(eventos.find((e) => e.id === 1004)!, now);
   return { eventos, apresentacoes };
 }
 

@@ -12,6 +12,8 @@ import * as bar from "./filter-bar";
 import * as box from "./filter-box";
 import * as pill from "./favourite-pill";
 import * as rules from "./list-rules";
+import * as checkin from "./checkin";
+import * as tickets from "./tickets";
 
 // ---------------------------------------------------------------------------------------------
 // The event editor and the end-date correction of the date forms.
@@ -55,6 +57,38 @@ registerGlobals({
   window_changeAudienceEuVou: audience.window_changeAudienceEuVou,
   changeAudienceEuVou: audience.changeAudienceEuVou,
   defaultAudienceEuVou: audience.defaultAudienceEuVou,
+});
+
+// ---------------------------------------------------------------- check-in, check-in area, lists for attendees
+registerGlobals({
+  template_check_in_button: checkin.template_check_in_button,
+  template_checked_in: checkin.template_checked_in,
+  fazerCheckin: checkin.fazerCheckin,
+  publicarCheckin: checkin.publicarCheckin,
+  desfazerCheckin: checkin.desfazerCheckin,
+  exibirJanelaCheckin: checkin.exibirJanelaCheckin,
+  atualizarAreaCheckin: checkin.atualizarAreaCheckin,
+  alternarMusicasPedidas: checkin.alternarMusicasPedidas,
+  informarComecarApresentacao: checkin.informarComecarApresentacao,
+  informarJaComecouApresentacao: checkin.informarJaComecouApresentacao,
+  sortearPessoasCheckin: checkin.sortearPessoasCheckin,
+  sortearSeguidores: checkin.sortearSeguidores,
+  pedirMusicaAoVivoWindow: checkin.pedirMusicaAoVivoWindow,
+  abrirFormMusica: checkin.abrirFormMusica,
+  pedirMusicaAoVivoReq: checkin.pedirMusicaAoVivoReq,
+});
+
+registerGlobals({
+  abrirListaIngressos: tickets.abrirListaIngressos,
+  confirmarCodigoLista: tickets.confirmarCodigoLista,
+  codigoListaDigitado: tickets.codigoListaDigitado,
+  codigoListaTecla: tickets.codigoListaTecla,
+  removerCodigoLista: tickets.removerCodigoLista,
+  windowEntrarListaGratuita: tickets.windowEntrarListaGratuita,
+  instagramListaDigitado: tickets.instagramListaDigitado,
+  tirarSelfieLista: tickets.tirarSelfieLista,
+  entrarListaGratuita: tickets.entrarListaGratuita,
+  exibirQRCodeListaIngressos: tickets.exibirQRCodeListaIngressos,
 });
 
 export { exibirJanelaEvento } from "./window";

@@ -46,8 +46,10 @@ describe("the event window's blocks", () => {
 
   it("gathered without the repertoire: check-in and the one button in the columns, no repertoire in the sheet", () => {
     const el = draw({ faz_checkin: 1, link_ingresso: "https://t/1" }, { LISTAGEM_ENABLED: true, esconder_repertorio: true });
+    // Checked in, the slot holds the area's button instead.
+    expect(labels(draw({ faz_checkin: 1, checked_in: 1 }).querySelector("#checkin_wrapper"))).toEqual(["Área do Check-in"]);
     const cols = el.querySelectorAll(".evento_acoes_col");
-    expect([count(cols[0] as HTMLElement, "#checkin_wrapper"), labels(cols[0]!), labels(cols[1]!)]).toEqual([1, [], ["Ver mais opções"]]);
+    expect([count(cols[0] as HTMLElement, "#checkin_wrapper"), labels(cols[0]!), labels(cols[1]!)]).toEqual([1, ["Fazer check-in"], ["Ver mais opções"]]);
     expect(labels(el.querySelector("#listagem_evts"))).toEqual(["Comprar ingressos", "Abrir a localização", "Lista / Ingressos", "Compartilhar"]);
   });
 

@@ -2,6 +2,7 @@
 import { spinner_loading } from "../foundation/dialogs";
 import { EL, call, html, idParaElemento, safeUrl, type SafeHtml } from "../foundation/html";
 import { outsideTarget } from "../foundation/links";
+import { checkinSlot } from "./checkin-markup";
 import { sanitizeServerHtml } from "../foundation/sanitize";
 import { TXT_EVENTO as T } from "./texts";
 import type { EventWindowData, EventWindowRecord } from "./window-reply";
@@ -67,9 +68,8 @@ function controls(e: EventWindowRecord): Record<EventAction, Control> {
   const btn = (inSheet: boolean, icon: string, label: SafeHtml | string, on: SafeHtml) =>
     html`<button type="button" class="btn btn-light evento_acao${inSheet ? " evento_acao_menu" : ""}" ${on}><i class="fa-solid ${icon}"></i> ${label}</button>`;
   return {
-    // The check-in slot, left empty here: the check-in feature puts its button into it ("Área do
-    // Check-in" when `e.checked_in`, else "Fazer check-in").
-    checkin: () => html`<div id="checkin_wrapper" class="checkin_wrapper"></div>`,
+    // The check-in slot: "Área do Check-in" once checked in, else "Fazer check-in".
+    checkin: () => checkinSlot(e.id, e.tipo, e.checked_in),
     ingressos: (s) => (link ? btn(s, "fa-ticket", T.comprarIngressos, act(s, "abrirLinkExterno", link)) : html``),
     localizacao: (s) => btn(s, "fa-location-dot", html`${T.abrirLocalizacao}${e.dist !== "" ? ` (${e.dist})` : ""}`, act(s, "abrirLocalizacaoGPS", loc)),
     lista: (s) => btn(s, "fa-list-check", T.listaIngressos, act(s, "abrirListaIngressos", e.id, false)),

@@ -6,6 +6,8 @@ import { readEventInfo, readEventRepertoires, type EventInfo, type EventRepertoi
 import { addHttpReq, type RequestHandle } from "../foundation/http";
 import { readArray, readNumber, readRecord, readString, ReplyShapeError, type WireRecord } from "../foundation/reply";
 import type { EventRow, ListReply, NamedEntry, PendingSuggestion } from "./records";
+import { readAreaReply, readCheckinReply, readRaffleReply, readSongWindowReply, readSucessoReply, type AreaReply, type CheckinReply, type Notice, type RaffleReply, type SongWindowReply } from "./checkin-reply";
+import { readJoinReply, readListsReply, type JoinReply, type ListsReply } from "./tickets-reply";
 
 // ---------------------------------------------------------------------------------------------
 // The event editor: the save goes through the foundation's suggestion form to this path; the
@@ -168,4 +170,54 @@ export function readActivityTree(reply: unknown): ActivityTreeReply {
 
 export function askActivityTree(tipo_atividade: string, h: { onReply(r: ActivityTreeReply): void; onFail(f: RequestFailure): void }): RequestHandle {
   return request(DADOS_CHECKIN_PATH, { tipo_atividade, no_login_required: true }, { read: readActivityTree, onReply: h.onReply, onFail: h.onFail });
+}
+
+// ---------------------------------------------------------------- check-in, check-in area, lists for attendees
+export const FAZER_CHECKIN_PATH = "requests/eventos/fazerCheckin.php";
+export const AREA_CHECKIN_PATH = "requests/eventos/evento_areacheckin.php";
+export const STATUS_EVENTO_PATH = "requests/eventos/atualizar_status_evento.php";
+export const SORTEAR_CHECKIN_PATH = "requests/eventos/sortear_pessoas_checkin.php";
+export const SORTEAR_SEGUIDORES_PATH = "requests/eventos/sortear_pessoas_seguidores.php";
+export const PEDIR_MUSICA_PATH = "requests/eventos/pedir_musica_ao_vivo.php";
+export const LISTA_INGRESSOS_PATH = "requests/eventos/pegar_lista_ingressos.php";
+export const ENTRAR_LISTA_PATH = "requests/eventos/entrar_lista_vip.php";
+
+/** What a screen that waits on one request hands over. */
+export interface Waits<T> {
+  onReply(r: T): void;
+  onFail(f: RequestFailure): void;
+}
+
+export function sendCheckin(evento_id: string, tipo: string, undo: boolean, h: Waits<CheckinReply>): void {
+  const fields = undo ? { deslogar: 1, evento_id, tipo } : { evento_id, tipo };
+  request(FAZER_CHECKIN_PATH, fields, { read: readCheckinReply, ...h });
+}
+
+export function fetchCheckinArea(evento_id: string, tipo: string, h: Waits<AreaReply>): void {
+  request(AREA_CHECKIN_PATH, { evento_id, tipo }, { read: readAreaReply, ...h });
+}
+
+export function sendShowNotice(evento_id: string, tipo: string, artista_id: string, acao: Notice, h: Waits<CheckinReply>): void {
+  request(STATUS_EVENTO_PATH, { evento_id, tipo, artista_id, acao }, { read: readSucessoReply, ...h });
+}
+
+export function sendRaffle(among: "checkin" | "seguidores", evento_id: string, tipo: string, artista_id: string, numero_sorteio: string, h: Waits<RaffleReply>): void {
+  const path = among === "checkin" ? SORTEAR_CHECKIN_PATH : SORTEAR_SEGUIDORES_PATH;
+  request(path, { evento_id, tipo, artista_id, numero_sorteio }, { read: readRaffleReply, ...h });
+}
+
+export function fetchSongWindow(evento_id: string, tipo: string, h: Waits<SongWindowReply>): void {
+  request(PEDIR_MUSICA_PATH, { evento_id, tipo, info: 1 }, { read: readSongWindowReply, ...h });
+}
+
+export function sendSongRequest(evento_id: string, tipo: string, song: { artista: string; musica: string; artista_id: string }, h: Waits<CheckinReply>): void {
+  request(PEDIR_MUSICA_PATH, { evento_id, tipo, sugerir_musica: 1, artista: song.artista, musica: song.musica, artista_id: song.artista_id }, { read: readSucessoReply, ...h });
+}
+
+export function fetchTicketLists(id: string, link_privado_code: string, h: Waits<ListsReply>): void {
+  request(LISTA_INGRESSOS_PATH, { id, link_privado_code }, { read: readListsReply, ...h });
+}
+
+export function sendJoinList(body: FormData, h: Waits<JoinReply>): void {
+  request(ENTRAR_LISTA_PATH, body, { read: readJoinReply, ...h });
 }
