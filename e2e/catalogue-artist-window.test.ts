@@ -34,7 +34,7 @@ const calls = (page: Page, name: string) => page.evaluate((name) => (window as a
 
 test.describe("the artist window", () => {
   test("by its link name: the name, genres, photos, the pill and the options whose claim carries the numeric id", async ({ page, site }) => {
-    await neighbours(page, ["claimOwnerWindow", "favoritarItem"]);
+    await neighbours(page, ["claimOwnerWindow", "favoritarItemToque"]);
     await page.goto(site.url + "marealta");
     const win = over(page);
     await expect(win.locator("#nome_artista31")).toHaveText("Banda Maré Alta");
@@ -45,9 +45,9 @@ test.describe("the artist window", () => {
     const bar = page.locator("#temporary_fixed_bar");
     // The pill first, then the wrench; signed out, a tap always asks to mark.
     await expect(bar.locator("> *").first()).toHaveClass("item_favorito_artista");
-    await expect(bar.locator(".item_favorito")).toHaveAttribute("data-favorito", "0");
-    await bar.locator(".item_favorito").click();
-    expect(await calls(page, "favoritarItem")).toEqual([[expect.stringMatching(/^#/), "31", "artista", 1]]);
+    await expect(bar.locator(".favorito_pill")).toHaveAttribute("data-favorito", "0");
+    await bar.locator(".favorito_pill").click();
+    expect(await calls(page, "favoritarItemToque")).toEqual([[expect.stringMatching(/^#/), "31", "artista"]]);
 
     await bar.locator("#opcoes_artista_btn").click();
     await page.getByRole("button", { name: "Quero administrar essa banda" }).click();
@@ -164,8 +164,8 @@ test.describe("the artist suggestion form", () => {
   test("signed out: 'Sim' opens the login and a closed login puts it back on ---; sent with 'Não' it toasts and claims nothing", async ({ page, site }) => {
     await neighbours(page, ["claimOwnerWindow"]);
     await page.goto(site.url);
-    // A list's filter bar in the header goes when the form opens.
-    await page.evaluate(() => document.getElementById("header")?.insertAdjacentHTML("beforeend", '<div id="filtro_listar">Favoritos</div>'));
+    // The events list's filter bar goes when the form opens.
+    await expect(page.locator("#filtro_listar")).toHaveCount(1);
     await openForm(page);
     await expect(page.locator("#filtro_listar")).toHaveCount(0);
     await expect(page.locator(".suggestion_title")).toHaveText("Novo artista/banda");

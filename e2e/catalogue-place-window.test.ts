@@ -8,6 +8,11 @@ const EVENTO_INFO = "requests/eventos/evento_info.php";
 const over = (page: Page) => page.locator("#SUPER_CONTENT2");
 const wrench = (page: Page) => page.locator("#temporary_fixed_bar #opcoes_lugar_btn");
 
+/** A visitor with no list location stored: the place request carries none and shows no distance. */
+async function noListLocation(page: Page): Promise<void> {
+  await page.addInitScript(() => ["FILTRO_localizacao_lat", "FILTRO_localizacao_lon", "FILTRO_localizacao_nome"].forEach((k) => localStorage.removeItem(k)));
+}
+
 /** Recorders for the neighbours the window hands over to: the claim. */
 async function recordClaim(page: Page): Promise<void> {
   await registerBeforeStart(page, () => {
@@ -19,6 +24,7 @@ async function recordClaim(page: Page): Promise<void> {
 
 test.describe("the place window", () => {
   test("its own link name opens the place with photos, directions and the agenda; a row opens the event and back returns to the place", async ({ page, site }) => {
+    await noListLocation(page);
     await page.goto(site.url + "lugares/barbrahma");
     const win = over(page);
     await expect(win.locator("#nome_local201")).toHaveText("Bar Brahma");
@@ -58,6 +64,7 @@ test.describe("the place window", () => {
   });
 
   test("the list location goes along under the place request's own names, and only when one is stored", async ({ page, site }) => {
+    await noListLocation(page);
     await page.goto(site.url + "lugares/barlagoa");
     await expect(over(page).locator("#nome_local209")).toBeVisible();
     expect(Object.keys(fieldsOf(site, INFO)[0]!)).not.toContain("FILTRO_lat");

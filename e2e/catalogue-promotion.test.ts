@@ -8,7 +8,7 @@ const PRICED = 407;
 /** No former price; expired. */
 const EXPIRED = 406;
 
-/** Recorders for the neighbours the window calls: the place window, the pill, the navigation chooser. */
+/** Recorders for the neighbours the window calls: the pill, the navigation chooser. */
 async function neighbours(page: Page): Promise<void> {
   await registerBeforeStart(page, () => {
     const w = window as any;
@@ -17,7 +17,6 @@ async function neighbours(page: Page): Promise<void> {
       w.__calls.push([name, JSON.parse(JSON.stringify(args))]);
     };
     return {
-      exibirJanelaLugar: rec("exibirJanelaLugar"),
       templateItemFavorito: rec("templateItemFavorito"),
       abrirLocalizacaoGPS: rec("abrirLocalizacaoGPS"),
     };
@@ -61,8 +60,10 @@ test.describe("the promotion window", () => {
     expect((await calls(page, "abrirLocalizacaoGPS"))[0]).toEqual([expect.stringMatching(/^-?\d+\.\d+,-?\d+\.\d+$/)]);
 
     await win.locator(".promocao_local_link").click();
-    expect(await calls(page, "exibirJanelaLugar")).toEqual([[{ id: "202", dont_register: true }]]);
-    await expect(over(page)).toHaveCount(0);
+    // The place window opens in its stead, registering no step of its own.
+    await expect(over(page).locator("#nome_local202")).toBeVisible();
+    await expect(over(page).locator(".promocao_nome")).toHaveCount(0);
+    expect(fieldsOf(site, "requests/lugares/lugar_info.php")).toEqual([expect.objectContaining({ id: "202", dont_register: "true" })]);
     // Back re-opens this promotion by its number, registering no step of its own.
     await page.locator("#official_backbutton").click();
     await expect(over(page).locator(".promocao_nome")).toHaveText("Rodízio de pastel");
