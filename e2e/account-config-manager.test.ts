@@ -99,12 +99,14 @@ test("an empty list shows \"Nada localizado\" and the callback still runs; a use
   await expect(page.locator(".config_request_card")).toContainText(["ID #501Bloco do Galo da MadrugadaEm análise14/12/2026"]);
 });
 
-test("without the owners' screens in this build a tap tells the user and leaves the list in place", async ({ page, site }) => {
+test("with the built owners' screens a tap opens the artist's administration, not a notice, and back returns to the list", async ({ page, site }) => {
   await signedIn(page, site, "7");
   await page.goto(site.url);
   await openMenuEntry(page, "Administrar meus artistas/bandas");
   await page.getByRole("button", { name: "Trio Forró de Olinda" }).click();
-  await expect(page.getByText("Esta área ainda não está disponível nesta versão do app.")).toBeVisible();
+  await expect(page.locator(".artist_admin_name")).toHaveText("Trio Forró de Olinda");
+  await expect(page.getByText("Esta área ainda não está disponível nesta versão do app.")).toHaveCount(0);
+  await page.locator("#official_backbutton").click();
   await expect(page.locator(".config_owned_btn")).toHaveText(["Banda Maré Alta", "Trio Forró de Olinda"]);
 });
 

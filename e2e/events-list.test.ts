@@ -356,8 +356,9 @@ test("the filters box's activity tree is asked for once per opening and not sent
   await expect.poll(() => site.requests("requests/social/dados_checkin.php").length).toBe(1);
   const f = new Map(site.requests("requests/social/dados_checkin.php")[0]!.fields);
   expect([f.get("tipo_atividade"), f.get("no_login_required")]).toEqual(["filtro_eventos", "true"]);
-  // Until the picker is in the app the activities stay hidden.
-  await expect(page.locator("#placeholder_atividades")).toBeHidden();
+  // With the activity picker in the app the tree's reply shows the activity block.
+  await expect(page.locator("#placeholder_atividades")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Especificar atividade..." })).toBeVisible();
   await closeTopBox(page);
   await page.clock.runFor(20_000);
   expect(site.requests("requests/social/dados_checkin.php")).toHaveLength(1);

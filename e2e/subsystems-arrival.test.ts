@@ -88,7 +88,8 @@ test("a hook called at start before its subsystem arrives is made when it arrive
 });
 
 test("a control tapped before its subsystem arrives works once it has, and runs once", async ({ page, site }) => {
-  const chunks = await watchChunks(page, ["account"]);
+  // The start tab's events use account's doors, so account's modules come with events too: hold both.
+  const chunks = await watchChunks(page, ["account", "events"]);
   await page.goto(site.url, { waitUntil: "domcontentloaded" });
   await expect.poll(() => chunks.count("account")).toBe(1);
   await page.locator("#notificacao_icon").click();
