@@ -95,22 +95,38 @@ const [purged] = await new PurgeCSS().purge({
   variables: true,
   safelist: STYLE_SAFELIST,
 });
-await writeFile(`${out}/app/css/app.css`, purged.css + "\n" + (await frameIconOutlines(pageText + (await readFile("src/events/events-list.ts", "utf8")) + (await readFile("src/events/filter-bar.ts", "utf8")))));
+/**
+ * The sources whose icons the start tab's first screen may show: the page, the events code (list,
+ * cards, filter bar, pill, empty states), the location box and the permission popups shown at start.
+ */
+const FRAME_ICON_SOURCES = [
+  "page/index.html",
+  ...(await readdir("src/events"))
+    .filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts") && !f.endsWith(".d.ts"))
+    .map((f) => `src/events/${f}`),
+  "src/foundation/location-search.ts",
+  "src/account/permission-popups.ts",
+];
+const frameIconText = (await Promise.all(FRAME_ICON_SOURCES.map((f) => readFile(f, "utf8")))).join("\n");
+await writeFile(`${out}/app/css/app.css`, purged.css + "\n" + (await frameIconOutlines(frameIconText)));
 
 /**
- * For every icon that page/index.html and the start tab's list show (`fa-solid fa-bell`), a rule that draws it from the icon's
+ * For every icon those sources name with its style (`fa-solid fa-bell`), a rule that draws it from the icon's
  * outline as a mask in the text colour: the frame's icons show without the 120 KB icon font, which
  * the browser then fetches only when another icon is on screen.
  */
 async function frameIconOutlines(page) {
   const rules = [];
+  const selectors = [];
   const seen = new Set();
-  for (const m of page.matchAll(/class="([^"]*)"/g)) {
-    const words = m[1].split(/\s+/);
-    const style = words.find((w) => w === "fa-solid" || w === "fa-regular");
-    if (!style) continue;
-    for (const w of words) {
-      if (!w.startsWith("fa-") || w === style || seen.has(`${style} ${w}`)) continue;
+  // A class attribute, or a string that names a style and an icon (`"fa-solid fa-users"`). A style
+  // chosen in the template (`${on ? "fa-solid" : "fa-regular"} fa-heart`) counts every style it names.
+  const uses = [...page.matchAll(/class="((?:[^"$]|\$\{[^}]*\}|\$)*)"/g), ...page.matchAll(/"(fa-(?:solid|regular) fa-[a-z0-9-]+)"/g)];
+  for (const m of uses) {
+    const words = m[1].match(/fa-[a-z0-9-]+/g) ?? [];
+    const styles = [...new Set(words.filter((w) => w === "fa-solid" || w === "fa-regular"))];
+    for (const [style, w] of styles.flatMap((st) => words.map((n) => [st, n]))) {
+      if (w === "fa-solid" || w === "fa-regular" || seen.has(`${style} ${w}`)) continue;
       let svg;
       try {
         svg = await readFile(`${FA}/svgs/${style.slice(3)}/${w.slice(3)}.svg`, "utf8");
@@ -121,12 +137,16 @@ async function frameIconOutlines(page) {
       svg = svg.replace(/<!--[\s\S]*?-->/g, "").replace(/ fill="currentColor"/g, "");
       const url = `url("data:image/svg+xml,${encodeURIComponent(svg).replace(/%20/g, " ").replace(/%3D/g, "=").replace(/%3A/g, ":").replace(/%2F/g, "/").replace(/%22/g, "'")}")`;
       const sel = `.${style}.${w}`;
-      rules.push(
-        `${sel}{font-family:inherit}${sel}::before{content:"";display:inline-block;width:1em;height:1em;vertical-align:-.125em;` +
-          `background-color:currentColor;-webkit-mask:${url} center/contain no-repeat;mask:${url} center/contain no-repeat}`,
-      );
+      selectors.push(sel);
+      rules.push(`${sel}{--fa-outline:${url}}`);
     }
   }
+  if (!selectors.length) return "";
+  // One drawing rule for them all: each icon's rule only names its outline.
+  rules.push(
+    `${selectors.join(",")}{font-family:inherit}${selectors.map((s) => `${s}::before`).join(",")}{content:"";display:inline-block;width:1em;height:1em;` +
+      `vertical-align:-.125em;background-color:currentColor;-webkit-mask:var(--fa-outline) center/contain no-repeat;mask:var(--fa-outline) center/contain no-repeat}`,
+  );
   return rules.join("\n");
 }
 
