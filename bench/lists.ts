@@ -152,6 +152,8 @@ async function run(throttle: number): Promise<void> {
       const seam = (window as any).__QUAVERA_TEST__;
       if (seam?.subsystems) await seam.subsystems;
     });
+    // The list helpers come with the foundation's later chunk, which a throttled page may not have yet.
+    await page.waitForFunction(() => typeof (window as any).resetLazyList === "function");
     // The pictures are our own small file, served by the site; only their loading matters here.
     await setUpList(page, site.url + "app/img/logo.png");
     const t = await appendPages(page);
