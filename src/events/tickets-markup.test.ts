@@ -16,7 +16,7 @@ describe("the join form", () => {
     [{ cpf: true, instagram: true }, ["nome_completo", "cpf", "instagram"]],
     [{ selfie: "camera" as const }, ["nome_completo"]],
     [{ selfie: "recusar" as const, cpf: true }, []],
-  ])("with %j asks for %j", (spec, names) => expect(visibleNames(form(spec))).toEqual(names));
+  ])("with %j asks for %j", (asks, names) => expect(visibleNames(form(asks))).toEqual(names));
 
   it("on a computer's browser offers no form, only the text about the mobile device", () => {
     const f = form({ selfie: "recusar" });
