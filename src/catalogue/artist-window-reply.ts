@@ -1,7 +1,8 @@
 // The artist window's reply read into a typed record: the artist, the genre and state lists and the agenda.
 import { readAgenda, type Agenda } from "../foundation/agenda";
 import { readItemMedia } from "../foundation/item-media";
-import { readArray, readNumber, readRecord, readString, type WireRecord } from "../foundation/reply";
+import { readItemLists, readItemShown, readNamedEntryLoose } from "../foundation/item-reply";
+import { readNumber, readRecord, readString, type WireRecord } from "../foundation/reply";
 
 export interface ArtistWindowRecord {
   id: string;
@@ -29,11 +30,6 @@ export interface ArtistWindowData {
 
 export type ArtistInfo = { kind: "shown"; data: ArtistWindowData } | { kind: "message"; text: string };
 
-function idName(v: unknown): { id: string; nome: string } {
-  const r = readRecord(v, "entry");
-  return { id: readString(r, "id"), nome: readString(r, "nome", "") };
-}
-
 export function readArtistRecord(value: unknown, reply: WireRecord): ArtistWindowRecord {
   const rec = readRecord(value, "artista");
   const text = (k: string) => readString(rec, k, "");
@@ -55,19 +51,10 @@ export function readArtistRecord(value: unknown, reply: WireRecord): ArtistWindo
 
 /** The info reply: the artist shown, or the server's message; a shown reply without its record is unreadable. */
 export function readArtistInfo(value: unknown): ArtistInfo {
-  const reply = readRecord(value);
-  const erro = reply.erro;
-  if (erro === 0 || erro === "0") {
-    return {
-      kind: "shown",
-      data: {
-        artista: readArtistRecord(reply.artista, reply),
-        generos: readArray(reply, "generos", idName, true),
-        estados: readArray(reply, "estados", idName, true),
-        agenda: readAgenda(reply.agenda_datas_horarios, reply.agenda_datas_info),
-        reply,
-      },
-    };
-  }
-  return { kind: "message", text: typeof erro === "string" || typeof erro === "number" ? String(erro) : "" };
+  return readItemShown(value, (r) => ({
+    artista: readArtistRecord(r.artista, r),
+    ...readItemLists(r, readNamedEntryLoose),
+    agenda: readAgenda(r.agenda_datas_horarios, r.agenda_datas_info),
+    reply: r,
+  }));
 }

@@ -1,4 +1,5 @@
 // The place record and the place window's reply read into typed values.
+import { readItemShown } from "../foundation/item-reply";
 import { readNumber, readRecord, readString, type WireRecord } from "../foundation/reply";
 import { readAgenda, type AgendaDate } from "./place-agenda";
 
@@ -69,20 +70,12 @@ export function readPlaceRecord(value: unknown, counts: WireRecord): PlaceRecord
 
 /** `erro` 0 shows the place (a shown reply without its record is unreadable); anything else is the text to show. */
 export function readPlaceInfo(value: unknown): PlaceInfo {
-  const reply = readRecord(value);
-  const erro = reply.erro;
-  if (erro === 0 || erro === "0") {
-    return {
-      kind: "shown",
-      data: {
-        local: readPlaceRecord(reply.local, reply),
-        agenda: readAgenda(reply.agenda_datas_horarios, reply.agenda_datas_info),
-        total_push_item: reply.total_push_item === 1 || reply.total_push_item === "1" || reply.total_push_item === true,
-        reply,
-      },
-    };
-  }
-  return { kind: "message", text: typeof erro === "string" || typeof erro === "number" ? String(erro) : "" };
+  return readItemShown(value, (r) => ({
+    local: readPlaceRecord(r.local, r),
+    agenda: readAgenda(r.agenda_datas_horarios, r.agenda_datas_info),
+    total_push_item: r.total_push_item === 1 || r.total_push_item === "1" || r.total_push_item === true,
+    reply: r,
+  }));
 }
 
 /** The window's own address: the record's link name, else its id. */

@@ -1,5 +1,6 @@
 // The promotion window's and the producer window's replies read into typed records.
-import { readArray, readNumber, readRecord, readString, type WireRecord } from "../foundation/reply";
+import { readItemLists, readItemShown } from "../foundation/item-reply";
+import { readNumber, readRecord, readString, type WireRecord } from "../foundation/reply";
 
 /** More photos or videos than this are the server's mistake, not a reason to loop for long. */
 const MAX_MEDIA = 30;
@@ -92,25 +93,11 @@ export function readPromotionRecord(value: unknown, reply: WireRecord): Promotio
   };
 }
 
-function idName(v: unknown): { id: string; nome: string } {
-  const r = readRecord(v, "entry");
-  return { id: readString(r, "id"), nome: readString(r, "nome") };
-}
-
 /** The window reply: the promotion shown, or the server's message; a shown reply without its record is unreadable. */
 export function readPromotionInfo(value: unknown): PromotionInfo {
-  const reply = readRecord(value);
-  const erro = reply.erro;
-  if (erro === 0 || erro === "0") {
-    return {
-      kind: "shown",
-      data: {
-        promocao: readPromotionRecord(reply.promocao, reply),
-        generos: readArray(reply, "generos", idName, true),
-        estados: readArray(reply, "estados", idName, true),
-        reply,
-      },
-    };
-  }
-  return { kind: "message", text: typeof erro === "string" || typeof erro === "number" ? String(erro) : "" };
+  return readItemShown(value, (r) => ({
+    promocao: readPromotionRecord(r.promocao, r),
+    ...readItemLists(r),
+    reply: r,
+  }));
 }

@@ -1,6 +1,7 @@
 // The event window's replies read into typed records: the event with its flags, and the repertoires.
 import { readArray, readFlag, readNumber, readRecord, readString, ReplyShapeError, type WireRecord } from "../foundation/reply";
 import { readItemMedia } from "../foundation/item-media";
+import { readItemLists, readItemShown } from "../foundation/item-reply";
 import { eventKind, type EventKind } from "./window-rules";
 
 export interface EventWindowRecord {
@@ -100,36 +101,23 @@ export function readEventRecord(value: unknown, reply: WireRecord): EventWindowR
   };
 }
 
-function idName(v: unknown): { id: string; nome: string } {
-  const r = readRecord(v, "entry");
-  return { id: readString(r, "id"), nome: readString(r, "nome") };
-}
-
 /** The info reply: the event shown, a redirect to another id, or a message; a shown reply without its record is unreadable. */
 export function readEventInfo(value: unknown): EventInfo {
   const reply = readRecord(value);
-  const erro = reply.erro;
-  if (erro === 0 || erro === "0") {
-    return {
-      kind: "shown",
-      data: {
-        evento: readEventRecord(reply.evento, reply),
-        generos: readArray(reply, "generos", idName, true),
-        estados: readArray(reply, "estados", idName, true),
-        listagem: readFlag(reply, "LISTAGEM_ENABLED"),
-        esconderLista: readFlag(reply, "esconder_lista_ingressos"),
-        esconderRepertorio: readFlag(reply, "esconder_repertorio"),
-        status: readString(reply, "lista_status_evento", ""),
-        reply,
-      },
-    };
-  }
-  if (erro === "redirect_to_evento_id") {
+  if (reply.erro === "redirect_to_evento_id") {
     const id = readString(reply, "evento_id", "");
     if (id === "") throw new ReplyShapeError("redirect without evento_id");
     return { kind: "redirect", id };
   }
-  return { kind: "message", text: typeof erro === "string" || typeof erro === "number" ? String(erro) : "" };
+  return readItemShown(reply, (r) => ({
+    evento: readEventRecord(r.evento, r),
+    ...readItemLists(r),
+    listagem: readFlag(r, "LISTAGEM_ENABLED"),
+    esconderLista: readFlag(r, "esconder_lista_ingressos"),
+    esconderRepertorio: readFlag(r, "esconder_repertorio"),
+    status: readString(r, "lista_status_evento", ""),
+    reply: r,
+  }));
 }
 
 export interface ArtistRepertoire {
