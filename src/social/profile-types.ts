@@ -1,4 +1,5 @@
 // The records the profile window and the user lists read from the server's replies.
+import type { UsrData } from "./records";
 
 /** The header of a profile as the reply to its posts list's first request gives it. */
 export interface ProfileHeader {
@@ -15,21 +16,8 @@ export interface ProfileHeader {
   usr: ProfileOwner | null;
 }
 
-/** `usr_data`: the owner of the profile. */
-export interface ProfileOwner {
-  uid: string;
-  uid_hash: string;
-  username: string;
-  foto_perfil: string;
-  telefone: string;
-  proprio_perfil: boolean;
-  followers_n: number;
-  following_n: number;
-  instagram: string;
-  n_of_friends: number;
-  /** The server's copy of the owner's contact details (JSON text), when the reply carries it. */
-  detalhes_contato?: unknown;
-}
+/** `usr_data`: the owner of the profile, as the feed reads it. */
+export type ProfileOwner = UsrData;
 
 /** A follow, block or silence: whether it was done, and the server's text when not. */
 export interface WriteOutcome {

@@ -250,23 +250,6 @@ export function readUserList(reply: unknown): UserListReply {
   return { n_amigos: n, lista_amigos: readArray(r, "lista_amigos", readUserRow, true), erro: erroText(r) };
 }
 
-function readOwner(v: unknown): ProfileOwner | null {
-  const u = readRecord(v, "usr_data", null);
-  if (!u) return null;
-  return {
-    uid: readString(u, "uid", ""),
-    uid_hash: readString(u, "uid_hash", ""),
-    username: readString(u, "username", ""),
-    foto_perfil: readString(u, "foto_perfil", ""),
-    telefone: readString(u, "telefone", ""),
-    proprio_perfil: readFlag(u, "proprio_perfil"),
-    followers_n: readNumber(u, "followers_n", 0),
-    following_n: readNumber(u, "following_n", 0),
-    instagram: readString(u, "instagram", ""),
-    n_of_friends: readNumber(u, "n_of_friends", 0),
-    ...(u.detalhes_contato !== undefined ? { detalhes_contato: u.detalhes_contato } : {}),
-  };
-}
 
 /** The header fields of a profile list's reply, and which of its cases applies (first match wins). */
 export function readProfileHeader(reply: unknown): ProfileHeader {
@@ -283,7 +266,7 @@ export function readProfileHeader(reply: unknown): ProfileHeader {
     notif_bloqueadas: readFlag(r, "notif_bloqueadas"),
     seu_amigo: readFlag(r, "seu_amigo"),
     public_follower: readFlag(r, "public_follower"),
-    usr: readOwner(r.usr_data),
+    usr: readUsrData(r.usr_data),
   };
 }
 
