@@ -7,10 +7,14 @@
 // key press draws in the task after its input event and the whole list can be scrolled. "Painted" is
 // the task after the next frame's animation callbacks (the frame has been produced by then).
 // Medians with min and max. Asserts nothing.
+import { median, ms as msFixed, spread as spreadFixed } from "./support/stats";
 import { execFileSync } from "node:child_process";
 import { chromium, type Browser, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/support/chromium";
 import { startSite } from "../server/site";
+
+const ms = (n: number) => msFixed(n, 2);
+const spread = (xs: number[]) => spreadFixed(xs, 2);
 
 execFileSync("node", ["build.mjs"], { stdio: "inherit" });
 
@@ -20,9 +24,6 @@ const SAMPLES = Number(process.env.SAMPLES ?? 5);
 const SEARCH_BUDGET: Record<number, number> = { 1: 16, 4: 50 };
 const TASK_BUDGET: Record<number, number> = { 1: 16.7, 4: 50 };
 
-const ms = (n: number) => n.toFixed(2) + " ms";
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const spread = (xs: number[]) => `${ms(median(xs))} (min ${ms(Math.min(...xs))}, max ${ms(Math.max(...xs))})`;
 
 const site = await startSite({ port: 0, host: "localhost" });
 const base = `http://127.0.0.1:${site.port}/`;

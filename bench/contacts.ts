@@ -6,6 +6,7 @@
 //   first page of 100 rows) against fuse.js on the same records and the same texts, interleaved;
 // - phone keys against libphonenumber-js parsing to E.164, interleaved; both at 1x and 4x CPU slowdown.
 // Budgets: the read within 300 ms at 1x and no task over 50 ms at 4x. Asserts nothing.
+import { median, ms, spread } from "./support/stats";
 import { execFileSync } from "node:child_process";
 import { build } from "esbuild";
 import { chromium, type Browser, type Page } from "@playwright/test";
@@ -19,9 +20,6 @@ const READS = 5;
 const ROUNDS = 7;
 const QUERIES = ["sesilia", "cecilia", "magalhaes", "joao", "conseisao", "maria silva", "98765"];
 
-const ms = (n: number) => n.toFixed(1) + " ms";
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const spread = (xs: number[]) => `${ms(median(xs))} (min ${ms(Math.min(...xs))}, max ${ms(Math.max(...xs))})`;
 
 const site = await startSite({ port: 0, host: "localhost" });
 const base = `http://127.0.0.1:${site.port}/`;

@@ -6,6 +6,7 @@
 // crossing of the 75 % line under fast scrolling with 0, 500 and 2,000 ms server delay (budget exactly
 // one); and picture requests against pictures that came into view. Medians of RUNS samples (default
 // 3) with min and max. Asserts nothing.
+import { median, ms, spread } from "./support/stats";
 import { execFileSync } from "node:child_process";
 import { chromium, type Browser, type Page, type Route } from "@playwright/test";
 import { chromiumPath } from "../e2e/support/chromium";
@@ -20,13 +21,6 @@ const PAGE_RATIO_BUDGET = 1.2;
 execFileSync("node", ["build.mjs"], { stdio: "inherit" });
 const site = await startSite({ port: 0, host: "localhost" });
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
-const ms = (n: number) => n.toFixed(1) + " ms";
-const spread = (xs: number[]) => `${ms(median(xs))} (min ${ms(Math.min(...xs))}, max ${ms(Math.max(...xs))})`;
 const ratioText = (xs: number[]) => `${median(xs).toFixed(2)} (min ${Math.min(...xs).toFixed(2)}, max ${Math.max(...xs).toFixed(2)})`;
 
 function row(i: number, pictureBase: string): Record<string, unknown> {

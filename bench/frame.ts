@@ -8,6 +8,7 @@
 //   (the same page, its script replaced by an inert one of the same size), both served by the server
 //   page with the same compression, in interleaved pairs at 1x and 4x CPU slowdown.
 // PAIRS (default 21) and THROTTLES (default "1,4") change how much it measures. Asserts nothing.
+import { median } from "./support/stats";
 import { execFileSync } from "node:child_process";
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -26,11 +27,6 @@ execFileSync("node", ["build.mjs"], { stdio: "inherit" });
 const kb = (n: number) => (n / KB).toFixed(1) + " KB";
 const gz = (b: Buffer | string) => gzipSync(b).length;
 const verdict = (ok: boolean) => (ok ? "within budget" : "OVER BUDGET");
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
 
 // ---------------------------------------------------------------------------------------------
 // Sizes.

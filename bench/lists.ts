@@ -5,6 +5,7 @@
 // Rows carry the list-row class the renderers give them. Medians of several samples, with min and
 // max. RUNS (default 3) and THROTTLES (default "1,4") change how much it measures; DEBUG_TASKS=1 also
 // prints what the longest task of each scroll held. Asserts nothing.
+import { median, ms, spread } from "./support/stats";
 import { execFileSync } from "node:child_process";
 import { chromium, type Browser, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/support/chromium";
@@ -18,13 +19,6 @@ const TASK_BUDGET: Record<number, number> = { 1: 16.7, 4: 50 };
 execFileSync("node", ["build.mjs"], { stdio: "inherit" });
 const site = await startSite({ port: 0, host: "localhost" });
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
-const ms = (n: number) => n.toFixed(1) + " ms";
-const spread = (xs: number[]) => `${ms(median(xs))} (min ${ms(Math.min(...xs))}, max ${ms(Math.max(...xs))})`;
 
 /** Sets up an empty list in the content area, with the lazy loader bound as the list screens bind it. */
 async function setUpList(page: Page, imgBase: string): Promise<void> {

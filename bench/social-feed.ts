@@ -5,6 +5,7 @@
 // longest main-thread task while 200 loaded posts scroll top to bottom (16.7 ms at 1x, 50 ms at 4x);
 // and the social code's gzip size beside its 45 KB budget. Medians of RUNS samples (default 3) with
 // min and max. Asserts nothing.
+import { median, ms, spread } from "./support/stats";
 import { execFileSync } from "node:child_process";
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
@@ -25,13 +26,6 @@ const CHUNK_BUDGET_KB = 45;
 execFileSync("node", ["build.mjs"], { stdio: "inherit" });
 const site = await startSite({ port: 0, host: "localhost" });
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
-const ms = (n: number) => n.toFixed(1) + " ms";
-const spread = (xs: number[]) => `${ms(median(xs))} (min ${ms(Math.min(...xs))}, max ${ms(Math.max(...xs))})`;
 
 /** The seeded posts copied into PAGES pages of PER_PAGE, in pages of PER_PAGE. */
 function seedPosts(): void {
