@@ -217,17 +217,20 @@ test("hostile bodies and user cards show without running anything", async ({ pag
     c.scrollTop = c.scrollHeight;
   });
   await expect(feedItems(page)).toHaveCount(hostile.length + texts.length);
-  for (const el of await page.locator(".feed_item *").all()) {
-    await el.click({ force: true, timeout: 1000 }).catch(() => undefined);
-  }
-  await page.waitForTimeout(300);
-  expect(await hostileRan(page)).toBeNull();
-  expect(await page.locator(".feed_item script, .feed_item iframe, .feed_item form").count()).toBe(0);
   // Text stays text; the overlay cannot cover the page.
   await expect(page.locator(".feed_item9300 .hostil")).toHaveText(HOSTILE[0]!);
   const cover = await page.locator(".feed_item8904 div").first().evaluate((d) => getComputedStyle(d).position);
   expect(cover).not.toBe("fixed");
+  // Every element of every post then gets a click (some open other screens), as a tap would give it (the delegated handlers hear it).
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll(".feed_item *")) el.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+  });
+  await page.waitForTimeout(300);
+  expect(await hostileRan(page)).toBeNull();
+  expect(await page.locator(".feed_item script, .feed_item iframe, .feed_item form").count()).toBe(0);
 
+  // The clicks may have left the tab: back to it for the search's user cards.
+  await page.goto(site.url + "social");
   await page.getByPlaceholder("Pesquisar perfil...").fill("pedro");
   await page.getByPlaceholder("Pesquisar perfil...").press("Enter");
   await expect(page.locator("#busca_perfil .usuario_lista_info")).toContainText(HOSTILE[0]!);
