@@ -3,6 +3,7 @@ import { test, expect, type SiteHandle } from "./support/fixtures";
 import { signedIn } from "./support/account";
 import type { SeededEvent, SeededSlot } from "../standin/seed-events";
 import type { SeededArtistFull } from "../standin/seed-catalogue";
+import { dialogs } from "./support/dialogs";
 
 const TOCAR = "requests/artistas/informar_onde_vai_tocar.php";
 const VER = "requests/artistas/verRepertorios.php";
@@ -17,17 +18,6 @@ const ownFields = (fields: Array<[string, string]>) => fields.slice(0, fields.fi
 const value = (fields: Array<[string, string]>, n: string) => fields.find(([k]) => k === n)?.[1];
 const slotForm = (page: Page) => page.locator("#form_informar_tocar");
 const editBox = (page: Page) => page.locator("#form_editar_horario");
-
-/** Every dialog the page opens, answered as `answers` says (true = OK/Sim), in order; then yes. */
-function dialogs(page: Page, answers: boolean[] = []): string[] {
-  const seen: string[] = [];
-  page.on("dialog", (d) => {
-    seen.push(d.message());
-    const yes = d.type() === "alert" ? true : (answers.shift() ?? true);
-    void (yes ? d.accept() : d.dismiss());
-  });
-  return seen;
-}
 
 /** Signs in as Mariana (7), opens her artists in the settings manager and taps one. */
 async function administer(page: Page, site: SiteHandle, name: string): Promise<void> {

@@ -3,6 +3,7 @@ import { test, expect, type SiteHandle } from "./support/fixtures";
 import { signedIn } from "./support/account";
 import type { SeededPromotion } from "../standin/seed-catalogue";
 import type { SeededPlace } from "../standin/seed-places";
+import { dialogs } from "./support/dialogs";
 
 const FORM_DATA = "requests/geral/dados_basicos_formulario.php";
 const SUGERIR = "requests/promocoes/sugerir.php";
@@ -18,17 +19,6 @@ const places = (site: SiteHandle) => site.site.standin.data.locais as SeededPlac
 const ownFields = (fields: Array<[string, string]>) => fields.slice(0, fields.findIndex(([k]) => k === "quavera" || k === "versao"));
 const form = (page: Page) => page.locator("#form_cadastro_promocao");
 const field = (page: Page, name: string) => form(page).locator(`[name="${name}"]`);
-
-/** Every dialog the page opens, answered as `answers` says (true = OK/Sim), in order; then OK. */
-function dialogs(page: Page, answers: boolean[] = []): string[] {
-  const seen: string[] = [];
-  page.on("dialog", (d) => {
-    seen.push(d.message());
-    const yes = d.type() === "alert" ? true : (answers.shift() ?? true);
-    void (yes ? d.accept() : d.dismiss());
-  });
-  return seen;
-}
 
 /** The place's edit list, as the step back that the list registers before it opens the form. */
 async function openWithBackStep(page: Page, fn: string, ...args: unknown[]): Promise<void> {

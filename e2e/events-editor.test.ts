@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { test, expect, fillHooksBeforeStart, registerBeforeStart, type SiteHandle } from "./support/fixtures";
 import { signedIn } from "./support/account";
 import type { SeededEvent } from "../standin/seed-events";
+import { dialogs } from "./support/dialogs";
 
 const FORM_DATA = "requests/geral/dados_basicos_formulario.php";
 const SUGERIR = "requests/eventos/sugerir.php";
@@ -15,17 +16,6 @@ const events = (site: SiteHandle) => site.site.standin.data.eventos as SeededEve
 const ownFields = (fields: Array<[string, string]>) => fields.slice(0, fields.findIndex(([k]) => k === "quavera" || k === "versao"));
 const form = (page: Page) => page.locator("#form_cadastro_evento");
 const field = (page: Page, name: string) => form(page).locator(`[name="${name}"]`);
-
-/** Every dialog the page opens, answered as `answers` says (true = OK/Sim), in order; then OK. */
-function dialogs(page: Page, answers: boolean[] = []): string[] {
-  const seen: string[] = [];
-  page.on("dialog", (d) => {
-    seen.push(d.message());
-    const yes = d.type() === "alert" ? true : (answers.shift() ?? true);
-    void (yes ? d.accept() : d.dismiss());
-  });
-  return seen;
-}
 
 async function open(page: Page, ...args: unknown[]): Promise<void> {
   await page.waitForFunction(() => typeof (window as any).adicionarNovoEvento === "function");
