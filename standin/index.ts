@@ -18,6 +18,7 @@ import "./routes-events-list";
 import "./routes-catalogue-artists";
 import "./routes-catalogue-artist-admin";
 import "./routes-catalogue-places";
+import "./routes-events-guest-lists";
 import "./seeds";
 
 export { Standin, defineRoutes, defineSeed, rawReply, standinPath } from "./core";

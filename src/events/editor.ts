@@ -3,7 +3,6 @@
 // foundation's suggestion form; this module gives the event's fields and differences.
 import { confirma, showAlert, showMessage } from "../foundation/dialogs";
 import { byId, show, hide } from "../foundation/dom";
-import { chunkOfName } from "../foundation/arrival";
 import { callGlobalIfPresent, hasGlobal } from "../foundation/globals";
 import { call, EL, EVENT, html, on, raw, type SafeHtml } from "../foundation/html";
 import { languages_obj } from "../foundation/languages";
@@ -30,6 +29,7 @@ import {
 import type { WireRecord } from "../foundation/reply";
 import { registrarHistorico, setConfirmToLeave, voltarJanela } from "../foundation/windows";
 import { AINDA_HA_INGRESSOS, attractionsOf, editorOpening, soldOutChoice, type EditorMode, type EditorOpening } from "./editor-mode";
+import { gerenciarListas } from "./guest-lists";
 import { EDITOR_TXT as T } from "./texts";
 import { deleteEvent, SUGERIR_EVENTO_PATH } from "./wire";
 
@@ -220,14 +220,10 @@ export function eventoInicioSaiu(el: HTMLInputElement): void {
 }
 
 export function eventoGerenciarListas(id: unknown, tipo: unknown): void {
-  if (!hasGlobal("gerenciarListas") && chunkOfName("gerenciarListas") === undefined) {
-    showMessage(T.indisponivel, "info");
-    return;
-  }
   // The form leaves the page; coming back rebuilds it from the server, with the guard set again.
   setConfirmToLeave(false);
   registrarHistorico(() => editarEvento({ id, tipo }));
-  callGlobalIfPresent("gerenciarListas", id, tipo);
+  gerenciarListas(id, tipo);
 }
 
 function slotBox(kind: "editar" | "excluir", eventId: unknown, index: unknown): void {

@@ -14,6 +14,7 @@ import * as pill from "./favourite-pill";
 import * as rules from "./list-rules";
 import * as checkin from "./checkin";
 import * as tickets from "./tickets";
+import * as guestLists from "./guest-lists";
 
 // ---------------------------------------------------------------------------------------------
 // The event editor and the end-date correction of the date forms.
@@ -146,3 +147,22 @@ export { filtroListar, templatePreFiltrar, removerFiltros } from "./filter-bar";
 export { templateItemFavorito, favoritarItem } from "./favourite-pill";
 export { DEFAULT_VARIABLES, filtrarEventos, exibirEventosLocais } from "./events-list";
 export { FILTRO_GENEROS, FILTRO_ESTADOS, setFiltroEstados, setFiltroGeneros, CURR_FILTRO_OPTIONS, FORCE_UPDATE_FILTRO, setActivityChoiceSource, type ActivityChoiceSource } from "./state";
+
+// ---------------------------------------------------------------- guest and ticket list administration
+registerGlobals({
+  gerenciarListas: guestLists.gerenciarListas,
+  adicionarItemLista: guestLists.adicionarItemLista,
+  alternarItemLista: guestLists.alternarItemLista,
+  adicionarCodigoLista: guestLists.adicionarCodigoLista,
+  deletarItemLista: guestLists.deletarItemLista,
+  deletarCodigoLista: guestLists.deletarCodigoLista,
+  reqSalvarLista: guestLists.reqSalvarLista,
+  listarPessoasLista: guestLists.listarPessoasLista,
+  abrirDetalhesPessoa: guestLists.abrirDetalhesPessoa,
+  abrirDetalhesLista: guestLists.abrirDetalhesLista,
+  decidirAceitarRecusar: guestLists.decidirAceitarRecusar,
+  suspenderPessoaLista: guestLists.suspenderPessoaLista,
+  desvalidarIngresso: guestLists.desvalidarIngresso,
+  sortearPessoasLista: guestLists.sortearPessoasLista,
+  fecharSorteioLista: guestLists.fecharSorteioLista,
+});

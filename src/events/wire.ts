@@ -8,6 +8,7 @@ import { readArray, readNumber, readRecord, readString, ReplyShapeError, type Wi
 import type { EventRow, ListReply, NamedEntry, PendingSuggestion } from "./records";
 import { readAreaReply, readCheckinReply, readRaffleReply, readSongWindowReply, readSucessoReply, type AreaReply, type CheckinReply, type Notice, type RaffleReply, type SongWindowReply } from "./checkin-reply";
 import { readJoinReply, readListsReply, type JoinReply, type ListsReply } from "./tickets-reply";
+import { readActionReply, readAdminReply, readSaveReply, type ActionReply, type AdminReply, type SaveReply } from "./guest-lists-reply";
 
 // ---------------------------------------------------------------------------------------------
 // The event editor: the save goes through the foundation's suggestion form to this path; the
@@ -220,4 +221,33 @@ export function fetchTicketLists(id: string, link_privado_code: string, h: Waits
 
 export function sendJoinList(body: FormData, h: Waits<JoinReply>): void {
   request(ENTRAR_LISTA_PATH, body, { read: readJoinReply, ...h });
+}
+
+// ---------------------------------------------------------------- guest and ticket list administration
+export const EDITAR_LISTA_PATH = "requests/eventos/editar_lista_ingressos.php";
+export const DECIDIR_LISTA_PATH = "requests/eventos/decidir_lista_vip.php";
+export const SUSPENDER_PESSOA_PATH = "requests/eventos/lista_suspender_pessoa.php";
+export const DESVALIDAR_INGRESSO_PATH = "requests/eventos/lista_desvalidar_ingresso.php";
+
+export function fetchGuestLists(evento_id: string, tipo: string, h: Waits<AdminReply>): void {
+  request(EDITAR_LISTA_PATH, { evento_id, tipo }, { read: readAdminReply, ...h });
+}
+
+/** The whole form, its fields in page order; its `salvar_editar_lista` tells the path to save. */
+export function saveGuestLists(body: FormData, h: Waits<SaveReply>): void {
+  request(EDITAR_LISTA_PATH, body, { read: readSaveReply, ...h });
+}
+
+export function sendListDecision(evento_id: string, flag: 0 | 1, setor_id: string, id: string, h: Waits<ActionReply>): void {
+  request(DECIDIR_LISTA_PATH, { evento_id, flag, setor_id, id }, { read: readActionReply, ...h });
+}
+
+/** Suspends the entry, or takes back its ticket's validation: the same fields to either path. */
+export function sendPersonAction(
+  action: "suspender" | "desvalidar",
+  fields: { evento_id: string; index_lista: number; setor_id: string; id_lista: string },
+  h: Waits<ActionReply>,
+): void {
+  const path = action === "suspender" ? SUSPENDER_PESSOA_PATH : DESVALIDAR_INGRESSO_PATH;
+  request(path, { evento_id: fields.evento_id, index_lista: fields.index_lista, setor_id: fields.setor_id, id_lista: fields.id_lista }, { read: readActionReply, ...h });
 }
