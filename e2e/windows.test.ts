@@ -18,7 +18,9 @@ test.describe("window switcher on the web site", () => {
     await expect(page).toHaveURL(/\/quavera\/$/);
   });
 
-  test("a tab whose screens are not built shows an empty window, not the loading indicator", async ({ page, site }) => {
+  test("a tab whose screens could not be fetched shows an empty window, not the loading indicator", async ({ page, site }) => {
+    await page.addInitScript(() => ((window as any).__QUAVERA_TEST__.lazy = true));
+    await page.route(/\/js\/catalogue-[A-Z0-9]{8}\.js/, (route) => route.abort());
     await page.goto(site.url);
     await page.locator("#lugares_wrapper").click();
     await expect(page.locator("#content")).toBeEmpty();

@@ -1,13 +1,13 @@
 // The artist window's record with its agenda, the artist form's data (with the band typed at an artist's
 // sign-up) and the artist suggestion, which joins the seeded artists so the window shows it.
 import { defineRoutes, type RouteRequest, type Standin } from "./core";
-import { accountData, GENEROS, INVALID_LOGIN, sessionOf } from "./routes-account";
+import { accountData, GENEROS, INVALID_LOGIN, SHOW_LOGIN, sessionOf } from "./routes-account";
 import { ESTADOS } from "./routes-location";
 import { notificationsData } from "./routes-notifications";
 import { artistRecord, byIdOrLink, seededArtists, type SeededArtistFull } from "./seed-catalogue";
 import { agendaMaps, seededSlots } from "./seed-events";
-import { seededPlaces } from "./seed-places";
-import { selectedActivities } from "./seed-query";
+import { cityCoords, seededPlaces } from "./seed-places";
+import { byDistance, hasActivities, listPosition, matchesName, paginate, selectedActivities } from "./seed-query";
 import { picture, seedNow, withAddresses } from "./seed-util";
 
 type Who = { uid?: string; invalid?: true };
@@ -22,6 +22,37 @@ function viewer(req: RouteRequest, standin: Standin): Who {
 function subscribed(standin: Standin, uid: string | undefined, id: number, kind: "total" | "near"): 0 | 1 {
   if (!uid) return 0;
   return notificationsData(standin).subscriptions.some((s) => s.uid === uid && s.item_id === String(id) && s.tipo_item === "artista" && s.tipo_notificacao === kind) ? 1 : 0;
+}
+
+/**
+ * Who asks for a list page: anyone may list, a stale session lists as signed out, and only the
+ * favourites need the user (a login prompt, or the sign-out of a session that does not hold).
+ */
+export function listAudience(req: RouteRequest, standin: Standin): { uid?: string; favoritos: boolean } | typeof SHOW_LOGIN | typeof INVALID_LOGIN {
+  const who = viewer(req, standin);
+  const favoritos = req.field("favoritos") === "1";
+  if (favoritos && who.invalid) return INVALID_LOGIN;
+  if (favoritos && !who.uid) return SHOW_LOGIN;
+  return { uid: who.uid, favoritos };
+}
+
+function listArtists(req: RouteRequest, standin: Standin): unknown {
+  const who = listAudience(req, standin);
+  if ("erro_code" in who) return who;
+  const genero = req.field("FILTRO_genero") ?? "";
+  const atividades = selectedActivities(req.field("all_activities_selected"));
+  const kept = seededArtists(standin).filter(
+    (a) =>
+      (!who.favoritos || a.favoritos.includes(who.uid!)) &&
+      (genero === "" || a.genero1 === genero || a.genero2 === genero) &&
+      matchesName(req.field("FILTRO_search"), a.nome) &&
+      hasActivities(a.atividades, atividades),
+  );
+  const page = paginate(byDistance(kept, listPosition(req), (a) => cityCoords(a.cidade_id)), req.field("offset"));
+  return withAddresses(
+    { erro: 0, artistas: page.rows.map(({ row, km }) => artistRecord(row, { km, uid: who.uid })), new_offset: page.new_offset, generos: GENEROS, estados: ESTADOS },
+    req,
+  );
 }
 
 function artistInfo(req: RouteRequest, standin: Standin): unknown {
@@ -110,6 +141,7 @@ function suggest(req: RouteRequest, standin: Standin): unknown {
 }
 
 defineRoutes({
+  "requests/artistas/artistas_listar.php": listArtists,
   "requests/artistas/artista_info.php": artistInfo,
   "requests/artistas/sugerir.php": suggest,
 });

@@ -4,11 +4,14 @@ import { calcDistance } from "../src/shared-pure/location-geo";
 import { defineRoutes, type RouteRequest, type Standin } from "./core";
 import { INVALID_LOGIN, sessionOf } from "./routes-account";
 import { managerExtras } from "./routes-config-seed";
+import { listAudience } from "./routes-catalogue-artists";
+import { GENEROS } from "./routes-account";
+import { ESTADOS } from "./routes-location";
 import { notificationsData } from "./routes-notifications";
 import { seededArtists } from "./seed-catalogue";
 import { agendaMaps, seededSlots } from "./seed-events";
 import { placeById, placeRecord, seededPlaces, type SeededPlace } from "./seed-places";
-import { listPosition, selectedActivities } from "./seed-query";
+import { byDistance, hasActivities, listPosition, matchesName, paginate, selectedActivities } from "./seed-query";
 import { picture, seedNow, withAddresses } from "./seed-util";
 
 function viewer(req: RouteRequest, standin: Standin): { uid?: string; invalid?: true } {
@@ -20,6 +23,20 @@ function viewer(req: RouteRequest, standin: Standin): { uid?: string; invalid?: 
 
 function agendaOf(standin: Standin, p: SeededPlace) {
   return agendaMaps(seededSlots(standin), (s) => s.local_id === p.id, { now: seedNow(), places: seededPlaces(standin), artists: seededArtists(standin) });
+}
+
+function listPlaces(req: RouteRequest, standin: Standin): unknown {
+  const who = listAudience(req, standin);
+  if ("erro_code" in who) return who;
+  const atividades = selectedActivities(req.field("all_activities_selected"));
+  const kept = seededPlaces(standin).filter(
+    (p) => (!who.favoritos || p.favoritos.includes(who.uid!)) && matchesName(req.field("FILTRO_search"), p.nome) && hasActivities(p.atividades, atividades),
+  );
+  const page = paginate(byDistance(kept, listPosition(req), (p) => ({ lat: p.lat, lon: p.lon })), req.field("offset"));
+  return withAddresses(
+    { erro: 0, lugares: page.rows.map(({ row, km }) => placeRecord(row, { km, uid: who.uid })), new_offset: page.new_offset, generos: GENEROS, estados: ESTADOS },
+    req,
+  );
 }
 
 function placeInfo(req: RouteRequest, standin: Standin): unknown {
@@ -84,6 +101,7 @@ function suggestPlace(req: RouteRequest, standin: Standin): unknown {
 managerExtras.places = withPlaceAgendas;
 
 defineRoutes({
+  "requests/lugares/lugares_listar.php": listPlaces,
   "requests/lugares/lugar_info.php": placeInfo,
   "requests/lugares/sugerir.php": suggestPlace,
 });

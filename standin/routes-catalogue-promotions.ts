@@ -5,10 +5,11 @@ import { defineRoutes, type RouteRequest, type Standin } from "./core";
 import { GENEROS, INVALID_LOGIN, sessionOf } from "./routes-account";
 import { ESTADOS } from "./routes-location";
 import { notificationsData } from "./routes-notifications";
+import { listAudience } from "./routes-catalogue-artists";
 import { promotionRecord, seededProducers, seededPromotions, type SeededPromotion } from "./seed-catalogue";
 import { producerEvents, seededEvents } from "./seed-events";
 import { seededPlaces, type SeededPlace } from "./seed-places";
-import { listPosition, selectedActivities } from "./seed-query";
+import { byDistance, hasActivities, listPosition, matchesName, paginate, selectedActivities } from "./seed-query";
 import { dmy, hhmm, parseDmy, picture, seedNow, withAddresses } from "./seed-util";
 
 type Who = { uid?: string; invalid?: true };
@@ -52,6 +53,36 @@ function promotionInfo(req: RouteRequest, standin: Standin): unknown {
     },
     req,
   );
+}
+
+/**
+ * The promotions near the list position, current and expired; in a place's edit list (`local_id`) that
+ * place's, each saying whether the user may edit it.
+ */
+function listPromotions(req: RouteRequest, standin: Standin): unknown {
+  const who = listAudience(req, standin);
+  if ("erro_code" in who) return who;
+  const localId = req.field("local_id");
+  const edit = localId !== undefined && /^\d+$/.test(localId);
+  const places = seededPlaces(standin);
+  const atividades = selectedActivities(req.field("all_activities_selected"));
+  const placeOf = (p: SeededPromotion) => places.find((x) => x.id === p.local_id);
+  const kept = seededPromotions(standin).filter(
+    (p) =>
+      (!edit || String(p.local_id) === localId) &&
+      (!who.favoritos || p.favoritos.includes(who.uid!)) &&
+      matchesName(req.field("FILTRO_search"), p.nome, placeOf(p)?.nome ?? "") &&
+      hasActivities(p.atividades, atividades),
+  );
+  const page = paginate(byDistance(kept, listPosition(req), (p) => ({ lat: placeOf(p)?.lat ?? 0, lon: placeOf(p)?.lon ?? 0 })), req.field("offset"));
+  const now = seedNow();
+  const promocoes = page.rows.map(({ row, km }) => {
+    const rec = promotionRecord(row, placeOf(row), now, { km, uid: who.uid });
+    return edit ? { ...rec, you_can_edit: !!who.uid && ownsPlaceOf(standin, row, who.uid) } : rec;
+  });
+  const reply: Record<string, unknown> = { erro: 0, promocoes, new_offset: page.new_offset };
+  if (edit) reply.sugestoes = [];
+  return withAddresses(reply, req);
 }
 
 /** Contact phones of promotions, kept beside the seed (which has none) once a form saved one. */
@@ -193,6 +224,7 @@ function producerInfo(req: RouteRequest, standin: Standin): unknown {
 }
 
 defineRoutes({
+  "requests/promocoes/promocoes_listar.php": listPromotions,
   "requests/promocoes/promocao_info.php": promotionInfo,
   "requests/promocoes/sugerir.php": savePromotion,
   "requests/produtoras/produtora_info.php": producerInfo,

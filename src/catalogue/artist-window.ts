@@ -9,7 +9,7 @@ import { estaLogado } from "../foundation/session";
 import { closeSmallBox, openSmallBox } from "../foundation/small-box";
 import { overWindowOpening } from "../foundation/window-opening";
 import { changeURL, confirmarSairJanela, gerarSobreJanela, registrarHistorico, selecionarJanela, type ParametrosJanela } from "../foundation/windows";
-import { setFiltroEstados, setFiltroGeneros } from "./state";
+import { setFiltroEstados, setFiltroGeneros } from "../events/index";
 import { TXT_ARTISTA as T } from "./texts";
 import { fetchArtistInfo } from "./wire";
 import { artistFavoritePill, artistOptionsButton, artistWindowMarkup } from "./artist-window-markup";

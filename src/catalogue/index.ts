@@ -13,6 +13,9 @@ import * as producerWindow from "./producer-window";
 import * as placeAdmin from "./place-admin";
 import * as placeForm from "./place-form";
 import * as placeWindow from "./place-window";
+import * as artistList from "./artist-list";
+import * as placeList from "./place-list";
+import * as promotionList from "./promotion-list";
 
 // ---------------------------------------------------------------- artist window and artist form
 registerGlobals({
@@ -108,3 +111,33 @@ registerGlobals({
 });
 
 export { exibirJanelaLugar } from "./place-window";
+
+// ---------------------------------------------------------------- the artists, places and promotions tabs
+registerGlobals({
+  selecionarJanelaArtista: artistList.selecionarJanelaArtista,
+  filtrarArtistas: artistList.filtrarArtistas,
+  filtroSelecionarArtista: artistList.filtroSelecionarArtista,
+  adicionarFiltroArtista: artistList.adicionarFiltroArtista,
+  callback_localizacao_selecionada_artista: artistList.callback_localizacao_selecionada_artista,
+});
+
+registerGlobals({
+  selecionarJanelaLugares: placeList.selecionarJanelaLugares,
+  filtrarLugares: placeList.filtrarLugares,
+  filtroSelecionarLugar: placeList.filtroSelecionarLugar,
+  adicionarFiltroLugar: placeList.adicionarFiltroLugar,
+  callback_localizacao_selecionada_lugar: placeList.callback_localizacao_selecionada_lugar,
+  lugaresVerPromocoes: placeList.lugaresVerPromocoes,
+  lugaresSugerirNovo: placeList.lugaresSugerirNovo,
+});
+
+registerGlobals({
+  selecionarJanelaPromocao: promotionList.selecionarJanelaPromocao,
+  filtrarPromocoes: promotionList.filtrarPromocoes,
+  filtroSelecionarPromocao: promotionList.filtroSelecionarPromocao,
+  adicionarFiltroPromocao: promotionList.adicionarFiltroPromocao,
+  callback_localizacao_selecionada_promocao: promotionList.callback_localizacao_selecionada_promocao,
+  promocoesSugerirNovo: promotionList.promocoesSugerirNovo,
+  promocoesAdicionarNoLocal: promotionList.promocoesAdicionarNoLocal,
+  promocoesEditar: promotionList.promocoesEditar,
+});

@@ -107,12 +107,15 @@ function videos(p: PromotionRecord): SafeHtml {
   return html`<div class="promocao_videos"><div class="promocao_titulo_bloco"><i class="fa-solid fa-video"></i> ${T.videos}</div>${tiles}</div><hr>`;
 }
 
-function priceBox(p: PromotionRecord): SafeHtml {
-  const l = priceLines(p.valor, p.valor_anterior);
+/** The former price struck through above "Por" and the current one; the current one alone without a former. */
+export function priceMarkup(valor: number, valor_anterior: number): SafeHtml {
+  const l = priceLines(valor, valor_anterior);
   const por = html`<span class="promocao_por_valor">${l.por}</span>`;
-  return l.de !== null
-    ? html`<div class="promocao_caixa promocao_precos"><s class="promocao_de"><small>${T.de}&nbsp; ${l.de}</small></s><br>${T.por}${por}</div>`
-    : html`<div class="promocao_caixa promocao_precos">${por}</div>`;
+  return l.de !== null ? html`<s class="promocao_de"><small>${T.de}&nbsp; ${l.de}</small></s><br>${T.por}${por}` : por;
+}
+
+function priceBox(p: PromotionRecord): SafeHtml {
+  return html`<div class="promocao_caixa promocao_precos">${priceMarkup(p.valor, p.valor_anterior)}</div>`;
 }
 
 function placeBlock(p: PromotionRecord): SafeHtml {

@@ -1,18 +1,9 @@
 // The catalogue's state that more than one of its modules shares, with its setters.
+import type { FilterEntry, FilterSelections, FilterType } from "../foundation/list-filters";
 
-
-// ---------------------------------------------------------------- artist window
-/** The genre and state lists of the last artist reply, entries `id` and `nome`. */
-export let FILTRO_GENEROS: ReadonlyArray<{ id: string; nome: string }> = [];
-export let FILTRO_ESTADOS: ReadonlyArray<{ id: string; nome: string }> = [];
-
-export function setFiltroGeneros(list: ReadonlyArray<{ id: string; nome: string }>): void {
-  FILTRO_GENEROS = list;
-}
-
-export function setFiltroEstados(list: ReadonlyArray<{ id: string; nome: string }>): void {
-  FILTRO_ESTADOS = list;
-}
+// ---------------------------------------------------------------- artist administration, slots
+// (The genre and state lists, which the artist window's reply replaces, are the events' FILTRO_GENEROS and
+// FILTRO_ESTADOS: the artists' genre filter reads the same list.)
 
 /** The slot form's values kept across the repertoire editor. */
 export interface KeptSlotValues {
@@ -72,3 +63,27 @@ export function setCallbackRepertorioAdicionado(fn: ((id: string, nome: string) 
 
 /** The last name shown for each administered artist, so a rebuilt slot form keeps its heading. */
 export const shownArtistNames = new Map<string, string>();
+
+// ---------------------------------------------------------------- the artists, places and promotions lists
+/** Each list's filters, type -> entry in the order the types were first set; they live for the app run. */
+export let FILTROS_ARTISTAS_SELECIONADOS: Map<FilterType, FilterEntry> = new Map();
+export let FILTROS_LUGARES_SELECIONADOS: Map<FilterType, FilterEntry> = new Map();
+export let FILTROS_PROMOCOES_SELECIONADOS: Map<FilterType, FilterEntry> = new Map();
+/** The activity choice's JSON text sent with the last artists, places or promotions list request (one for the three). */
+export let curr_last_activities_filtrar = "";
+
+export function setFiltrosArtistas(sel: FilterSelections): void {
+  FILTROS_ARTISTAS_SELECIONADOS = new Map(sel);
+}
+
+export function setFiltrosLugares(sel: FilterSelections): void {
+  FILTROS_LUGARES_SELECIONADOS = new Map(sel);
+}
+
+export function setFiltrosPromocoes(sel: FilterSelections): void {
+  FILTROS_PROMOCOES_SELECIONADOS = new Map(sel);
+}
+
+export function setCurrLastActivitiesFiltrar(text: string): void {
+  curr_last_activities_filtrar = text;
+}

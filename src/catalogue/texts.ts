@@ -1,6 +1,6 @@
 // The catalogue's own texts (Portuguese, as the app shows them); the translated ones are in the
 // foundation's language tables (sections `artistas`, `lugares`, `promocoes`).
-
+import { languages_obj } from "../foundation/languages";
 
 // ---------------------------------------------------------------- artist window and artist form
 export const TXT_ARTISTA = {
@@ -170,3 +170,27 @@ export const TXT_LUGAR = {
   semAgenda: "----",
   naoEncontrado: "Este lugar não está mais entre os seus.",
 };
+
+// ---------------------------------------------------------------- the artists, places and promotions lists
+export const TXT_LISTAS = {
+  removerFiltros: "Remover filtros",
+  genero: "Gênero",
+  todosGeneros: "Todos os gêneros",
+  editar: "Editar",
+  naoPodeEditar: "Você não pode editar essa promoção!",
+  sugestaoPendente: "Sugestão pendente de evento ",
+  adicionarPromocao: "+ Adicionar nova promoção",
+} as const;
+
+const LIST_TEXTS = {
+  artistas: { new_artist_btn: "+ sugerir artista/banda", no_artists_found: "Nenhum artista/banda localizado" },
+  lugares: { new_lugar_btn: "+ sugerir lugar", no_lugar_found: "Nenhum lugar localizado" },
+  promocoes: { btn_lugares_promocao: "Ver promoções", new_promocao_btn: "+ sugerir promoção", no_promocoes_found: "Nenhuma promoção localizada" },
+} as const;
+
+type ListSection = keyof typeof LIST_TEXTS;
+
+/** A list text of the language tables, in the user's language (Portuguese when the table lacks it). */
+export function textoLista<S extends ListSection>(section: S, key: keyof (typeof LIST_TEXTS)[S]): string {
+  return languages_obj[section]?.[key as string] ?? (LIST_TEXTS[section] as Record<string, string>)[key as string]!;
+}

@@ -35,12 +35,11 @@ function filtersContent(kind: CatalogueKind<any>): SafeHtml {
   const de = valueOf(kind, "por_data");
   const ate = valueOf(kind, "por_data_fim");
   const key = kind.selections().get("buscar_por_nome")?.nome ?? "";
-  return html`<div class="filtro_atividades">
+  return html`${kind.boxExtra?.() ?? ""}<div class="filtro_atividades">
       <div id="loading_atividades">${spinner_loading()}</div>
       <div id="placeholder_atividades" style="display:none"><div id="all_activities"></div><div id="add_plus_activities"><button type="button" class="btn btn-light btn-sm" ${call("filtroEspecificarAtividade")}>${TEXTOS.especificar_atividade}</button></div></div>
     </div>
     ${(kind.filterKind.types as readonly string[]).includes("por_data") ? dateSection("filtrar_por_data", "data_filtro", false, de, dateSection("filtro_por_data_fim", "data_filtro_fim", true, ate, "")) : ""}
-    ${kind.boxExtra?.() ?? ""}
     <div class="filtro_pesquisar"><i class="fa-solid fa-magnifying-glass"></i> ${TEXTOS.pesquisar}</div>
     <input type="text" id="search_input_id" name="search" class="form-control" placeholder="${TEXTOS.pesquise_aqui}" value="${key}" ${on("keyup", "filtroBuscaTecla", EVENT)}>`;
 }
@@ -111,7 +110,7 @@ function closeStep(kind: CatalogueKind<any>): void {
   const ate = lastById<HTMLInputElement>("data_filtro_fim");
   if (de) addFilter(kind, "por_data", de.value);
   if (ate) addFilter(kind, "por_data_fim", ate.value);
-  kind.boxClose?.();
+  const extraChanged = kind.boxClose?.() === true;
   setOffsetListar(0);
   const changed = filtersChanged(
     snap,
@@ -126,7 +125,7 @@ function closeStep(kind: CatalogueKind<any>): void {
     },
     FORCE_UPDATE_FILTRO,
   );
-  if (!changed) return;
+  if (!changed && !extraChanged) return;
   setForceUpdateFiltro(false);
   listOf(kind.tipo)?.load({ if_change: true });
 }

@@ -64,17 +64,23 @@ export interface CatalogueKind<Row = unknown> {
   callbackName: string;
   /** The bar's chip label element. */
   chipLabelId: string;
+  /** The bar's distance from the header's left edge in px (the bar's own default when not given). */
+  barLeft?: number;
   /** `tipo_atividade` of the filter box's activity tree. */
   activityTree: string;
   readRow(v: unknown): Row;
   /** The 35 km re-check of the phone's position on a first page. */
   recheckKm: boolean;
-  /** The automatic location fix when no list location is stored (only while the GPS setting allows it). */
-  autoFix: boolean;
+  /**
+   * The automatic location fix when no list location is stored: true only while the GPS setting allows
+   * it; "always" whatever the setting says (the artists, places and promotions lists).
+   */
+  autoFix: boolean | "always";
   /** At a load that finds a position and no push registration: "offer" the push popup, or only "clear" the run's flag. */
   pushAtLoad: "offer" | "clear";
   screens: ListScreens<Row>;
-  /** Further sections of the filters box (an artists' genre), and their reading at the close. */
+  /** Further sections at the top of the filters box (an artists' genre), and their reading at the close. */
   boxExtra?(): SafeHtml;
-  boxClose?(): void;
+  /** true: what those sections hold changed since the box opened, so the list loads again. */
+  boxClose?(): boolean | void;
 }

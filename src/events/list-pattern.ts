@@ -155,13 +155,13 @@ export function loadList<Row>(kind: CatalogueKind<Row>, given?: unknown): void {
     if (label === "") {
       label = TEXTOS.modificar_localizacao;
       storageSetItem("USAR_MINHA_LOCALIZACAO", "yes_auto");
-      if (kind.autoFix && !(DISABLE_AUTO_GPS as boolean) && localizacao_habilitar !== "no") {
+      if (kind.autoFix && (kind.autoFix === "always" || !(DISABLE_AUTO_GPS as boolean)) && localizacao_habilitar !== "no") {
         CURRENT.get(kind.tipo)?.destroy();
         autoFix(kind, o, seq, again);
         return;
       }
     }
-    filtroListar(kind.boxName + "()", kind.tipo, label);
+    filtroListar(kind.boxName + "()", kind.tipo, label, kind.barLeft);
     if (o.favorito !== undefined) markFavouritesOn();
   }
 
