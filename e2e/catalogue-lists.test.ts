@@ -4,6 +4,8 @@
 import type { Page } from "@playwright/test";
 import { test, expect, type SiteHandle } from "./support/fixtures";
 import { closeTopBox, signedIn } from "./support/account";
+import { dialogs } from "./support/dialogs";
+import { scrollToEnd } from "./support/screens";
 import type { SeededPlace } from "../standin/seed-places";
 import type { SeededPromotion } from "../standin/seed-catalogue";
 
@@ -20,20 +22,6 @@ const offsets = (site: SiteHandle, path: string) => sent(site, path).map((f) => 
 const back = (page: Page) => page.locator("#official_backbutton").click();
 const places = (site: SiteHandle) => site.site.standin.data.locais as SeededPlace[];
 const promotions = (site: SiteHandle) => site.site.standin.data.promocoes as SeededPromotion[];
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator("#content").evaluate((c) => c.scrollTo(0, c.scrollHeight));
-}
-
-/** Every dialog the page opens, accepted, kept by its text. */
-function dialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on("dialog", (d) => {
-    seen.push(d.message());
-    void d.accept();
-  });
-  return seen;
-}
 
 test.describe("the artists tab", () => {
   test("lists the artists near the stored place with the bar and pages on; a picture opens the artist and back returns to the list", async ({ page, site }) => {

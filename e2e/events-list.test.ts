@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { test, expect, installPausedClock, type SiteHandle } from "./support/fixtures";
 import { signedInAs } from "./support/notifications";
 import { closeTopBox } from "./support/account";
+import { scrollToEnd } from "./support/screens";
 
 const LISTAR = "requests/eventos/eventos_listar.php";
 const SP = { lat: "-23.5505", lon: "-46.6333", nome: "São Paulo, SP" };
@@ -26,10 +27,6 @@ const place = (p: { lat: string; lon: string; nome: string }) => ({ FILTRO_local
 const sent = (site: SiteHandle) => site.requests(LISTAR).map((r) => new Map(r.fields));
 const offsets = (site: SiteHandle) => sent(site).map((f) => f.get("offset"));
 const cards = (page: Page) => page.locator("#content .card_evento");
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator("#content").evaluate((c) => c.scrollTo(0, c.scrollHeight));
-}
 
 /** Every dialog the page opens, dismissed and kept by its text. */
 function dialogs(page: Page): string[] {

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./support/fixtures";
 import { fieldsOf, signedInAs } from "./support/notifications";
+import { dialogs } from "./support/dialogs";
 
 const LISTAS = "requests/eventos/pegar_lista_ingressos.php";
 const ENTRAR = "requests/eventos/entrar_lista_vip.php";
@@ -12,15 +13,6 @@ const PRIVATE_CODE = String(100000 + TODAY);
 const win = (page: Page) => page.locator(".lista_ingressos").last();
 const boxes = (page: Page) => win(page).locator(".lista_box");
 const codeField = (page: Page) => win(page).locator("#codigo_lista_privada");
-
-function dialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on("dialog", (d) => {
-    seen.push(d.message());
-    void d.accept();
-  });
-  return seen;
-}
 
 async function openFromEvent(page: Page, url: string): Promise<void> {
   await page.goto(url + "eventos/" + TODAY);

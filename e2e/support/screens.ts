@@ -30,3 +30,8 @@ export async function registerTestListTab(page: Page, rows = 120): Promise<void>
     });
   }, rows);
 }
+
+/** Scrolls the content area to its end, where a paged list asks for its next page. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator("#content").evaluate((c) => c.scrollTo(0, c.scrollHeight));
+}
