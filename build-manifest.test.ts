@@ -24,7 +24,16 @@ describe("the chunk manifest", () => {
     expect(m.tabs).toEqual({ config: "account", eventos: "events" });
   });
 
+  it("gives a part's chunk the names of its own index, and takes its openers as its subsystem's", () => {
+    const m = chunkManifest(
+      [file("events", "registerGlobals({ selecionarJanelaEvento: l.open });"), { chunk: "events-window", file: "src/events/index-window.ts", text: "registerGlobals({ exibirJanelaEvento: w.open });" }],
+      OPENERS,
+    );
+    expect(m.names).toEqual({ selecionarJanelaEvento: "events", exibirJanelaEvento: "events-window" });
+  });
+
   it.each([
+    ["a part's chunk registering another subsystem's opener", [{ chunk: "social-window", file: "src/social/index-window.ts", text: "registerGlobals({ exibirJanelaEvento: a });" }], /exibirJanelaEvento is registered by social-window/],
     ["a name two chunks register", [file("account", "registerGlobals({ abrir: a });"), file("contacts", "registerGlobals({ abrir: b });")], /abrir is registered by both account and contacts/],
     ["a hook two chunks fill", [file("account", "fillHooks({ startPush: a });"), file("social", "fillHooks({ startPush: b });")], /startPush is registered by both/],
     ["a tab opener registered by another subsystem than the table gives", [file("contacts", "registerGlobals({ selecionarJanelaConfig: a });")], /selecionarJanelaConfig is registered by contacts, but the opener table gives it to account/],

@@ -4,7 +4,7 @@
 import ts from "typescript";
 
 export interface SourceFile {
-  /** The chunk the file is bundled into ("later", "account", ...). */
+  /** The chunk the file is bundled into ("later", "account", a subsystem's part "events-window", ...). */
   chunk: string;
   file: string;
   text: string;
@@ -58,7 +58,8 @@ export function chunkManifest(files: readonly SourceFile[], openers: Openers): C
   ];
   for (const [opener, want] of wanted) {
     const by = Object.prototype.hasOwnProperty.call(names, opener) ? names[opener] : undefined;
-    if (by !== undefined && by !== want) throw new Error(`${opener} is registered by ${by}, but the opener table gives it to ${want}`);
+    // A part's chunk ("events-window") belongs to its subsystem.
+    if (by !== undefined && by.split("-")[0] !== want) throw new Error(`${opener} is registered by ${by}, but the opener table gives it to ${want}`);
   }
   return { names, hooks, tabs: Object.fromEntries(Object.entries(openers.TABS).map(([tab, t]) => [tab, t.subsystem])) };
 }

@@ -16,6 +16,7 @@ import { resolve as resolvePath } from "node:path";
 import { PurgeCSS } from "purgecss";
 
 const out = "dist";
+const SUBSYSTEMS = ["account", "contacts", "social", "events", "catalogue"];
 const production = process.env.NODE_ENV !== "development";
 const FA = "node_modules/@fortawesome/fontawesome-free";
 
@@ -108,20 +109,23 @@ const FRAME_ICON_SOURCES = [
   "src/account/permission-popups.ts",
 ];
 const frameIconText = (await Promise.all(FRAME_ICON_SOURCES.map((f) => readFile(f, "utf8")))).join("\n");
-await writeFile(`${out}/app/css/app.css`, purged.css + "\n" + (await frameIconOutlines(frameIconText)));
+/** The icons the first style draws from their outlines ("fa-solid fa-bell"). */
+const outlinedInFrame = new Set();
+await writeFile(`${out}/app/css/app.css`, purged.css + "\n" + (await frameIconOutlines(frameIconText, outlinedInFrame)));
 
 /**
  * For every icon those sources name with its style (`fa-solid fa-bell`), a rule that draws it from the icon's
  * outline as a mask in the text colour: the frame's icons show without the 120 KB icon font, which
  * the browser then fetches only when another icon is on screen.
  */
-async function frameIconOutlines(page) {
+async function frameIconOutlines(page, seen, bareStyle = null) {
   const rules = [];
   const selectors = [];
-  const seen = new Set();
   // A class attribute, or a string that names a style and an icon (`"fa-solid fa-users"`). A style
   // chosen in the template (`${on ? "fa-solid" : "fa-regular"} fa-heart`) counts every style it names.
+  // With `bareStyle`, an icon named alone in a string (`entry("grupos", "fa-users")`) takes that style.
   const uses = [...page.matchAll(/class="((?:[^"$]|\$\{[^}]*\}|\$)*)"/g), ...page.matchAll(/"(fa-(?:solid|regular) fa-[a-z0-9-]+)"/g)];
+  if (bareStyle) uses.push(...[...page.matchAll(/"(fa-[a-z0-9-]+)"/g)].map((m) => [m[0], `${bareStyle} ${m[1]}`]));
   for (const m of uses) {
     const words = m[1].match(/fa-[a-z0-9-]+/g) ?? [];
     const styles = [...new Set(words.filter((w) => w === "fa-solid" || w === "fa-regular"))];
@@ -148,6 +152,52 @@ async function frameIconOutlines(page) {
       `vertical-align:-.125em;background-color:currentColor;-webkit-mask:var(--fa-outline) center/contain no-repeat;mask:var(--fa-outline) center/contain no-repeat}`,
   );
   return rules.join("\n");
+}
+
+// ---------------------------------------------------------------------------------------------
+// The subsystems' screen styles and the foundation's later parts' (page/css/<subsystem>.css,
+// page/css/later.css), trimmed as the first style is, each under a hashed name. The chunk loader puts
+// a sheet into the page with every chunk that runs modules of its folder (the manifest's `styles`,
+// written below from the bundler's graph), and a chunk counts as arrived once its sheets are in.
+
+/**
+ * The sources of what a subsystem's tab shows when first opened: their icons are drawn from their
+ * outlines in the subsystem's sheet, so opening the tab fetches no icon font.
+ */
+const FIRST_OPEN_ICON_SOURCES = {
+  account: ["src/account/config.ts"],
+  social: ["src/social/tab.ts", "src/social/feed.ts"],
+};
+/** Folder ("later", "events", ...) → the sheet's plain name, for the sheets that exist. */
+const folderSheets = {};
+for (const folder of ["later", ...SUBSYSTEMS]) {
+  const source = `page/css/${folder}.css`;
+  try {
+    await readFile(source);
+  } catch {
+    continue;
+  }
+  const built = await esbuild.build({ ...common, sourcemap: false, minify: true, entryPoints: [source], write: false, outdir: `${out}/app/css`, metafile: false });
+  const [trimmed] = await new PurgeCSS().purge({
+    content: STYLE_CONTENT,
+    skippedContentGlobs: ["src/**/*.test.ts"],
+    css: [{ raw: built.outputFiles[0].text }],
+    keyframes: true,
+    variables: true,
+    safelist: STYLE_SAFELIST,
+  });
+  let css = trimmed.css;
+  const iconSources = FIRST_OPEN_ICON_SOURCES[folder] ?? [];
+  if (iconSources.length) {
+    const text = (await Promise.all(iconSources.map((f) => readFile(f, "utf8")))).join("\n");
+    css += "\n" + (await frameIconOutlines(text, new Set(outlinedInFrame), text.includes("fa-solid") ? "fa-solid" : "fa-regular"));
+  }
+  const plain = `css/${folder}.css`;
+  const name = hashedName(plain, contentHash(css));
+  await writeFile(`${out}/app/${name}`, css);
+  files[plain] = name;
+  immutable.push(name);
+  folderSheets[folder] = plain;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -219,28 +269,57 @@ for (const file of await readdir("page/img")) {
 // subsystem (src/<name>/index.ts) and the foundation's later parts (src/foundation/later.ts) are an
 // entry of their own, js/<name>-<hash>.js, fetched with import() when first needed; what two of them
 // share goes into js/chunk-<hash>.js files the bundler makes, so every module has one instance.
+// A subsystem may split off a part that its tab's first screen does not need: src/<name>/index-<part>.ts
+// registers that part's names and is the chunk <name>-<part>, fetched when one of them is first called.
 // The manifest (which chunk owns which registered name and hook) is read from the registrations
 // and written into js/app.js, the one script with a plain name, with the hashed names.
 
-const SUBSYSTEMS = ["account", "contacts", "social", "events", "catalogue"];
 const present = [];
+/** Chunk name → its entry file: each subsystem's index.ts and its parts' index-<part>.ts. */
+const subsystemEntries = {};
 for (const name of SUBSYSTEMS) {
   try {
     await readFile(`src/${name}/index.ts`);
     present.push(name);
   } catch {
     // not written yet: nothing to fetch
+    continue;
+  }
+  subsystemEntries[name] = `src/${name}/index.ts`;
+  for (const f of (await readdir(`src/${name}`)).sort()) {
+    const part = /^index-([a-z]+)\.ts$/.exec(f);
+    if (part) subsystemEntries[`${name}-${part[1]}`] = `src/${name}/${f}`;
   }
 }
-const manifest = await registrationManifest(present);
+const { manifest, sources: registering } = await registrationManifest(present);
+
+/**
+ * Each subsystem chunk's entry imports the foundation's later parts before its index. They run before
+ * any subsystem chunk anyway (foundation/subsystems.ts); said in the import graph too, every module of
+ * the later parts is reached by the same entries, so the bundler keeps them in a few shared chunks
+ * instead of one per set of subsystems that use each, and a first load asks for fewer files.
+ */
+const CHUNK_ENTRY = "quavera-chunk:";
+const chunkEntries = {
+  name: "chunk-entries",
+  setup(build) {
+    build.onResolve({ filter: /^quavera-chunk:/ }, (a) => ({ path: a.path.slice(CHUNK_ENTRY.length), namespace: "quavera-chunk" }));
+    build.onLoad({ filter: /.*/, namespace: "quavera-chunk" }, (a) => ({
+      contents: `import "./src/foundation/later.ts";\nimport "./${subsystemEntries[a.path]}";\n`,
+      resolveDir: ".",
+      loader: "js",
+    }));
+  },
+};
 
 const scripts = await esbuild.build({
   ...common,
   entryPoints: {
     app: "src/main.ts",
     later: "src/foundation/later.ts",
-    ...Object.fromEntries(present.map((name) => [name, `src/${name}/index.ts`])),
+    ...Object.fromEntries(Object.keys(subsystemEntries).map((chunk) => [chunk, `${CHUNK_ENTRY}${chunk}`])),
   },
+  plugins: [chunkEntries],
   entryNames: "[name]-[hash]",
   chunkNames: "chunk-[hash]",
   outdir: `${out}/app/js`,
@@ -248,6 +327,11 @@ const scripts = await esbuild.build({
   splitting: true,
   metafile: true,
 });
+{
+  const runs = chunkInputs(scripts.metafile);
+  checkRegistrationsTravel(runs, registering);
+  manifest.styles = chunkStyles(runs, scripts.metafile);
+}
 /** Output file (below dist/app) → the entry it is, for the bench's figures. */
 const chunkOf = {};
 const entryFiles = {};
@@ -284,9 +368,10 @@ for (const [file, o] of Object.entries(scripts.metafile.outputs)) {
 
 function entryName(entryPoint) {
   if (entryPoint === "src/main.ts") return "app";
+  if (entryPoint.startsWith(CHUNK_ENTRY)) return entryPoint.slice(CHUNK_ENTRY.length);
   if (entryPoint === "src/foundation/later.ts") return "later";
-  const m = /^src\/([^/]+)\/index\.ts$/.exec(entryPoint);
-  return m ? m[1] : null;
+  const m = /^src\/([^/]+)\/index(?:-([a-z]+))?\.ts$/.exec(entryPoint);
+  return m ? (m[2] ? `${m[1]}-${m[2]}` : m[1]) : null;
 }
 
 /** Which chunk owns which name and hook (build-manifest.ts), over the files each chunk holds. */
@@ -312,11 +397,72 @@ async function registrationManifest(subsystems) {
   const files = [{ chunk: "later", file: "src/foundation/later.ts" }];
   for (const name of subsystems) {
     for (const f of await readdir(`src/${name}`, { recursive: true })) {
-      if (f.endsWith(".ts") && !f.endsWith(".test.ts") && !f.endsWith(".d.ts")) files.push({ chunk: name, file: `src/${name}/${f}` });
+      if (!f.endsWith(".ts") || f.endsWith(".test.ts") || f.endsWith(".d.ts")) continue;
+      // A part's entry registers for its own chunk; every other file's registrations are the subsystem's.
+      const part = /^index-([a-z]+)\.ts$/.exec(f);
+      files.push({ chunk: part ? `${name}-${part[1]}` : name, file: `src/${name}/${f}` });
     }
   }
   for (const f of files) f.text = await readFile(f.file, "utf8");
-  return chunkManifest(files, { TABS, ITEM_OPENERS });
+  return { manifest: chunkManifest(files, { TABS, ITEM_OPENERS }), sources: files.filter((f) => /\b(registerGlobals|fillHooks)\(\s*\{/.test(f.text)) };
+}
+
+/** Chunk → the source files it runs: its own output's and those of the chunks it imports, transitively. */
+function chunkInputs(metafile) {
+  const byEntry = {};
+  for (const [file, o] of Object.entries(metafile.outputs)) if (o.entryPoint) byEntry[entryName(o.entryPoint)] = file;
+  const runs = {};
+  for (const [chunk, first] of Object.entries(byEntry)) {
+    const inputs = new Set();
+    const stack = [first];
+    const seen = new Set();
+    while (stack.length) {
+      const file = stack.pop();
+      if (seen.has(file)) continue;
+      seen.add(file);
+      for (const i of Object.keys(metafile.outputs[file].inputs)) inputs.add(i);
+      for (const i of metafile.outputs[file].imports) if (i.kind === "import-statement") stack.push(i.path);
+    }
+    runs[chunk] = inputs;
+  }
+  return runs;
+}
+
+/**
+ * The manifest says a file's registrations come with its chunk: that chunk's entry must run the file
+ * (import it, directly or through the chunks it imports), else a call would fetch a chunk that does
+ * not register the name. A part's entry run by the subsystem's own chunk makes the split moot.
+ */
+function checkRegistrationsTravel(runs, sources) {
+  for (const { chunk, file } of sources) {
+    if (runs[chunk] && !runs[chunk].has(file)) throw new Error(`${file} registers names for the ${chunk} chunk, which does not run it`);
+  }
+  for (const [chunk, entry] of Object.entries(subsystemEntries)) {
+    const main = chunk.split("-")[0];
+    if (chunk !== main && runs[main]?.has(entry)) throw new Error(`${entry} is run by the ${main} chunk too: its part is not split off`);
+  }
+}
+
+/**
+ * Chunk → the sheets of every folder whose screens it runs: the modules that build markup (they import
+ * the markup helper); the later parts' sheet with the later parts. A chunk that only runs a folder's
+ * other modules (push registration, its texts and requests) goes without that folder's sheet.
+ */
+function chunkStyles(runs, metafile) {
+  const drawsMarkup = (file) => (metafile.inputs[file]?.imports ?? []).some((i) => i.path === "src/foundation/html.ts");
+  const styles = {};
+  for (const [chunk, inputs] of Object.entries(runs)) {
+    if (chunk === "app") continue;
+    const folders = new Set();
+    for (const i of inputs) {
+      if (i === "src/foundation/later.ts") folders.add("later");
+      const m = /^src\/([^/]+)\//.exec(i);
+      if (m && SUBSYSTEMS.includes(m[1]) && drawsMarkup(i)) folders.add(m[1]);
+    }
+    const sheets = ["later", ...SUBSYSTEMS].filter((f) => folders.has(f) && folderSheets[f]).map((f) => folderSheets[f]);
+    if (sheets.length) styles[chunk] = sheets;
+  }
+  return styles;
 }
 
 await esbuild.build({

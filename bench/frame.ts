@@ -1,8 +1,10 @@
 // Prints the page's weight and the cost of its start, each figure beside its budget (gzip):
-// - the style of the first frame and all style; each script file by name (the first script, each
-//   subsystem's chunk, the foundation's later parts, the bundler's shared chunks);
+// - the style of the first frame, each sheet that comes later (with the chunks, the icon table, inside
+//   the vendor scripts) and all style; each script file by name (the first script, each subsystem's
+//   chunk and parts, the foundation's later parts, the bundler's shared chunks);
 // - the bytes that cross the network on a first load through the server page in a real browser,
-//   until the network is idle, split at the first paint; and on a repeat visit;
+//   until the network is idle, split at the first paint; and on a repeat visit, the page's own files
+//   apart from the requests the app makes to the product's server (the stand-in here);
 // - the bytes a user pays to open each tab for the first time, after the first load;
 // - the first frame (first contentful paint) of the page against a static page of the same bytes
 //   (the same page, its script replaced by an inert one of the same size), both served by the server
@@ -38,8 +40,9 @@ const meta = JSON.parse(readFileSync("dist/meta.json", "utf8")) as {
   scripts: { outputs: Record<string, { imports: Array<{ path: string; kind: string }> }> };
 };
 const laterStyles: Array<[string, number]> = readdirSync("dist/app/css")
-  .filter((f) => f.startsWith("icons-") && f.endsWith(".css"))
-  .map((f) => [f + " (when an icon named as text is shown)", gz(readFileSync("dist/app/css/" + f))]);
+  .filter((f) => f.endsWith(".css") && f !== "app.css")
+  .sort()
+  .map((f) => [f + (f.startsWith("icons-") ? " (when an icon named as text is shown)" : " (with the chunks that run its folder's screens)"), gz(readFileSync("dist/app/css/" + f))]);
 for (const [name, text] of Object.entries(meta.vendorStyles)) laterStyles.push([`${name} (inside js/vendor-${name}-*.js)`, gz(text)]);
 const allStyle = gz(firstStyle) + laterStyles.reduce((a, [, n]) => a + n, 0);
 
@@ -109,11 +112,20 @@ const short = (site: RunningSite, url: string) => url.replace(site.url, "").repl
   );
   console.log(`  before: ${before.map((r) => `${short(site, r.name)} ${r.bytes} B`).join(", ")}`);
   console.log(`  after:  ${after.map((r) => `${short(site, r.name)} ${r.bytes} B`).join(", ")}`);
-  // The visitor comes back to the address they first opened.
+  // The visitor comes back to the address they first opened. The app's requests to the product's
+  // server (its start-up script, the list's data) are not files of the page: shown apart.
   await page.goto(site.url, { waitUntil: "networkidle" });
-  const repeat = await fetched(page);
+  const all = await fetched(page);
+  const toServer = (r: Fetched) => /^\/?(requests\/|js\/external_js\.php)/.test(short(site, r.name));
+  const repeat = all.filter((r) => !toServer(r));
+  const data = all.filter((r) => toServer(r) && r.bytes > 0);
   const pageBytes = repeat[0]?.bytes ?? 0;
-  console.log(`repeat visit: ${kb(sum(repeat))} in ${repeat.filter((r) => r.bytes > 0).length} responses that crossed the network; the page's own ${kb(pageBytes)} (budget: about the page's own bytes: ${verdict(sum(repeat) <= pageBytes * 1.1 + 1024)})`);
+  const crossed = repeat.filter((r) => r.bytes > 0);
+  console.log(
+    `repeat visit: the page's files ${kb(sum(repeat))} in ${crossed.length} responses that crossed the network (${crossed.map((r) => `${short(site, r.name) || "page"} ${r.bytes} B`).join(", ")}); ` +
+      `the page's own ${kb(pageBytes)} (budget: about the page's own bytes: ${verdict(sum(repeat) <= pageBytes * 1.1 + 1024)}); ` +
+      `besides, ${data.length} requests to the product's server, ${kb(sum(data))}`,
+  );
   await ctx.close();
 
   // Each tab opened for the first time after a first load on the start tab.

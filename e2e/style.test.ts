@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { test, expect } from "./support/fixtures";
 
 test.describe("styles after the first frame", () => {
@@ -34,6 +35,55 @@ test.describe("styles after the first frame", () => {
     expect(fonts.some((f) => /fa-solid-900-\w+\.woff2$/.test(f))).toBe(true);
     expect(await page.evaluate(() => (window as any).__violations)).toBe(0);
   });
+});
+
+test("a subsystem's screens arrive styled with its chunk; Config and Social draw their first icons without the icon font", async ({ page, site }) => {
+  const fonts: string[] = [];
+  page.on("request", (r) => {
+    if (/\.woff2?$/.test(r.url())) fonts.push(r.url());
+  });
+  await page.addInitScript(() => {
+    // Chunks as a phone gets them: each when first needed.
+    (window as any).__QUAVERA_TEST__.lazy = true;
+    // How each screen's first element looked the moment it was put into the page.
+    const first: Record<string, string> = ((window as any).__firstLook = {});
+    const looks: Record<string, (el: HTMLElement) => string> = {
+      ".config_tab": (el) => getComputedStyle(el).paddingLeft,
+      ".social_bar": (el) => getComputedStyle(el).display,
+    };
+    new MutationObserver(() => {
+      for (const [sel, look] of Object.entries(looks)) {
+        const el = document.querySelector<HTMLElement>(sel);
+        if (el && !(sel in first)) first[sel] = look(el);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(site.url);
+  await expect(page.locator("#menu_bottom_eventos")).toHaveText("Eventos");
+  await page.waitForLoadState("networkidle");
+  // The first style holds none of account's or social's rules.
+  const sheets = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>("link[rel=stylesheet]")].map((l) => new URL(l.href).pathname.split("/").pop()!));
+  expect((await sheets()).filter((s) => /^(account|social)-/.test(s))).toEqual([]);
+
+  await page.locator("#config_wrapper").click();
+  await expect(page.locator("#content .config_tab")).toHaveCount(1);
+  await page.locator("#social_wrapper").click();
+  await expect(page.locator(".social_bar")).toHaveCount(1);
+  expect(await page.evaluate(() => (window as any).__firstLook)).toEqual({ ".config_tab": "8px", ".social_bar": "flex" });
+  expect((await sheets()).filter((s) => /^(account|social)-/.test(s)).length).toBe(2);
+  await page.waitForLoadState("networkidle");
+  expect(fonts).toEqual([]);
+});
+
+test("a chunk comes with the sheets of every folder whose screens it runs, and only those", () => {
+  const head = readFileSync("dist/app/js/app.js", "utf8").split("\n", 1)[0]!;
+  const styles = JSON.parse(/__QUAVERA_CHUNKS__=(\{.*?\});/.exec(head)![1]!).styles as Record<string, string[]>;
+  // The catalogue's lists run the events list pattern (filter bar, pill, cards); social runs the organiser's pickers.
+  expect(styles.catalogue).toEqual(["css/later.css", "css/events.css", "css/catalogue.css"]);
+  expect(styles.social).toEqual(["css/later.css", "css/contacts.css", "css/social.css"]);
+  expect(styles["events-window"]).toEqual(["css/later.css", "css/events.css"]);
+  // Push registration draws nothing: account's screens' sheet stays away from the first load.
+  expect(styles["account-push"]).toEqual(["css/later.css"]);
 });
 
 test("the brand icons the screens name (WhatsApp on the login screen) are drawn from the brands font", async ({ page, site }) => {

@@ -7,9 +7,9 @@ import type { Page, Route } from "@playwright/test";
 import { test, expect, installPausedClock } from "./support/fixtures";
 import { stored } from "./support/account";
 
-/** The chunk a request asks for ("account", "later"; "shared" for the bundler's shared chunks), or null. */
+/** The chunk a request asks for ("account", "events-window", "later"; "shared" for the bundler's shared chunks), or null. */
 function chunkOf(url: string): string | null {
-  const m = /\/js\/([a-z]+)-[A-Z0-9]{8}\.js(\?|$)/.exec(url);
+  const m = /\/js\/([a-z]+(?:-[a-z]+)?)-[A-Z0-9]{8}\.js(\?|$)/.exec(url);
   return m ? (m[1] === "chunk" ? "shared" : m[1]!) : null;
 }
 
@@ -20,7 +20,7 @@ async function watchChunks(page: Page, hold: string[] = [], failFirstTry = false
   const fetched: string[] = [];
   const urls = new Set<string>();
   let released = false;
-  await page.route(/\/js\/[a-z]+-[A-Z0-9]{8}\.js/, async (route) => {
+  await page.route(/\/js\/[a-z]+(-[a-z]+)?-[A-Z0-9]{8}\.js/, async (route) => {
     const chunk = chunkOf(route.request().url())!;
     fetched.push(chunk);
     urls.add(route.request().url());
@@ -61,10 +61,11 @@ test("a start on the events tab fetches no other tab's subsystem; a tab opened l
   const chunks = await watchChunks(page);
   await page.goto(site.url);
   await expect(page).toHaveURL(/\/eventos$/);
-  // The site starts push at start, which account does; the tab itself is drawn by events.
-  await expect.poll(() => chunks.subsystems().sort()).toEqual(["account", "events"]);
+  // The site starts push at start, which account's push part does; the tab itself is drawn by events.
+  // Neither account's screens nor the event window come with them.
+  await expect.poll(() => chunks.subsystems().sort()).toEqual(["account-push", "events"]);
   await page.waitForTimeout(300);
-  expect(chunks.subsystems().filter((s) => s !== "account" && s !== "events")).toEqual([]);
+  expect(chunks.subsystems().filter((s) => s !== "account-push" && s !== "events")).toEqual([]);
   await page.locator("#social_wrapper").click();
   await expect.poll(() => chunks.subsystems()).toContain("social");
   expect(chunks.count("social")).toBe(1);
@@ -78,9 +79,9 @@ test("the tab labels are in the page before any script runs", async ({ page, sit
 });
 
 test("a hook called at start before its subsystem arrives is made when it arrives", async ({ page, site }) => {
-  const chunks = await watchChunks(page, ["account"]);
+  const chunks = await watchChunks(page, ["account-push"]);
   await page.goto(site.url, { waitUntil: "domcontentloaded" });
-  await expect.poll(() => chunks.count("account")).toBe(1);
+  await expect.poll(() => chunks.count("account-push")).toBe(1);
   // The start asked for push; on the development address push is marked as failed.
   expect(await stored(page, "failed_to_push")).toBeNull();
   await chunks.release();
@@ -88,11 +89,13 @@ test("a hook called at start before its subsystem arrives is made when it arrive
 });
 
 test("a control tapped before its subsystem arrives works once it has, and runs once", async ({ page, site }) => {
-  // The start tab's events use account's doors, so account's modules come with events too: hold both.
-  const chunks = await watchChunks(page, ["account", "events"]);
+  const chunks = await watchChunks(page, ["account"]);
   await page.goto(site.url, { waitUntil: "domcontentloaded" });
-  await expect.poll(() => chunks.count("account")).toBe(1);
+  await expect.poll(() => chunks.count("events")).toBe(1);
+  // Nothing at start needs account's screens: the bell's tap is what fetches them.
+  expect(chunks.count("account")).toBe(0);
   await page.locator("#notificacao_icon").click();
+  await expect.poll(() => chunks.count("account")).toBe(1);
   await page.waitForTimeout(100);
   expect(site.requests("requests/notifications/ver_notificacoes.php")).toHaveLength(0);
   await chunks.release();
@@ -105,11 +108,11 @@ test("a control tapped before its subsystem arrives works once it has, and runs 
 test("a chunk imported again registers nothing again: one instance of each module", async ({ page, site }) => {
   const chunks = await watchChunks(page);
   await page.goto(site.url);
+  await page.locator("#notificacao_icon").click();
   await expect.poll(() => page.evaluate(() => typeof (window as any).abrirNotificacaoWindow)).toBe("function");
   const same = await page.evaluate(async () => {
     const first = (window as any).abrirNotificacaoWindow;
-    const link = document.querySelector<HTMLLinkElement>("link[rel=modulepreload][href*='/js/account-']");
-    const url = link?.href ?? [...performance.getEntriesByType("resource")].map((e) => e.name).find((n) => /\/js\/account-/.test(n))!;
+    const url = [...performance.getEntriesByType("resource")].map((e) => e.name).find((n) => /\/js\/account-[A-Z0-9]{8}\.js/.test(n))!;
     await import(url);
     return (window as any).abrirNotificacaoWindow === first;
   });

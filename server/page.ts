@@ -90,8 +90,10 @@ export interface PageParts {
   requestUri: string;
   /** Address of the joined style file. */
   styleHref: string;
-  /** Address of the joined script file, with its "?a=" second. */
+  /** Address of the joined script file, with its "?a=" stamp. */
   scriptSrc: string;
+  /** Address of the deployment's settings file, with its "?a=" stamp; by default its plain address. */
+  settingsSrc?: string;
   /** The deep link's opener, or null for none. */
   presetStart: OpenerCall | null;
   /** The push action, or null for none. */
@@ -114,7 +116,7 @@ export function renderPage(template: string, parts: PageParts): string {
   // The app's script is an ES module: the chunks it fetches lie beside it in app/js/.
   page = replaceAll(page, findLocal(page, SCRIPT_SRC, "src"), `<script type="module" src="${attr(parts.scriptSrc)}"></script>`);
   // The settings file keeps its own element, at an address that holds on every deep link.
-  const settingsElement = `<script id="settings_script" src="${attr(parts.requestUri + "app/js/settings.js")}"></script>`;
+  const settingsElement = `<script id="settings_script" src="${attr(parts.settingsSrc ?? parts.requestUri + "app/js/settings.js")}"></script>`;
   page = page.replace(SETTINGS_SCRIPT, () => settingsElement);
   const img = (name: string) => `src="${attr(parts.requestUri + "app/" + (parts.images?.["img/" + name] ?? "img/" + name))}"`;
   page = page.replace(/src=["'](?:\.\/)?img\/backbutton\.png["']/, img("backbutton.png"));

@@ -112,7 +112,7 @@ describe("the app page", () => {
     expect(page.match(/rel="stylesheet"/g)).toHaveLength(1);
     expect(page.match(/<script[^>]*src=/g)).toHaveLength(1);
     expect(page).toContain('<link rel="icon" href="https://quavera.com.br/favicon.png">');
-    expect(css).toMatch(new RegExp(`^${site.url}app/css/[\\w-]+\\.css$`));
+    expect(css).toMatch(new RegExp(`^${site.url}app/css/[\\w-]+\\.css\\?a=\\d{10}$`));
     expect(js).toMatch(new RegExp(`^${site.url}app/js/[\\w-]+\\.js\\?a=\\d{10}$`));
     expect(page).toContain(`src="${site.url}app/img/backbutton.png"`);
     expect(page).toContain(`src="${site.url}app/img/logo.png"`);
@@ -157,7 +157,7 @@ describe("the app page", () => {
 
   it("joins again only when a source changed, replacing the file in one step", async () => {
     const { css } = await joinedAddresses();
-    const file = join(dir, "joined", css.split("/").pop()!);
+    const file = join(dir, "joined", css.split("/").pop()!.replace(/\?.*$/, ""));
     const before = await stat(file);
     await joinedAddresses();
     await joinedAddresses();
@@ -189,19 +189,25 @@ describe("the app page", () => {
 describe("addresses that change with their content", () => {
   const IMMUTABLE = "public, max-age=31536000, immutable";
 
-  it("stamps the joined script's address with its content, which a change of the script changes", async () => {
-    const first = (await joinedAddresses()).js;
-    expect((await joinedAddresses()).js).toBe(first);
-    await writeFile(join(app, "js/two.js"), "var TWO = 3;");
+  it.each([
+    ["script", "js", "js/two.js", "var TWO = 3;"],
+    ["style", "css", "css/a.css", "body{color:blue}"],
+  ] as const)("stamps the joined %s's address with its content, which a change of a source changes", async (_what, kind, source, changed) => {
+    const first = (await joinedAddresses())[kind];
+    expect((await joinedAddresses())[kind]).toBe(first);
+    expect((await get(first)).headers["cache-control"]).toBe(IMMUTABLE);
+    await writeFile(join(app, source), changed);
     try {
-      const second = (await joinedAddresses()).js;
+      const second = (await joinedAddresses())[kind];
       expect(second).not.toBe(first);
       expect(second.replace(/\?a=\d+$/, "")).toBe(first.replace(/\?a=\d+$/, ""));
       const r = await get(second);
       expect(r.headers["cache-control"]).toBe(IMMUTABLE);
-      expect(text(r)).toContain("var TWO = 3;");
+      expect(text(r)).toContain(changed);
       // An address with a stamp that is not the current one gets the current file, but not for a year.
       expect((await get(first)).headers["cache-control"]).toBe("no-cache");
+      const same = await get(second, { "accept-encoding": "gzip", "if-none-match": String(r.headers.etag) });
+      expect(same.status).toBe(304);
     } finally {
       await writeSources();
     }
@@ -286,12 +292,32 @@ describe("addresses that change with their content", () => {
     }
   });
 
-  it("revalidates the joined style by its content", async () => {
-    const { css } = await joinedAddresses();
-    const r = await get(css);
-    expect(r.headers["cache-control"]).toBe("no-cache");
-    const same = await get(css, { "accept-encoding": "gzip", "if-none-match": String(r.headers.etag) });
-    expect(same.status).toBe(304);
+  it("names the settings file with its content's stamp: that address is kept, a change gives a new one", async () => {
+    const settingsAddress = async (s: RunningSite) => /<script[^>]*id="settings_script"[^>]*src="([^"]+)"/.exec(text(await get(s.url + "eventos")))![1]!;
+    // The app's page names its settings file in an element of its own.
+    await writeFile(join(app, "index.html"), PAGE.replace("<head>", '<head>\n<script src="js/settings.js" id="settings_script"></script>'));
+    await writeFile(join(app, "js/settings.js"), "window.QUAVERA_SETTINGS = { googleClientId: 'a' };");
+    const local = await startSite({ port: 0, appDir: app, localAppSettings: true });
+    try {
+      for (const s of [site, local]) {
+        const first = await settingsAddress(s);
+        expect(first).toMatch(/app\/js\/settings\.js\?a=\d{10}$/);
+        expect((await get(first)).headers["cache-control"]).toBe(IMMUTABLE);
+        // The plain address, as a page of an earlier version names it, is checked again.
+        expect((await get(first.replace(/\?.*$/, ""))).headers["cache-control"]).toBe("no-cache");
+      }
+      const before = [await settingsAddress(site), await settingsAddress(local)];
+      await writeFile(join(app, "js/settings.js"), "window.QUAVERA_SETTINGS = { googleClientId: 'b' };");
+      const after = [await settingsAddress(site), await settingsAddress(local)];
+      expect(after[0]).not.toBe(before[0]);
+      expect(after[1]).not.toBe(before[1]);
+      expect(text(await get(after[0]!))).toContain("'b'");
+      expect((await get(before[0]!)).headers["cache-control"]).toBe("no-cache");
+    } finally {
+      await local.close();
+      await rm(join(app, "js/settings.js"));
+      await writeSources();
+    }
   });
 });
 

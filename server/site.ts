@@ -224,9 +224,10 @@ async function sendHeld(req: IncomingMessage, res: ServerResponse, full: string)
 
 /**
  * Sends a file below `root`: as immutable when its name carries its content's hash (held in memory),
- * else with validators, answering a repeat request for the same version with 304.
+ * else with validators, answering a repeat request for the same version with 304. `stamped`: the
+ * address carries the file's current content stamp, so it may be kept as long as a hashed one.
  */
-async function sendFile(req: IncomingMessage, res: ServerResponse, root: string, rel: string, immutable = false): Promise<void> {
+async function sendFile(req: IncomingMessage, res: ServerResponse, root: string, rel: string, immutable = false, stamped = false): Promise<void> {
   const decoded = safeDecode(rel);
   const full = decoded === null ? null : insideFolder(root, decoded);
   if (!full) return notFound(res);
@@ -238,7 +239,7 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, root: string,
     const etag = etagOf(body);
     const headers: Record<string, string> = {
       ...BASE_HEADERS,
-      "Cache-Control": immutable ? IMMUTABLE : "no-cache",
+      "Cache-Control": stamped ? IMMUTABLE : "no-cache",
       ETag: etag,
       "Last-Modified": s.mtime.toUTCString(),
     };
@@ -333,9 +334,9 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
     return t.text;
   }
 
-  /** The "?a=" value of the joined script's address: it changes with the script's content. */
-  function scriptStamp(): string {
-    const hash = joiner.hashOf(joined.js.file);
+  /** The "?a=" value of a joined file's address: it changes with the file's content. */
+  function joinedStamp(kind: "css" | "js"): string {
+    const hash = joiner.hashOf(joined[kind].file);
     return hash ? addressStamp(hash) : String(Math.floor(Date.now() / 1000));
   }
 
@@ -351,10 +352,10 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
     if (!gz) return notFound(res);
     const hash = joiner.hashOf(file)!;
     const etag = `"${hash.slice(0, 27)}"`;
-    // The script's address carries its content's stamp, so that address never changes meaning; the
-    // style's address stays the same from version to version and is checked again on each visit.
+    // Both addresses carry their content's stamp, so an address never changes meaning: a repeat visit
+    // asks only for the page. An address with another stamp gets the current file, checked again.
     const query = new URL(req.url ?? "/", "http://x").searchParams.get("a");
-    const immutable = kind === "js" && query === addressStamp(hash);
+    const immutable = query === addressStamp(hash);
     const headers = { ...BASE_HEADERS, "Cache-Control": immutable ? IMMUTABLE : "no-cache", ETag: etag, "Content-Type": TYPES["." + kind]!, Vary: "Accept-Encoding" };
     if (notModified(req, etag)) {
       res.writeHead(304, headers);
@@ -370,27 +371,61 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
     }
   }
 
-  /** The deployment's settings file, with this site as the app's server base unless the file names one. */
-  async function sendLocalSettings(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    let own = "";
+  let ownSettings: { key: string; body: Buffer | null } | null = null;
+
+  /** The deployment's own settings file, read again only when it changed; null when there is none. */
+  async function ownSettingsFile(): Promise<Buffer | null> {
+    const file = join(appDir, "js/settings.js");
+    let key = "none";
     try {
-      own = await readFile(join(appDir, "js/settings.js"), "utf8");
+      const s = await stat(file);
+      key = `${s.mtimeMs}:${s.size}`;
     } catch {
-      // no file of its own: the line below is the whole file
+      // no file of its own
     }
+    if (ownSettings?.key !== key) ownSettings = { key, body: key === "none" ? null : await readFile(file).catch(() => null) };
+    return ownSettings.body;
+  }
+
+  const localSettings = () => !!opts.localAppSettings && useStandin;
+
+  /** The deployment's settings file, with this site as the app's server base unless the file names one. */
+  async function localSettingsBody(req: IncomingMessage): Promise<Buffer> {
+    const own = (await ownSettingsFile())?.toString("utf8") ?? "";
     const base = JSON.stringify(requestOrigin(req, origin) + "/").replace(/</g, "\\u003c");
-    const body = Buffer.from(
+    return Buffer.from(
       own +
         "\n// npm start: the app page talks to the stand-in of this site.\n" +
         "window.QUAVERA_SETTINGS = window.QUAVERA_SETTINGS || {};\n" +
         `if (!window.QUAVERA_SETTINGS.appServerBase) window.QUAVERA_SETTINGS.appServerBase = ${base};\n`,
     );
-    res.writeHead(200, { ...BASE_HEADERS, "Content-Type": TYPES[".js"]!, "Content-Length": body.length, Vary: "Host" });
+  }
+
+  /** The "?a=" value of the settings file's address for this request's page: it changes with the file. */
+  async function settingsStamp(req: IncomingMessage): Promise<string | null> {
+    const body = localSettings() ? await localSettingsBody(req) : await ownSettingsFile();
+    return body ? addressStamp(createHash("sha256").update(body).digest("hex")) : null;
+  }
+
+  async function settingsAddress(req: IncomingMessage, base: string): Promise<string> {
+    const stamp = await settingsStamp(req);
+    return `${base}app/js/settings.js${stamp ? "?a=" + stamp : ""}`;
+  }
+
+  async function sendLocalSettings(req: IncomingMessage, res: ServerResponse, stamped: boolean): Promise<void> {
+    const body = await localSettingsBody(req);
+    res.writeHead(200, { ...BASE_HEADERS, "Cache-Control": stamped ? IMMUTABLE : "no-cache", "Content-Type": TYPES[".js"]!, "Content-Length": body.length, Vary: "Host" });
     res.end(body);
   }
 
   async function sendApp(req: IncomingMessage, res: ServerResponse, rel: string): Promise<void> {
-    if (rel === "js/settings.js" && opts.localAppSettings && useStandin) return sendLocalSettings(req, res);
+    if (rel === "js/settings.js") {
+      // The page names the file with its current stamp: that address may be kept, any other is checked again.
+      const query = new URL(req.url ?? "/", "http://x").searchParams.get("a");
+      const stamped = query !== null && query === (await settingsStamp(req));
+      if (localSettings()) return sendLocalSettings(req, res, stamped);
+      return sendFile(req, res, appDir, rel, false, stamped);
+    }
     if (rel === joined.css.address) return sendJoined(req, res, "css");
     if (rel === joined.js.address) return sendJoined(req, res, "js");
     return sendFile(req, res, appDir, rel, (await assets()).immutable.has(rel));
@@ -438,7 +473,7 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
       return notFound(res);
     }
     const base = requestUri(req);
-    const styleHref = base + "app/" + joined.css.address;
+    const styleHref = `${base}app/${joined.css.address}?a=${joinedStamp("css")}`;
     const headers: Record<string, string> = {
       ...BASE_HEADERS,
       "Content-Type": "text/html; charset=utf-8",
@@ -455,7 +490,8 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
     const parts = {
       requestUri: base,
       styleHref,
-      scriptSrc: `${base}app/${joined.js.address}?a=${scriptStamp()}`,
+      scriptSrc: `${base}app/${joined.js.address}?a=${joinedStamp("js")}`,
+      settingsSrc: await settingsAddress(req, base),
       presetStart: preset,
       pushAction: pushActionFromAddress(req.url ?? ""),
       images: (await assets()).files,

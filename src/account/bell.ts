@@ -129,6 +129,16 @@ export function simulatePushNotification(_title: unknown, _message: unknown, dat
   abrirNotificacaoWindow(true, (data as { notif_id?: unknown }).notif_id);
 }
 
+/** A push arrival: the bell opens on its notification; one without its data opens on the list. */
+export function showPushArrival(title: unknown, message: unknown, data: unknown): void {
+  try {
+    simulatePushNotification(title, message, data);
+  } catch (err) {
+    console.warn("push arrival without its data:", err);
+    abrirNotificacaoWindow(true, -3);
+  }
+}
+
 // ------------------------------------------------------------------ item switches
 
 /**

@@ -9,7 +9,6 @@ import * as login from "./login";
 import * as manager from "./manager";
 import * as popups from "./permission-popups";
 import * as phone from "./phone-confirm";
-import * as push from "./push";
 import * as signup from "./signup";
 import * as social from "./social-sign-in";
 import { setCallbackLogin } from "./state";
@@ -84,12 +83,6 @@ registerGlobals({
 });
 
 registerGlobals({
-  initiatePush: push.initiatePush,
-  push_registrarNotificacao: push.push_registrarNotificacao,
-  allowedPushBrowser: push.allowedPushBrowser,
-});
-
-registerGlobals({
   addToPermissionQueue: popups.addToPermissionQueue,
   delFromPermissionQueue: popups.delFromPermissionQueue,
   canWeShowPopup: popups.canWeShowPopup,
@@ -130,8 +123,13 @@ fillHooks({
   loginRequired: () => login.exibirTelaLogin("inicial"),
   loginInvalid: () => login.exibirTelaLogin("deslogar", "direct"),
   completeSignUp: () => login.exibirTelaLogin("cadastro", "completar_cadastro"),
-  startPush: push.initiatePush,
   closeBell: bell.closeNotificacaoWindow,
+  offerPush: popups.exibirPushNotificationBox,
+  offerLocation: popups.exibirGPSBox,
+  dropPermissionPopup: popups.delFromPermissionQueue,
+  subscribeItem: bell.receberNotificacoes,
+  openBell: () => bell.abrirNotificacaoWindow(),
+  showPushArrival: bell.showPushArrival,
 });
 
 // What other subsystems use: the login screen, the after-login hook and the signed-in test.
@@ -141,7 +139,6 @@ export { setTelefoneConfirmacaoMaxChars } from "./phone-confirm";
 // The settings manager and the claims, opened from item windows.
 export { abrirGerenciadorConfig } from "./manager";
 export { claimOwnerWindow } from "./claim";
-// What the list tabs and item windows use: the popups they ask for and the item's switches in the bell.
-export { exibirPushNotificationBox, exibirGPSBox, delFromPermissionQueue } from "./permission-popups";
-export { abrirNotificacaoWindow, offerItemNotifications, receberNotificacoes } from "./bell";
+// The list tabs and item windows reach the popups and the bell through the hooks above (offerPush,
+// offerLocation, dropPermissionPopup, subscribeItem, openBell), so they do not carry this chunk with them.
 export type { SwitchItem } from "./bell-rows";

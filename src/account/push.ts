@@ -1,5 +1,6 @@
 // Push registration: the phone's push service in the app, the server's push script on the web site,
-// and the registration id kept known to the server.
+// and the registration id kept known to the server. Its own chunk (index-push.ts), as the web site
+// starts push after every first frame: an arrival reaches the bell, in account's chunk, through a hook.
 import { bridge, type PushErrorEvent, type PushInstance, type PushNotificationEvent, type PushOptions } from "../platform/index";
 import { getDevicePlatform, getSpecificDevicePlatform } from "../foundation/device";
 import { showAlert } from "../foundation/dialogs";
@@ -8,7 +9,7 @@ import { IS_LOCALHOST, IS_MOBILE } from "../foundation/modes";
 import { pageNonce } from "../foundation/page";
 import { getServerURL } from "../foundation/server-base";
 import { SETTINGS } from "../foundation/settings";
-import { abrirNotificacaoWindow, simulatePushNotification } from "./bell";
+import { hooks } from "../foundation/hooks";
 import { TXT_PUSH } from "./texts";
 import { registerPushId, reportPushArrival } from "./wire";
 
@@ -86,12 +87,7 @@ function startService(): void {
 function onPushArrival(e: PushNotificationEvent): void {
   localStore.removeItem("failed_to_push");
   PUSH_NOTIFICATION_RESPONDED = true;
-  try {
-    simulatePushNotification(e?.title, e?.message, e?.additionalData);
-  } catch (err) {
-    console.warn("push arrival without its data:", err);
-    abrirNotificacaoWindow(true, -3);
-  }
+  hooks.showPushArrival(e?.title, e?.message, e?.additionalData);
   reportPushArrival(arrivalText(e));
 }
 

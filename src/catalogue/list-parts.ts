@@ -1,6 +1,6 @@
 // What the artists, places and promotions lists share: the tab's entry, the server's blocks, the tail of
 // an empty first page, a card's lazy picture or placeholder, and the pending suggestions of an edit list.
-import { exibirGPSBox } from "../account/index";
+import { hooks } from "../foundation/hooks";
 import { emptyOffersManualLocation, hasAnyOption, manualLocationButton, openFilterBox, type CardContext, type CatalogueKind, type ListOptions } from "../events/index";
 import { DISABLE_AUTO_GPS } from "../foundation/constants";
 import { call, html, safeUrl, type SafeHtml } from "../foundation/html";
@@ -52,7 +52,7 @@ export function enterListTab(kind: CatalogueKind<any>, load: () => void): void {
     setLocalizacaoHabilitar("no");
     openFilterBox(kind, "highlight_location", undefined);
   } else if (!(DISABLE_AUTO_GPS as boolean) && localizacao_habilitar === "notyet") {
-    exibirGPSBox(kind.tab);
+    hooks.offerLocation(kind.tab);
     return;
   }
   setOffsetListar(0);

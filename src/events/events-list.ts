@@ -1,10 +1,9 @@
 // The events tab: its entry, its load (on the shared list pattern), its cards and empty states, and the
 // controls a card holds.
-import { exibirGPSBox, exibirPushNotificationBox, exibirTelaLogin } from "../account/index";
 import { estaLogado } from "../foundation/session";
 import { DISABLE_AUTO_GPS } from "../foundation/constants";
 import { getDevicePlatform } from "../foundation/device";
-import { callGlobalIfPresent } from "../foundation/globals";
+import { callGlobal, callGlobalIfPresent } from "../foundation/globals";
 import { hooks } from "../foundation/hooks";
 import { call, html, idParaElemento, safeUrl, type SafeHtml } from "../foundation/html";
 import { localStore } from "../foundation/local-store";
@@ -25,7 +24,6 @@ import { addFilter, loadList, manualLocationButton } from "./list-pattern";
 import { emptyOffersManualLocation } from "./list-rules";
 import type { EventRow, ListOptions, PendingSuggestion } from "./records";
 import { curr_last_activities_filtrar_evento, FILTROS_EVENTOS_SELECIONADOS, setCurrLastActivitiesFiltrarEvento, setFiltrosEventos } from "./state";
-import { adicionarNovoEvento, editarEvento } from "./editor";
 import { textoEventos, TEXTOS } from "./texts";
 import { readEventRow, EVENTOS_LISTAR_PATH } from "./wire";
 
@@ -139,7 +137,7 @@ export const EVENTS_KIND: CatalogueKind<EventRow> = {
       // Once per installation, with the first page that has rows.
       if (localStore.getItem("first_time_opened_eventos") !== null) return;
       storageSetItem("first_time_opened_eventos", "1");
-      exibirPushNotificationBox();
+      hooks.offerPush();
     },
   },
 };
@@ -163,7 +161,7 @@ export function selecionarJanelaEvento(): void {
     setLocalizacaoHabilitar("no");
     filtroSelecionarEvento("highlight_location");
   } else if (!(DISABLE_AUTO_GPS as boolean) && localizacao_habilitar === "notyet") {
-    exibirGPSBox(LAST_PAGE || "eventos");
+    hooks.offerLocation(LAST_PAGE || "eventos");
     return;
   }
   setOffsetListar(0);
@@ -173,12 +171,12 @@ export function selecionarJanelaEvento(): void {
 /** "+ sugerir evento": the empty event form, with a way back to the tab. */
 export function eventosSugerirNovo(): void {
   registrarHistorico(() => selecionarJanela("eventos"));
-  adicionarNovoEvento();
+  callGlobal("adicionarNovoEvento");
 }
 
 /** Edit mode's "+ Adicionar novo evento": the form with the place preset. */
 export function eventosAdicionarNoLocal(presets: unknown): void {
-  adicionarNovoEvento(undefined, undefined, undefined, presets && typeof presets === "object" ? presets : {});
+  callGlobal("adicionarNovoEvento", undefined, undefined, undefined, presets && typeof presets === "object" ? presets : {});
 }
 
 /** Edit mode's "Editar": the editor, with a way back to this place's events. */
@@ -187,14 +185,14 @@ export function eventosEditar(id: unknown, tipo: unknown, local_id: unknown): vo
     setOffsetListar(0);
     exibirEventosLocais(local_id === null || local_id === undefined ? { edit_mode: true } : { edit_mode: true, local_id: String(local_id) });
   });
-  editarEvento({ id, tipo });
+  callGlobal("editarEvento", { id, tipo });
 }
 
 /** The card's friends prompt: signed out the login, else the social tab and the organiser. */
 export function eventosVerAmigos(): void {
   if (!estaLogado()) {
     selecionarJanela("social");
-    setTimeout(() => exibirTelaLogin("inicial"), 200);
+    setTimeout(() => hooks.loginRequired(), 200);
     return;
   }
   if (localStore.getItem("PERMITIDO_CONTATOS") !== null) window.alert(getDevicePlatform() === "ios" ? TEXTOS.contatos_negados_ios : TEXTOS.contatos_negados);

@@ -18,19 +18,13 @@ vi.mock("../foundation/session", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../foundation/session")>()),
   estaLogado: () => calls.signedIn,
 }));
-vi.mock("../account/index", () => ({
-  receberNotificacoes: (...a: unknown[]) => {
-    calls.subscribed.push(a.slice(0, 4));
-    (a[4] as () => void)();
-  },
-  abrirNotificacaoWindow: () => calls.bell++,
-}));
 vi.mock("../foundation/dialogs", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../foundation/dialogs")>()),
   showAlert: (m: string) => calls.alerts.push(m),
 }));
 
 import { setHtml } from "../foundation/html";
+import { fillHooks } from "../foundation/hooks";
 import { favoritarItemToque, templateItemFavorito } from "./favourite-pill";
 
 function pill(obj: Record<string, unknown>, tipo: string): HTMLElement {
@@ -41,6 +35,15 @@ const shown = (el: HTMLElement) => ({
   count: el.querySelector(".total_likes")!.textContent,
   filled: !!el.querySelector(".favorito_pill_heart.fa-solid"),
   flag: el.getAttribute("data-favorito"),
+});
+
+// Account's bell, through the hooks it fills.
+fillHooks({
+  subscribeItem: (...a: unknown[]) => {
+    calls.subscribed.push(a.slice(0, 4));
+    (a[4] as () => void)();
+  },
+  openBell: () => void calls.bell++,
 });
 
 beforeEach(() => {

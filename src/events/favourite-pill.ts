@@ -1,6 +1,6 @@
 // The favourite pill of an item window: its markup and its like and unlike.
-import { abrirNotificacaoWindow, receberNotificacoes } from "../account/index";
 import { estaLogado } from "../foundation/session";
+import { hooks } from "../foundation/hooks";
 import { showAlert, spinner_loading } from "../foundation/dialogs";
 import { call, EL, html, setHtml, type SafeHtml } from "../foundation/html";
 import { setCallbackNotificacaoVar } from "../foundation/windows";
@@ -56,7 +56,7 @@ export function favoritarItem(ele: HTMLElement, id: unknown, tipo: unknown, favo
       if (!like) return;
       const sub = favouriteSubscription(itemId, itemTipo);
       setCallbackNotificacaoVar("total_push_item", 1);
-      receberNotificacoes(sub.item_id, true, sub.tipo_item, "total", () => abrirNotificacaoWindow());
+      hooks.subscribeItem(sub.item_id, true, sub.tipo_item, "total", () => hooks.openBell());
     },
     onFail: (f) => {
       restore();

@@ -1,7 +1,7 @@
 // The list filter bar in the page header (location chip, "Filtro", "Remover filtros", "Favoritos"), the
 // step that shows or hides "Remover filtros", and the removal of a list's filters.
-import { exibirTelaLogin } from "../account/index";
 import { estaLogado } from "../foundation/session";
+import { hooks } from "../foundation/hooks";
 import { byId } from "../foundation/dom";
 import { appendHtml, call, html, type SafeHtml } from "../foundation/html";
 import { setOffsetListar } from "../foundation/paged-list";
@@ -83,7 +83,7 @@ export function filtroFavoritos(tipo: string): void {
   const list = listOf(tipo);
   if (!list) return;
   if (!estaLogado()) {
-    exibirTelaLogin("inicial");
+    hooks.loginRequired();
     return;
   }
   setOffsetListar(0);

@@ -1,11 +1,11 @@
 // The load of a catalogue list on the paged-list engine: options, first page with its bar and body,
 // the request of each page, the reply's blocks and rows, the 35 km re-check, the automatic location
 // fix and the push offer. A list kind (list-kind.ts) says where lists differ.
-import { delFromPermissionQueue, exibirPushNotificationBox } from "../account/index";
 import { DISABLE_AUTO_GPS } from "../foundation/constants";
 import { loading } from "../foundation/dialogs";
 import { byId, lastById } from "../foundation/dom";
 import { clearHttpReqs } from "../foundation/http";
+import { hooks } from "../foundation/hooks";
 import { call, html, setHtml, appendHtml } from "../foundation/html";
 import { setFilter } from "../foundation/list-filters";
 import { localStore } from "../foundation/local-store";
@@ -79,7 +79,7 @@ function pushStep(kind: CatalogueKind<any>): void {
   if (!FIRST_EXIBIR_PUSH_NOTIFICATION_CALL) return;
   if (localStore.getItem("latitude") === null || localStore.getItem("regid") !== null || localStore.getItem("failed_to_push") !== null) return;
   setFirstExibirPushNotificationCall(false);
-  if (kind.pushAtLoad === "offer") exibirPushNotificationBox();
+  if (kind.pushAtLoad === "offer") hooks.offerPush();
 }
 
 /** Whether the first-page load `seq` of `kind` is still the listing on screen. */
@@ -104,7 +104,7 @@ function autoFix(kind: CatalogueKind<any>, o: ListOptions, seq: number, load: (o
   setHtml(byId("content"), html`<div class="text-center lista_carregando_localizacao"><i class="fa-solid fa-location-dot"></i> ${TEXTOS.carregando_localizacao}<br>${loading()}</div>`);
   getCoords((lat, lon) => {
     if (LOADS.get(kind.tipo) !== seq) return;
-    delFromPermissionQueue(gpsEntry(kind.tab));
+    hooks.dropPermissionPopup(gpsEntry(kind.tab));
     if (lat === -1 && lon === -1) {
       setLocalizacaoHabilitar("no");
       addFilter(kind, "localizacao", -1, -1, TEXTOS.selecione);

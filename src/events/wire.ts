@@ -1,7 +1,7 @@
 // The events folder's requests: paths, readers that turn a reply into typed records (or a clear
 // refusal), and one caller per request. The only file of the folder that calls request().
 import { request, type RequestFailure } from "../foundation/request";
-import { erroText } from "../foundation/suggestion-form";
+import { erroText } from "../foundation/reply";
 import { readEventInfo, readEventRepertoires, type EventInfo, type EventRepertoires } from "./window-reply";
 import { addHttpReq, type RequestHandle } from "../foundation/http";
 import { readArray, readNumber, readRecord, readString, ReplyShapeError, type WireRecord } from "../foundation/reply";

@@ -63,6 +63,31 @@ describe("hooks owned by a chunk not yet here", () => {
     expect(c.asked).toEqual([]);
   });
 
+  it("a subscription per item and each push arrival are all held, and made in order on arrival", async () => {
+    const c = chunks({ names: {}, hooks: { subscribeItem: "account", showPushArrival: "account" }, tabs: {} });
+    hooks.subscribeItem("1", true, "evento", "total");
+    hooks.subscribeItem("2", true, "artista", "total");
+    hooks.showPushArrival("t", "m", { notif_id: 7 });
+    expect(c.names()).toEqual(["account"]);
+    const seen: unknown[] = [];
+    fillHooks({ subscribeItem: (id) => seen.push(["sub", id]), showPushArrival: (_t, _m, d) => seen.push(["push", d]) });
+    await c.asked[0]!.arrive();
+    expect(seen).toEqual([["sub", "1"], ["sub", "2"], ["push", { notif_id: 7 }]]);
+  });
+
+  it("taking a popup off the queue fetches nothing, but waits behind the popup of a chunk on its way", async () => {
+    const c = chunks({ names: {}, hooks: { offerLocation: "account", dropPermissionPopup: "account" }, tabs: {} });
+    hooks.dropPermissionPopup('exibirGPSBox("eventos");');
+    expect(c.asked).toEqual([]);
+    hooks.offerLocation("eventos");
+    hooks.dropPermissionPopup('exibirGPSBox("eventos");');
+    expect(c.names()).toEqual(["account"]);
+    const seen: string[] = [];
+    fillHooks({ offerLocation: (tab) => seen.push("offer " + tab), dropPermissionPopup: (e) => seen.push("drop " + e) });
+    await c.asked[0]!.arrive();
+    expect(seen).toEqual(["offer eventos", 'drop exibirGPSBox("eventos");']);
+  });
+
   it.each([
     ["the chunk arrived without that hook", "arrive"],
     ["the chunk failed", "fail"],

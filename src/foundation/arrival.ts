@@ -11,6 +11,8 @@ export interface ChunkManifest {
   names: Record<string, string>;
   hooks: Record<string, string>;
   tabs: Record<string, string>;
+  /** The style sheets (plain names, "css/events.css") that come with each chunk. */
+  styles?: Record<string, string[]>;
 }
 
 /** Fetches and runs one chunk; settles once its registrations are in place. */
@@ -68,6 +70,13 @@ export function chunkOfHook(name: string): string | undefined {
 export function chunkOfTab(tab: string): string | undefined {
   const chunk = own(manifest()?.tabs, tab);
   return chunk !== undefined && manifestChunks().includes(chunk) ? chunk : undefined;
+}
+
+/** The sheets the chunk's screens need, put into the page with it. */
+export function chunkSheets(chunk: string): string[] {
+  const styles = manifest()?.styles;
+  const list = styles && Object.prototype.hasOwnProperty.call(styles, chunk) ? styles[chunk] : undefined;
+  return Array.isArray(list) ? list.filter((s): s is string => typeof s === "string") : [];
 }
 
 export function chunkState(chunk: string): ArrivalState {

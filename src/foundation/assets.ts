@@ -16,12 +16,16 @@ export function assetPath(name: string): string {
 
 let iconTableAsked = false;
 
+/** The icon table's element: the screens' sheets go in before it, as their rules come first. */
+export const ICON_TABLE_ID = "icon_table";
+
 /** Fetches the full icon table once. */
 export function loadIconTable(): void {
   if (iconTableAsked || typeof document === "undefined") return;
   iconTableAsked = true;
   const link = document.createElement("link");
   link.rel = "stylesheet";
+  link.id = ICON_TABLE_ID;
   link.href = fixLocationPath() + assetPath("css/icons.css");
   document.head.appendChild(link);
 }

@@ -1,8 +1,9 @@
 // The foundation's calls upward. The foundation never names a subsystem: each hook below is filled by
 // the subsystem that does the work (from its index.ts), and until then does nothing. A call of a hook
 // that a chunk not yet here fills fetches that chunk; the call is held (the latest arguments of each
-// hook) and made once when the chunk has arrived, if it filled the hook.
-import { chunkOfHook, onChunkSettled, waitForHook } from "./arrival";
+// hook, or every call of the hooks where each counts) and made once when the chunk has arrived, if it
+// filled the hook. Subsystems call them too, to reach another chunk's screens without carrying it.
+import { chunkOfHook, chunkState, onChunkSettled, waitForHook } from "./arrival";
 
 export interface FoundationHooks {
   /** A reply asked for a login (`erro_code` "show_login"): open the login screen. */
@@ -38,6 +39,18 @@ export interface FoundationHooks {
   activityTreeLoaded(activities: unknown[], max: number | null): void;
   /** Hands the chosen activities (slot number to activity id) to `take`, at once. */
   readActivityChoice(take: (choice: Readonly<Record<string, unknown>>) => void): void;
+  /** A list or the feed may offer push: the push popup, unless registered, refused too often or unable. */
+  offerPush(): void;
+  /** A list tab may ask for the position: the location popup for `tab`, once per run. */
+  offerLocation(tab: string): void;
+  /** A queued permission popup is no longer wanted (`entry` names it): the one queued before it shows again. */
+  dropPermissionPopup(entry: string): void;
+  /** Subscribes (`flag` true) or unsubscribes the item's notifications; `done` runs on success. */
+  subscribeItem(itemId: unknown, flag: unknown, tipoItem: unknown, tipoNotificacao: unknown, done?: () => void): void;
+  /** Opens the notification bell's popup. */
+  openBell(): void;
+  /** A push notification arrived (the payload as the push service gave it): the bell shows it. */
+  showPushArrival(title: unknown, message: unknown, data: unknown): void;
 }
 
 export type HookName = keyof FoundationHooks;
@@ -59,6 +72,12 @@ const HOOK_NAMES = Object.keys({
   groupDeleted: 1,
   activityTreeLoaded: 1,
   readActivityChoice: 1,
+  offerPush: 1,
+  offerLocation: 1,
+  dropPermissionPopup: 1,
+  subscribeItem: 1,
+  openBell: 1,
+  showPushArrival: 1,
 } satisfies Record<HookName, 1>) as HookName[];
 
 /**
@@ -67,23 +86,34 @@ const HOOK_NAMES = Object.keys({
  */
 const ONLY_WHEN_HERE: ReadonlySet<HookName> = new Set<HookName>(["closeBell", "resetActivities", "clearOrganiser", "uploadProgress", "readActivityChoice"]);
 
+/**
+ * Hooks about what a subsystem holds that it may be about to hold: a chunk not asked for holds
+ * nothing, so these fetch nothing, but a call made while it is on its way is held behind the calls
+ * before it (a popup queued by a held call is then taken off again).
+ */
+const WHEN_ON_ITS_WAY: ReadonlySet<HookName> = new Set<HookName>(["dropPermissionPopup"]);
+
+/** Hooks whose every call counts (a subscription per item, each push arrival), all held in order. */
+const EVERY_CALL: ReadonlySet<HookName> = new Set<HookName>(["subscribeItem", "showPushArrival"]);
+
 /** Calls held while the hook's chunk is on its way, by hook, in the order of their latest call. */
-const HELD = new Map<HookName, unknown[]>();
+const HELD = new Map<HookName, unknown[][]>();
 
 const NONE = Object.fromEntries(
   HOOK_NAMES.map((name) => [
     name,
     (...args: unknown[]) => {
       if (ONLY_WHEN_HERE.has(name)) return;
-      const first = !HELD.has(name);
+      const chunk = chunkOfHook(name);
+      if (WHEN_ON_ITS_WAY.has(name) && (chunk === undefined || chunkState(chunk) !== "pending")) return;
+      const had = HELD.get(name);
       HELD.delete(name);
-      HELD.set(name, args);
-      if (!first) return;
+      HELD.set(name, had && EVERY_CALL.has(name) ? [...had, args] : [args]);
+      if (had) return;
       if (!waitForHook(name, () => undefined)) HELD.delete(name);
     },
   ]),
 ) as unknown as FoundationHooks;
-
 
 const filled: FoundationHooks = { ...NONE };
 
@@ -124,12 +154,14 @@ export function resetHooks(): void {
 onChunkSettled((chunk) => {
   const held = [...HELD].filter(([name]) => chunkOfHook(name) === chunk);
   for (const [name] of held) HELD.delete(name);
-  for (const [name, args] of held) {
+  for (const [name, calls] of held) {
     if (!isHookFilled(name)) continue;
-    try {
-      (filled[name] as (...a: unknown[]) => void)(...args);
-    } catch (e) {
-      console.error("held hook " + name + " failed:", e);
+    for (const args of calls) {
+      try {
+        (filled[name] as (...a: unknown[]) => void)(...args);
+      } catch (e) {
+        console.error("held hook " + name + " failed:", e);
+      }
     }
   }
 });

@@ -62,3 +62,9 @@ export function readFlag(rec: WireRecord, key: string): boolean {
   const v = Object.prototype.hasOwnProperty.call(rec, key) ? rec[key] : undefined;
   return v === true || v === 1 || v === "1" || v === "true";
 }
+
+/** A reply's `erro` as text to show: absent, false, 0, "0" and "" say there is no error. */
+export function erroText(v: unknown): string {
+  if (v === undefined || v === null || v === false || v === 0 || v === "0" || v === "") return "";
+  return typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : "";
+}

@@ -2,9 +2,11 @@
 // (foundation/arrival.ts) and, in idle time after the first frame, the chunk of the tab on screen. A
 // subsystem's chunk runs after the later parts, as its index may use their names; both are asked for
 // at once. Each chunk comes as a module script element with the page's nonce: the page's load event
-// waits for a chunk asked for before it, and the element's load says the chunk has run.
-import { assetPath } from "./assets";
-import { chunkOfTab, chunkState, fetchChunk, manifestChunks, onChunkSettled, setChunkFetcher, whenChunk } from "./arrival";
+// waits for a chunk asked for before it, and the element's load says the chunk has run. The style
+// sheets of its screens travel beside it, and it counts as arrived once they are in the page too, so
+// no screen of it is drawn unstyled.
+import { assetPath, ICON_TABLE_ID } from "./assets";
+import { chunkOfTab, chunkSheets, chunkState, fetchChunk, manifestChunks, onChunkSettled, setChunkFetcher, whenChunk } from "./arrival";
 import { afterFirstFrame } from "./after-frame";
 import { pageNonce } from "./page";
 
@@ -46,13 +48,42 @@ function runModule(url: string): Promise<void> {
   });
 }
 
+/** Sheets put into the page, by plain name: each once; one that failed is asked for again by the next chunk that needs it. */
+const SHEETS = new Map<string, Promise<void>>();
+
+/**
+ * Puts a sheet into the page; settles when it has loaded or failed. A failed sheet does not fail its
+ * chunk (its module may have run, and must not run twice): the screens show unstyled, and it is said.
+ */
+function loadSheet(name: string): Promise<void> {
+  const had = SHEETS.get(name);
+  if (had) return had;
+  const loaded = new Promise<void>((resolve) => {
+    const link = document.createElement("link");
+    link.rel = "stylesheet";
+    link.onload = () => resolve();
+    link.onerror = () => {
+      console.warn(`${name}: failed to load`);
+      link.remove();
+      SHEETS.delete(name);
+      resolve();
+    };
+    link.href = new URL("../" + assetPath(name), import.meta.url).href;
+    document.head.insertBefore(link, document.getElementById(ICON_TABLE_ID));
+  });
+  SHEETS.set(name, loaded);
+  return loaded;
+}
+
 function fetchOne(chunk: string, attempt: number): Promise<unknown> {
   const url = chunkUrl(chunk, attempt);
-  if (chunk === LATER) return runModule(url);
+  const sheets = Promise.all(chunkSheets(chunk).map(loadSheet));
+  if (chunk === LATER) return Promise.all([runModule(url), sheets]);
   if (chunkState(LATER) !== "arrived") preload(url);
-  return new Promise<void>((resolve, reject) =>
+  const ran = new Promise<void>((resolve, reject) =>
     whenChunk(LATER, () => (chunkState(LATER) === "arrived" ? resolve() : reject(new Error("the later parts did not load")))),
   ).then(() => runModule(url));
+  return Promise.all([ran, sheets]);
 }
 
 /** The chunk of the tab on screen, fetched in idle time after the first frame; the others wait until asked. */

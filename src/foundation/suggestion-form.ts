@@ -17,7 +17,7 @@ import { filterInputInstagram } from "./masks-fields";
 import { applyPhotoSendStep } from "./media";
 import { cropFotoTirada } from "./media-crop";
 import { imageLoad, photoFieldMarkup } from "./media-field";
-import { readRecord, type WireRecord } from "./reply";
+import { erroText, readRecord, type WireRecord } from "./reply";
 import { request, type RequestFailure } from "./request";
 import { estaLogado } from "./session";
 import { onResetPage, removeDefaultContentScrollListener, setConfirmToLeave, voltarJanela } from "./windows";
@@ -64,10 +64,8 @@ function options(v: unknown): NamedOption[] {
 }
 
 /** An `erro` of 0 (or none) reads as "". */
-export function erroText(v: unknown): string {
-  if (v === undefined || v === null || v === false || v === 0 || v === "0" || v === "") return "";
-  return text(v) || "";
-}
+// The lists' readers use it without the forms' code.
+export { erroText } from "./reply";
 
 function present(v: unknown): boolean {
   return v !== undefined && v !== null && v !== false && v !== 0 && v !== "0" && v !== "";

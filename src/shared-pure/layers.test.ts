@@ -148,6 +148,20 @@ describe("the door checker, on a copied checkout", () => {
     expect(DOOR_RULES[door]).toContain(names);
   });
 
+  // A part split off (index-window.ts is a chunk of its own) is fetched by a call of one of its names.
+  it.each([
+    ["admits", "a file only the subsystem's chunk brings calling the part's name", `export function abrirJanelaContato() {}`, `callGlobal("abrirJanelaContato");`, []],
+    ["admits", "the part calling the subsystem's name from a file only the part brings", `callGlobal("abrirListaContatos");\nexport function abrirJanelaContato() {}`, `export function abrirListaContatos() {}`, []],
+    ["refuses", "a file the part brings too calling the part's name", `import { x } from "./list";\nexport function abrirJanelaContato() {}`, `callGlobal("abrirJanelaContato");`, ['callGlobal("abrirJanelaContato")']],
+  ])("%s %s", (_verdict, _case, windowText, listText, refused) => {
+    const found = checkDoors(checkout({
+      "src/contacts/index-window.ts": `import * as w from "./window";\nregisterGlobals({ abrirJanelaContato: w.abrirJanelaContato });`,
+      "src/contacts/window.ts": windowText,
+      "src/contacts/list.ts": listText,
+    }));
+    expect(found.map((v) => v.what)).toEqual(refused);
+  });
+
   it("refuses a circle between subsystems, but not a type-only import back", () => {
     const circle = checkDoors(checkout({
       "src/account/config.ts": `import { abrirListaContatos } from "../contacts/index";`,

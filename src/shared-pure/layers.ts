@@ -226,23 +226,70 @@ function subsystemEdges(files: ReadonlyMap<string, string>): Map<string, Map<str
   return edges;
 }
 
-/** Every call in a subsystem that passes by its doors, and every circle between subsystems. */
+/** A subsystem's chunk entries: its index and its parts' index-<part> (folder-relative, no extension). */
+const isEntry = (rest: string) => /^index(-[a-z]+)?$/.test(rest);
+
+/** The folder's files (folder-relative) each of its entries runs, through value imports inside the folder. */
+function entryReach(files: ReadonlyMap<string, string>, folder: string): Map<string, Set<string>> {
+  const graph = new Map<string, string[]>();
+  for (const [file, text] of files) {
+    const a = areaOf(file);
+    if (a.kind !== "subsystem" || a.name !== folder || !isCode(file)) continue;
+    const next: string[] = [];
+    for (const s of importsOf(valueImportText(text))) {
+      const target = resolveImport(file, s);
+      const to = target === null ? null : areaOf(target);
+      if (to && to.kind === "subsystem" && to.name === folder) next.push(to.rest);
+    }
+    graph.set(a.rest, next);
+  }
+  const reach = new Map<string, Set<string>>();
+  for (const entry of [...graph.keys()].filter(isEntry)) {
+    const seen = new Set<string>();
+    const stack = [entry];
+    while (stack.length) {
+      const n = stack.pop()!;
+      if (seen.has(n)) continue;
+      seen.add(n);
+      stack.push(...(graph.get(n) ?? []));
+    }
+    reach.set(entry, seen);
+  }
+  return reach;
+}
+
+/**
+ * Every call in a subsystem that passes by its doors, and every circle between subsystems. A call by
+ * name of a name another chunk of the same folder registers (a part split off, index-<part>.ts) is
+ * admitted when the calling file does not travel with that chunk: the call is what fetches it.
+ */
 export function checkDoors(files: ReadonlyMap<string, string>): DoorViolation[] {
   const out: DoorViolation[] = [];
-  const registered = new Map<string, Set<string>>();
+  /** Owner → registered name → the entry whose chunk registers it. */
+  const registered = new Map<string, Map<string, string>>();
   for (const [file, text] of files) {
     const a = areaOf(file);
     const owner = a.kind === "subsystem" ? a.name : a.kind === "foundation" ? "foundation" : null;
     if (owner === null || !isCode(file)) continue;
-    const set = registered.get(owner) ?? new Set<string>();
-    for (const n of registeredNames(file, text)) set.add(n);
-    registered.set(owner, set);
+    const names = registered.get(owner) ?? new Map<string, string>();
+    const entry = a.kind === "subsystem" && isEntry(a.rest) ? a.rest : "index";
+    for (const n of registeredNames(file, text)) names.set(n, entry);
+    registered.set(owner, names);
   }
+  const reaches = new Map<string, Map<string, Set<string>>>();
   for (const [file, text] of files) {
     const a = areaOf(file);
     if (a.kind !== "subsystem" || !isCode(file)) continue;
-    const own = registered.get(a.name) ?? new Set<string>();
-    const foundation = registered.get("foundation") ?? new Set<string>();
+    const ownNames = registered.get(a.name) ?? new Map<string, string>();
+    const foundation = registered.get("foundation") ?? new Map<string, string>();
+    if (!reaches.has(a.name)) reaches.set(a.name, entryReach(files, a.name));
+    const reach = reaches.get(a.name)!;
+    const own = (called: string): boolean => {
+      const entry = ownNames.get(called);
+      if (entry === undefined) return false;
+      const otherChunk = [...reach].some(([e, files]) => e !== entry && files.has(a.rest));
+      return reach.get(entry)?.has(a.rest) === true || !otherChunk;
+    };
     const isWire = /(^|\/)wire$/.test(a.rest);
     const push = (door: Door, what: string) => out.push({ file, door, what, rule: DOOR_RULES[door] });
     eachCall(sourceOf(file, text), (call, name) => {
@@ -251,7 +298,7 @@ export function checkDoors(files: ReadonlyMap<string, string>): DoorViolation[] 
       else if (name === "exibirSmallBox") push("small-box", "exibirSmallBox(");
       else if (name in BY_NAME && ts.isIdentifier(call.expression)) {
         const called = literalText(call.arguments[BY_NAME[name]!]);
-        if (called !== null && (own.has(called) || foundation.has(called))) push("own-name", `${name}("${called}")`);
+        if (called !== null && (own(called) || foundation.has(called))) push("own-name", `${name}("${called}")`);
       }
     });
   }

@@ -1,6 +1,5 @@
 // The feed: its three lists (the main feed, a profile's posts, one post) on the paged-list engine, the
 // reply's cases and notices, and the frame the app puts around each post the server made.
-import { exibirPushNotificationBox } from "../account/index";
 import { estaLogado } from "../foundation/session";
 import { all_contacts, telefones_formatados_geral } from "../contacts/index";
 import { spinner_loading } from "../foundation/dialogs";
@@ -249,7 +248,7 @@ function startList(name: FeedListName): PagedList<FeedRow, string> | null {
       askFeed(
         { tipo: name.tipo, ids: cursor, profile: name.profile, postId: name.postId },
         (r) => {
-          if (!localStore.getItem("push_aberto")) exibirPushNotificationBox();
+          if (!localStore.getItem("push_aberto")) hooks.offerPush();
           applyReply(name, r, page);
         },
         page.fail,
