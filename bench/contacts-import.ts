@@ -7,6 +7,8 @@ import { execFileSync } from "node:child_process";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "../e2e/support/chromium";
 import { startSite } from "../server/site";
+import { newSession } from "../standin/routes-account";
+import { spread } from "./support/stats";
 
 execFileSync("node", ["build.mjs"], { stdio: "inherit" });
 
@@ -63,6 +65,10 @@ interface Run {
   uploadBlock: number;
   totalMs: number;
   uploads: number;
+  /** Per phase, the longest single task of 50 ms or more (0: none). */
+  longTasks: number[];
+  /** Items the stand-in holds for the user afterwards. */
+  stored: number;
 }
 
 /** Items the finish uploads on the web site (the contact store itself is never uploaded there). */
@@ -72,15 +78,19 @@ async function once(n: number, throttle: number): Promise<Run> {
   const ctx = await browser.newContext();
   const page = await ctx.newPage();
   const store = JSON.stringify(deviceStore(n));
+  // A session the stand-in knows: with any other, the first upload's answer signs the user out and
+  // the others are dropped with the old session.
+  site.standin.reset();
+  const sid = newSession(site.standin, "7");
   // tsx names the functions it hands to the page; the page needs the helper it calls for that.
   await page.addInitScript({ content: "window.__name = (f) => f;" });
-  await page.addInitScript((store) => {
+  await page.addInitScript(({ store, sid }) => {
     if (sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");
     localStorage.setItem("uid", "7");
-    localStorage.setItem("session_id", "bench");
+    localStorage.setItem("session_id", sid);
     localStorage.setItem("all_contacts", store);
-  }, store);
+  }, { store, sid });
   await page.goto(site.url);
   await page.waitForFunction(() => (window as any).CONTATOS_CARREGADOS === true);
   site.standin.script(LISTA, { reply: { erro: 0, lista_de_backups: [{ id: "bench", os: "Android", hora: "hoje" }] }, times: 1 });
@@ -102,6 +112,11 @@ async function once(n: number, throttle: number): Promise<Run> {
       if (on) ch.port2.postMessage(0);
     };
     ch.port2.postMessage(0);
+    // Tasks of 50 ms or more, one by one (the block above may span several shorter tasks in a row).
+    let longestTask = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longestTask = Math.max(longestTask, e.duration);
+    }).observe({ type: "longtask" });
     const until = (test: () => boolean, maxMs = 60000) =>
       new Promise<void>((resolve) => {
         const end = performance.now() + maxMs;
@@ -110,10 +125,13 @@ async function once(n: number, throttle: number): Promise<Run> {
       });
     const phase = async (start: () => void, done: () => boolean) => {
       longest = 0;
+      longestTask = 0;
       const t0 = performance.now();
       start();
       await until(done);
-      return { ms: performance.now() - t0, block: longest };
+      // The observer hears of a task after it ends.
+      await new Promise((r) => setTimeout(r, 0));
+      return { ms: performance.now() - t0, block: longest, task: longestTask };
     };
     const start = performance.now();
     const open = await phase(() => x.abrirImportacao(), () => !!document.querySelector("#import_list input"));
@@ -130,17 +148,15 @@ async function once(n: number, throttle: number): Promise<Run> {
     return {
       openMs: open.ms, openBlock: open.block, matchMs: match.ms, matchBlock: match.block,
       mergeMs: merge.ms, mergeBlock: merge.block, uploadMs: upload.ms, uploadBlock: upload.block,
+      longTasks: [open.task, match.task, merge.task, upload.task],
       totalMs: lastEnd - start, uploads: list.length,
     };
   }, UPLOADS);
   await ctx.close();
-  return r;
+  return { ...r, stored: Object.keys(site.standin.data.contactBackups["7"] ?? {}).length };
 }
 
-const stat = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return `median ${s[Math.floor(s.length / 2)]!.toFixed(1)} (min ${s[0]!.toFixed(1)}, max ${s[s.length - 1]!.toFixed(1)})`;
-};
+const stat = (xs: number[]) => spread(xs);
 
 for (const throttle of [1, 4]) {
   console.log(`\nCPU slowdown ${throttle}x, ${RUNS} runs each; budget: no block over ${BUDGET_MS} ms from opening the import to its last upload`);
@@ -149,11 +165,16 @@ for (const throttle of [1, 4]) {
     for (let i = 0; i < RUNS; i++) runs.push(await once(n, throttle));
     const worst = Math.max(...runs.map((r) => Math.max(r.openBlock, r.matchBlock, r.mergeBlock, r.uploadBlock)));
     console.log(`  ${n} contacts, ${n} in the backup`);
-    console.log(`    opening:   wall ${stat(runs.map((r) => r.openMs))} ms; longest block ${stat(runs.map((r) => r.openBlock))} ms`);
-    console.log(`    matching:  wall ${stat(runs.map((r) => r.matchMs))} ms; longest block ${stat(runs.map((r) => r.matchBlock))} ms`);
-    console.log(`    merging:   wall ${stat(runs.map((r) => r.mergeMs))} ms; longest block ${stat(runs.map((r) => r.mergeBlock))} ms`);
-    console.log(`    uploads:   wall ${stat(runs.map((r) => r.uploadMs))} ms (with the 1500 ms quiet time); longest block ${stat(runs.map((r) => r.uploadBlock))} ms; ${Math.min(...runs.map((r) => r.uploads))} of ${UPLOADS} uploads seen`);
-    console.log(`    opening to the last upload answered: ${stat(runs.map((r) => r.totalMs))} ms`);
+    console.log(`    opening:   wall ${stat(runs.map((r) => r.openMs))}; longest block ${stat(runs.map((r) => r.openBlock))}`);
+    console.log(`    matching:  wall ${stat(runs.map((r) => r.matchMs))}; longest block ${stat(runs.map((r) => r.matchBlock))}`);
+    console.log(`    merging:   wall ${stat(runs.map((r) => r.mergeMs))}; longest block ${stat(runs.map((r) => r.mergeBlock))}`);
+    console.log(`    uploads:   wall ${stat(runs.map((r) => r.uploadMs))} (with the 1500 ms quiet time); longest block ${stat(runs.map((r) => r.uploadBlock))}; fewest ${Math.min(...runs.map((r) => r.uploads))} of ${UPLOADS} answered, ${Math.min(...runs.map((r) => r.stored))} of ${UPLOADS} stored`);
+    console.log(`    opening to the last upload answered: ${stat(runs.map((r) => r.totalMs))}`);
+    const tasks = ["opening", "matching", "merging", "uploads"].map((p, i) => {
+      const over = runs.map((r) => r.longTasks[i]!).filter((t) => t > 0);
+      return `${p} ${over.length === 0 ? "none" : `${over.length} of ${runs.length} runs, up to ${Math.max(...over).toFixed(0)} ms`}`;
+    });
+    console.log(`    single tasks of 50 ms or more: ${tasks.join("; ")}`);
     console.log(`    worst block ${worst.toFixed(1)} ms against the budget of ${BUDGET_MS} ms: ${worst <= BUDGET_MS ? "within" : "OVER"}`);
   }
 }

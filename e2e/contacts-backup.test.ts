@@ -73,3 +73,41 @@ test.describe("organiser on the web site", () => {
     expect(await page.evaluate(() => Object.keys((window as any).all_contacts).length)).toBe(50000);
   });
 });
+
+test("an upload written out in slices carries the bytes the browser's own form encoding gives for its fields", async ({ page, site }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem("uid", "15");
+    localStorage.setItem("session_id", "s1");
+    // The body as the app hands it over: a prepared body goes out as it is.
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (body) {
+      ((window as any).__bodies ??= []).push(body);
+      return send.call(this, body);
+    };
+  });
+  await installPausedClock(page);
+  await page.goto(site.url);
+  await page.clock.runFor(400);
+  // Long enough for several chunks, with what the encoding must keep whole: accents, pairs, quotes, breaks.
+  const detalhes = await page.evaluate(() => {
+    const x = window as any;
+    x.detalhes_contato["7"] = { detalhes: 'Conheci na "Praça da Sé" 😀\nação\r\n'.repeat(3000), instagram: "ana.lucia" };
+    x.salvarBackup("detalhes_contato");
+    return JSON.stringify(x.detalhes_contato);
+  });
+  await page.clock.runFor(1600);
+  await expect.poll(() => site.requests(BACKUP).length).toBe(1);
+  const rec = site.requests(BACKUP)[0]!;
+  expect(rec.fields.slice(0, 2)).toEqual([["alteracao", "detalhes_contato"], ["detalhes_contato", detalhes]]);
+  const same = await page.evaluate(async (entries) => {
+    const body = ((window as any).__bodies as unknown[]).find((b) => b instanceof Blob) as Blob;
+    const fd = new FormData();
+    for (const [k, v] of entries) fd.append(k, v);
+    const own = new Response(fd);
+    const boundary = (t: string | null) => /boundary=(.+)$/.exec(t ?? "")![1]!;
+    const theirs = (await own.text()).split(boundary(own.headers.get("Content-Type"))).join(boundary(body.type));
+    return (await body.text()) === theirs;
+  }, rec.fields);
+  expect(same).toBe(true);
+  expect(rec.contentType).toMatch(/^multipart\/form-data; boundary=/);
+});

@@ -49,9 +49,11 @@ for (const [label, script] of [
     // The window stays usable: the same backup can be chosen again once the server mends it.
     site.script(LISTA, { reply: { erro: 0, res: { all_contacts: { n1: { nomeCompleto: "Nara Lopes", telefones: ["81 98888-1212"] } } } }, times: 1 });
     await page.evaluate(() => (window as any).selecionarBackup("b1"));
+    // Read without waiting: the clock is paused, so a locator waiting for the lists would wait on
+    // timers that only this loop moves, whenever the reply comes after its first turn.
     await expect.poll(async () => {
       await page.clock.runFor(200);
-      return page.locator("#grupo_addal").textContent();
+      return page.evaluate(() => document.getElementById("grupo_addal")?.textContent ?? "");
     }, { timeout: 15_000 }).toContain("Nara Lopes");
   });
 }

@@ -7,21 +7,30 @@ import type { RequestHandle } from "../foundation/http";
 import {
   APP_VARIABLES, BACKUP_ITEMS, DONT_SAVE_BACKUP, PERMISSAO_CONTATOS_NEGADOS, all_contacts, storeOf, type BackupItem,
 } from "./state";
-import { postBackupItem } from "./wire";
+import { backupFormSteps, postBackupItem } from "./wire";
+import type { PreparedForm } from "../foundation/form-body";
 import { estaLogado } from "../foundation/session";
-import { runSliced, stringifySteps } from "../foundation/slices";
+import { runSliced } from "../foundation/slices";
 
 export const BACKUP_QUIET_MS = 1500;
-/** Items changed while signed out, or whose upload was not confirmed or failed: sent with the next change, start or login. */
+/** Items changed and not yet confirmed saved (signed out, waiting out the quiet time, sending, failed): sent with the next change, start or login. */
 export const PENDING_KEY = "contatos_backup_pendente";
 
 const salvando_backup_timeout = new Map<BackupItem, ReturnType<typeof setTimeout>>();
 /** Items whose upload came due during the start-up hold; sent when the hold ends. */
 export const SALVAR_BACKUP_BLOCKED_ITEMS = new Set<BackupItem>();
 const inFlight = new Map<BackupItem, RequestHandle>();
-/** Items being turned into text for their upload: item -> the generation of that upload. */
-const writing = new Map<BackupItem, number>();
-let uploadGeneration = 0;
+/**
+ * Items whose upload came due, in turn: one upload is written out at a time. Items whose timers fire
+ * together (a restore changes five) would otherwise each take a slice in every round, one after
+ * another, and hold the page for all of them.
+ */
+const due = new Set<BackupItem>();
+/** The item being written out for its upload, and the generation of that write (a newer one stops it). */
+let writing: BackupItem | null = null;
+let writeGeneration = 0;
+/** Raised by sign-out: the answer that ended the session is heard after it and must change nothing. */
+let session = 0;
 
 function isItem(v: unknown): v is BackupItem {
   return typeof v === "string" && (BACKUP_ITEMS as readonly string[]).includes(v);
@@ -64,10 +73,9 @@ function contactStoreSendable(): boolean {
 export function salvarBackup(alteracao: string, allok?: boolean): void {
   if (!isItem(alteracao)) return;
   const item = alteracao;
-  if (!estaLogado()) {
-    markPending(item);
-    return;
-  }
+  // Kept from the hand-over on: a reload within the quiet time sends it at the next start.
+  markPending(item);
+  if (!estaLogado()) return;
   if (!allok) {
     const t = salvando_backup_timeout.get(item);
     if (t !== undefined) clearTimeout(t);
@@ -83,22 +91,43 @@ export function salvarBackup(alteracao: string, allok?: boolean): void {
     clearPending(item);
     return;
   }
-  // A newer upload replaces an older one that may still be waiting to be sent again.
+  // A newer upload replaces an older one that may still be waiting to be sent again, or being written.
   inFlight.get(item)?.abort();
   inFlight.delete(item);
-  markPending(item);
-  const generation = ++uploadGeneration;
-  writing.set(item, generation);
-  // A store of megabytes is turned into text in slices, so the upload never holds the page.
-  runSliced(stringifySteps(storeOf(item), 3), (json) => {
-    if (writing.get(item) !== generation) return;
-    writing.delete(item);
-    send(item, json ?? "null");
-  }, { cancelled: () => writing.get(item) !== generation });
+  if (writing === item) stopWriting();
+  due.add(item);
+  writeNext();
 }
 
-function send(item: BackupItem, json: string): void {
-  const handle = postBackupItem(item, json, (r) => {
+function stopWriting(): void {
+  writing = null;
+  writeGeneration++;
+}
+
+/** Writes out the next due item, in slices (a store of megabytes never holds the page), then sends it. */
+function writeNext(): void {
+  if (writing !== null) return;
+  const item = due.values().next().value;
+  if (item === undefined) return;
+  due.delete(item);
+  writing = item;
+  const generation = ++writeGeneration;
+  const current = () => generation === writeGeneration;
+  // The store is read as its turn comes: what goes up is never older than the change that asked.
+  // Sending, and the next item, each come in a task of their own.
+  runSliced(backupFormSteps(item, storeOf(item)), (form) => setTimeout(() => {
+    if (!current()) return;
+    writing = null;
+    send(item, form);
+    setTimeout(writeNext, 0);
+  }, 0), { cancelled: () => !current() });
+}
+
+function send(item: BackupItem, form: PreparedForm): void {
+  const mine = session;
+  const handle = postBackupItem(form, (r) => {
+    // An "invalid_login" answer signs the user out before this hears it: nothing of it waits for the next login.
+    if (mine !== session) return;
     if (inFlight.get(item) === handle) inFlight.delete(item);
     if (r.succeeded) {
       try {
@@ -106,7 +135,7 @@ function send(item: BackupItem, json: string): void {
       } catch {
         // Without the mark the next read sends the store again: harmless.
       }
-      if (!salvando_backup_timeout.has(item)) clearPending(item);
+      if (!salvando_backup_timeout.has(item) && !due.has(item) && writing !== item) clearPending(item);
     } else {
       markPending(item);
     }
@@ -121,17 +150,19 @@ export function flushHeldBackups(): void {
   const items = new Set<BackupItem>([...SALVAR_BACKUP_BLOCKED_ITEMS, ...pendingItems()]);
   SALVAR_BACKUP_BLOCKED_ITEMS.clear();
   for (const item of BACKUP_ITEMS) {
-    if (items.has(item) && !inFlight.has(item) && !writing.has(item) && !salvando_backup_timeout.has(item)) salvarBackup(item);
+    if (items.has(item) && !inFlight.has(item) && !due.has(item) && writing !== item && !salvando_backup_timeout.has(item)) salvarBackup(item);
   }
 }
 
 /** Sign-out: pending timers and uploads of the old session stop, and nothing waits for the next login. */
 export function forgetBackupState(): void {
+  session++;
   for (const t of salvando_backup_timeout.values()) clearTimeout(t);
   salvando_backup_timeout.clear();
   for (const h of inFlight.values()) h.abort();
   inFlight.clear();
-  writing.clear();
+  due.clear();
+  stopWriting();
   SALVAR_BACKUP_BLOCKED_ITEMS.clear();
   setPending([]);
 }

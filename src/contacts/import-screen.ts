@@ -174,7 +174,7 @@ function row(name: string, nome: string, panelId: string, panelClass: string, ph
  * page would make every frame, and the page's later switches, slow. */
 const ROWS_PER_PAGE = 100;
 /** Rows drawn in the task that starts a list, and per task after it (a row with its panel is heavy). */
-const ROWS_PER_TASK = 20;
+const ROWS_PER_TASK = 10;
 /** How far down the box the view must reach for the next page. */
 const NEXT_PAGE_LINE = { percent: 75, inclusive: true };
 

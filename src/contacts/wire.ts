@@ -1,6 +1,8 @@
 // The organiser's requests, each with the reader of its reply: the folder's only caller of `request`.
 import { request, type RequestFailure } from "../foundation/request";
 import { parseJsonSliced } from "../foundation/json-sliced";
+import { prepareFormSteps, type PreparedForm } from "../foundation/form-body";
+import { stringifyPiecesSteps } from "../foundation/slices";
 import type { RequestHandle } from "../foundation/http";
 import { readArray, readRecord, readString, ReplyShapeError, type WireRecord } from "../foundation/reply";
 
@@ -33,14 +35,21 @@ export function readBackupReply(reply: unknown): BackupReply {
 }
 
 /**
- * Posts one item: `alteracao` = its name, then its JSON text under its own name. A background upload:
- * a refusal or a wait that runs out ends it (`done` with succeeded false) instead of re-sending for ever.
+ * One item's form, made in steps: `alteracao` = its name, then the store's JSON text under its own
+ * name, written out and encoded a slice at a time (a store of megabytes never holds the page, nor
+ * does the browser's encoding of it when it is sent).
  */
-export function postBackupItem(item: string, json: string, done: (r: BackupReply) => void): RequestHandle {
-  // A record keeps the field order and spares percent-encoding a large store.
-  const fields: Record<string, string> = { alteracao: item };
-  fields[item] = json;
-  return request(SALVAR_BACKUP_PATH, fields, {
+export function* backupFormSteps(item: string, store: unknown): Generator<void, PreparedForm> {
+  const json = (yield* stringifyPiecesSteps(store, 3)) ?? ["null"];
+  return yield* prepareFormSteps([["alteracao", item], [item, json]]);
+}
+
+/**
+ * Posts one item's form. A background upload: a refusal or a wait that runs out ends it (`done`
+ * with succeeded false) instead of re-sending for ever.
+ */
+export function postBackupItem(form: PreparedForm, done: (r: BackupReply) => void): RequestHandle {
+  return request(SALVAR_BACKUP_PATH, form, {
     read: readBackupReply,
     onReply: done,
     onUnreadable: () => done({ succeeded: false }),

@@ -3,7 +3,6 @@
 import { getReqTime, time } from "./clock";
 import { APP_VERSAO } from "./constants";
 import { getDeviceId, getDeviceModel, getDeviceName, getDevicePlatform, getSpecificDevicePlatform } from "./device";
-import type { Field } from "./http-query";
 
 /** The envelope field that names one user action across all its re-sends (another host never gets it). */
 export const REQUEST_ID_FIELD = "request_id";
@@ -104,9 +103,9 @@ export function liveSources(ownServer = true, emptyQuery = false, callerHas: (na
   };
 }
 
-/** The envelope of one attempt, from the sources as they stand now. */
-export function liveEnvelope(ownServer: boolean, emptyQuery: boolean, fields: Field[], requestId?: string): Array<[string, string]> {
+/** The envelope of one attempt, from the sources as they stand now; `callerNames` are the caller's own fields. */
+export function liveEnvelope(ownServer: boolean, emptyQuery: boolean, callerNames: readonly string[], requestId?: string): Array<[string, string]> {
   if (!ownServer) return envelopeFields({ ownServer } as EnvelopeSources);
-  const names = new Set(fields.map((f) => f[0]));
+  const names = new Set(callerNames);
   return envelopeFields({ ...liveSources(ownServer, emptyQuery, (n) => names.has(n)), requestId });
 }

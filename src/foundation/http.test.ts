@@ -24,6 +24,9 @@ import { getReqTime } from "./clock";
 import { addHttpReq, clearHttpReqs, HttpConnect, setTransportForTests, TXT_AINDA_TENTANDO, watchUploadProgress, type TransportEvents, type TransportRequest } from "./http";
 import { envelopeFields, type EnvelopeSources } from "./http-envelope";
 import { getServerURL } from "./server-base";
+import { prepareFormSteps } from "./form-body";
+import { runSteps } from "./slices";
+import { multipartEntries } from "./test-forms";
 import { SETTINGS } from "./settings";
 
 const modes = testRunModes({ IS_LOCALHOST: false, IS_MOBILE: true });
@@ -36,7 +39,8 @@ interface Sent {
 let sent: Sent[] = [];
 
 function entries(s: Sent): Array<[string, string]> {
-  return s.req.body ? Array.from(s.req.body.entries()).map(([k, v]) => [k, typeof v === "string" ? v : "FILE:" + v.name]) : [];
+  const body = s.req.body;
+  return body instanceof FormData ? Array.from(body.entries()).map(([k, v]) => [k, typeof v === "string" ? v : "FILE:" + v.name]) : [];
 }
 const names = (s: Sent) => entries(s).map((e) => e[0]);
 const field = (s: Sent, n: string) => entries(s).filter((e) => e[0] === n).map((e) => e[1]);
@@ -149,6 +153,24 @@ describe("HttpConnect body and target", () => {
     }
     expect(sent).toHaveLength(2);
     expect(Array.from(fd.keys())).toEqual(["titulo", "enviar_foto"]);
+  });
+
+  it("sends a prepared body as it is, the caller's parts first and one envelope of the moment at each attempt", async () => {
+    vi.useFakeTimers();
+    const form = runSteps(prepareFormSteps([["alteracao", "listaGrupos"], ["listaGrupos", ['{"a":', "1}"]], ["FILTRO_localizacao_lat", "-8"]]));
+    HttpConnect("requests/contatos/salvarBackup.php", form);
+    sent[0]!.events.fail("network");
+    localStorage.setItem("uid", "7");
+    vi.advanceTimersByTime(3000);
+    expect(sent).toHaveLength(2);
+    const [first, second] = [await multipartEntries(sent[0]!.req.body as Blob), await multipartEntries(sent[1]!.req.body as Blob)];
+    expect(first.slice(0, 4)).toEqual([["alteracao", "listaGrupos"], ["listaGrupos", '{"a":1}'], ["FILTRO_localizacao_lat", "-8"], ["versao", "34"]]);
+    // Not a ready form of the caller's: no marker; what the caller sent is not sent twice.
+    expect(first.map((e) => e[0]).filter((n) => n === "quavera" || n === "FILTRO_localizacao_lat")).toEqual(["FILTRO_localizacao_lat"]);
+    expect(first.map((e) => e[0]).at(-1)).toBe("APP_VERSAO");
+    expect(first.find((e) => e[0] === "uid")).toBeUndefined();
+    expect(second.find((e) => e[0] === "uid")).toEqual(["uid", "7"]);
+    expect(second.filter((e) => e[0] === "time")).toHaveLength(1);
   });
 
   it("reads the session and position live at each attempt", () => {

@@ -5,6 +5,7 @@ import { hooks } from "./hooks";
 import { liveEnvelope } from "./http-envelope";
 export { REQUEST_ID_FIELD } from "./http-envelope";
 import { callerFields, isEmptyQuery, type QueryInput } from "./http-query";
+import { formBody, isPreparedForm, type PreparedForm } from "./form-body";
 import { makeRandId } from "./clock";
 import { IS_LOCALHOST, isTestMode } from "./modes";
 import { getServerURL } from "./server-base";
@@ -48,7 +49,8 @@ export function watchUploadProgress(path: string): void {
 export interface TransportRequest {
   method: "GET" | "POST";
   url: string;
-  body: FormData | null;
+  /** A form, or a prepared body (a Blob whose type names its boundary). */
+  body: FormData | Blob | null;
   /** Given only when someone listens: an upload listener makes cross-origin posts pre-flighted. */
   onUploadProgress?: (loaded: number, total: number) => void;
 }
@@ -184,7 +186,7 @@ class PendingRequest implements RequestHandle {
 
   constructor(
     private readonly url: string,
-    private readonly query: QueryInput,
+    private readonly query: QueryInput | PreparedForm,
     opts: SendOptions,
   ) {
     this.callback = opts.callback;
@@ -289,13 +291,23 @@ class PendingRequest implements RequestHandle {
     if (this.aborted || this.ended) return;
     const ownServer = !this.url.startsWith("http");
     const target = ownServer ? getServerURL() + this.url : this.url;
-    const fields = callerFields(this.query);
-    const method = !ownServer && fields.length === 0 ? "GET" : "POST";
-    let body: FormData | null = null;
+    const query = this.query;
+    const prepared = isPreparedForm(query) ? query : null;
+    const fields = prepared ? [] : callerFields(query as QueryInput);
+    const names = prepared ? prepared.names : fields.map((f) => f[0]);
+    const method = !ownServer && names.length === 0 ? "GET" : "POST";
+    let body: FormData | Blob | null = null;
     if (method === "POST") {
-      body = new FormData();
-      for (const [k, v] of fields) body.append(k, v);
-      for (const [k, v] of liveEnvelope(ownServer, isEmptyQuery(this.query), fields, this.requestId)) body.append(k, v);
+      const empty = prepared ? names.length === 0 : isEmptyQuery(query as QueryInput);
+      const envelope = liveEnvelope(ownServer, empty, names, this.requestId);
+      // A prepared body goes as it is: the browser encodes nothing more in `send`.
+      if (prepared) body = formBody(prepared, envelope);
+      else {
+        const form = new FormData();
+        for (const [k, v] of fields) form.append(k, v);
+        for (const [k, v] of envelope) form.append(k, v);
+        body = form;
+      }
     }
     const watched = WATCHED_UPLOADS.has(this.url);
     const wantsProgress = watched || this.callbackLoading !== undefined;
@@ -425,7 +437,7 @@ class PendingRequest implements RequestHandle {
  */
 export function HttpConnect(
   url: string,
-  query_string?: QueryInput,
+  query_string?: QueryInput | PreparedForm,
   callback?: (reply: any) => void,
   callback_loading?: (percent: number, loaded: number, total: number) => void,
   not_json?: boolean,

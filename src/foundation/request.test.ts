@@ -35,7 +35,7 @@ afterEach(() => {
 const answer = (v: unknown, s = sent[0]!) => s.events.load({ status: 200, contentType: "application/json", text: JSON.stringify(v) });
 const status = (code: number, text = "", contentType = "text/html") => (s: Sent) => s.events.load({ status: code, contentType, text });
 const readTotal = (r: unknown) => ({ total: readNumber(readRecord(r), "total") });
-const idOf = (s: Sent) => s.req.body?.getAll(REQUEST_ID_FIELD) ?? [];
+const idOf = (s: Sent) => (s.req.body instanceof FormData ? s.req.body.getAll(REQUEST_ID_FIELD) : []);
 
 describe("request", () => {
   it("hands the read record to onReply", () => {

@@ -2,6 +2,7 @@
 // for the app's own code. The positional `HttpConnect` stays the registered global; this calls it.
 import { HttpConnect, TXT_FALHA_ILEGIVEL, type RequestFailure, type RequestHandle } from "./http";
 import type { QueryInput } from "./http-query";
+import type { PreparedForm } from "./form-body";
 
 export type { RequestFailure };
 
@@ -29,7 +30,8 @@ export interface RequestOptions<T> {
   giveUpAfterMs?: number;
 }
 
-export function request<T = unknown>(path: string, fields?: QueryInput, opts: RequestOptions<T> = {}): RequestHandle {
+/** `fields`: query text, a record, a FormData, or a body prepared in steps (form-body.ts) for a large upload. */
+export function request<T = unknown>(path: string, fields?: QueryInput | PreparedForm, opts: RequestOptions<T> = {}): RequestHandle {
   const { read, onReply, onUnreadable, onProgress, notJson, parseText, onFail, giveUpAfterMs } = opts;
   const deliver = (reply: unknown) => {
     let value: T;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { runSteps, stringifySteps } from "./slices";
+import { runSteps, stringifyPiecesSteps, stringifySteps } from "./slices";
 import { dict } from "./dictionaries";
 
 const nullProto = Object.assign(dict<unknown>(), { b: 1, "10": "dez", "2": "dois", a: [1, { x: null }] });
@@ -15,8 +15,9 @@ describe("stringifySteps", () => {
     ["empty maps and lists", { a: {}, b: [], c: [{}] }],
     ["plain values", "texto"],
     ["undefined at the top", undefined],
-  ])("gives the same text as JSON.stringify: %s", (_label, value) => {
+  ])("gives the same text as JSON.stringify, whole or in pieces: %s", (_label, value) => {
     expect(runSteps(stringifySteps(value))).toBe(JSON.stringify(value));
+    expect(runSteps(stringifyPiecesSteps(value, 3))?.join("")).toBe(JSON.stringify(value));
   });
 
   it("yields between entries, so a slice can stop inside a large store", () => {

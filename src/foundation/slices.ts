@@ -51,19 +51,46 @@ function isPlainMap(v: unknown): v is Record<string, unknown> {
  * and lists, so a store of megabytes is written out in slices rather than in one long task.
  */
 export function* stringifySteps(value: unknown, depth = 2): Generator<void, string | undefined> {
-  if (depth <= 0 || !(Array.isArray(value) || isPlainMap(value))) return JSON.stringify(value);
-  const parts: string[] = [];
+  const pieces = yield* stringifyPiecesSteps(value, depth);
+  return pieces === undefined ? undefined : pieces.join("");
+}
+
+/**
+ * The same text as pieces, in order, never joined: a caller that sends them as they are (a prepared
+ * form body) spares the one long join of a store of megabytes. Undefined where JSON.stringify is.
+ */
+export function* stringifyPiecesSteps(value: unknown, depth = 2): Generator<void, string[] | undefined> {
+  const out: string[] = [];
+  return (yield* piecesSteps(value, depth, out)) ? out : undefined;
+}
+
+/** Appends the text of `value` to `out`; false (nothing appended) where JSON.stringify gives undefined. */
+function* piecesSteps(value: unknown, depth: number, out: string[]): Generator<void, boolean> {
+  if (depth <= 0 || !(Array.isArray(value) || isPlainMap(value))) {
+    const text = JSON.stringify(value) as string | undefined;
+    if (text === undefined) return false;
+    out.push(text);
+    return true;
+  }
   if (Array.isArray(value)) {
-    for (const v of value) {
-      parts.push((yield* stringifySteps(v, depth - 1)) ?? "null");
+    out.push("[");
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) out.push(",");
+      if (!(yield* piecesSteps(value[i], depth - 1, out))) out.push("null");
       yield;
     }
-    return "[" + parts.join(",") + "]";
+    out.push("]");
+    return true;
   }
+  out.push("{");
+  let first = true;
   for (const k of Object.keys(value)) {
-    const v = yield* stringifySteps(value[k], depth - 1);
-    if (v !== undefined) parts.push(JSON.stringify(k) + ":" + v);
+    const mark = out.length;
+    out.push((first ? "" : ",") + JSON.stringify(k) + ":");
+    if (yield* piecesSteps(value[k], depth - 1, out)) first = false;
+    else out.length = mark;
     yield;
   }
-  return "{" + parts.join(",") + "}";
+  out.push("}");
+  return true;
 }
