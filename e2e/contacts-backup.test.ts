@@ -1,4 +1,7 @@
-import { test, expect, installPausedClock } from "./support/fixtures";
+import { test, expect, installPausedClock, type SiteHandle } from "./support/fixtures";
+import type { Page } from "@playwright/test";
+import { account } from "./support/account";
+import { SHOW_LOGIN } from "../standin/routes-account";
 
 const BACKUP = "requests/contatos/salvarBackup.php";
 
@@ -72,6 +75,115 @@ test.describe("organiser on the web site", () => {
     await expect.poll(() => page.evaluate(() => (window as any).CONTATOS_CARREGADOS), { timeout: 15000 }).toBe(true);
     expect(await page.evaluate(() => Object.keys((window as any).all_contacts).length)).toBe(50000);
   });
+});
+
+/** Signs in by e-mail code in the topmost login box, opening one if none is open. */
+async function logInInTopBox(page: Page, email: string, code: () => string): Promise<void> {
+  if ((await page.locator(".login_wrapper").count()) === 0) await page.evaluate(() => (window as any).exibirTelaLogin("inicial"));
+  const box = page.locator(".login_wrapper").last();
+  await box.getByRole("button", { name: "Digitar seu e-mail" }).click();
+  await box.locator("input[name=email]").fill(email);
+  await box.getByRole("button", { name: "Avançar" }).click();
+  await page.locator("#confirm_number").fill(code());
+  await page.getByRole("button", { name: "Confirmar" }).click();
+}
+
+test.describe("a change held for a login goes up once when the same user signs in again", () => {
+  const MARIANA = "mariana.costa@exemplo.com.br";
+  const SETTING = "EXIBIR_ULTIMOS_ADICIONADOS";
+  const cases = [
+    {
+      name: 'its upload was answered "show_login": the login screen opens, the user stays signed in',
+      before: (site: SiteHandle) => site.script(BACKUP, { reply: SHOW_LOGIN, times: 1 }),
+      session: "s7",
+      signedOut: false,
+      sent: 0,
+    },
+    {
+      name: "the expired session signed the user out and the change was made signed out",
+      before: () => {},
+      // One the server no longer knows.
+      session: "sessao-expirada",
+      signedOut: true,
+      sent: 1,
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page, site }) => {
+      c.before(site);
+      await page.addInitScript((sid) => {
+        if (sessionStorage.getItem("seeded")) return;
+        sessionStorage.setItem("seeded", "1");
+        localStorage.setItem("uid", "7");
+        localStorage.setItem("session_id", sid);
+      }, c.session);
+      await installPausedClock(page);
+      await page.goto(site.url);
+      await page.clock.runFor(400);
+      await page.evaluate((k) => (window as any).saveAppVariable(k, 0), SETTING);
+      await page.clock.runFor(1600);
+      await expect.poll(() => site.requests(BACKUP).length).toBe(1);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem("uid") === null)).toBe(c.signedOut);
+      if (c.signedOut) await page.evaluate((k) => (window as any).saveAppVariable(k, 1), SETTING);
+      await page.clock.runFor(1600);
+      expect(await page.evaluate(() => localStorage.getItem("contatos_backup_pendente"))).toBe('["APP_VARIABLES"]');
+
+      if (!c.signedOut) {
+        // Still signed in with the session the server turned down: a window change sends nothing.
+        await page.evaluate(() => (window as any).selecionarJanela("eventos"));
+        await page.clock.runFor(1600);
+        expect(site.requests(BACKUP)).toHaveLength(1);
+      }
+      // Signed out, the login comes with no window change before it.
+      await logInInTopBox(page, MARIANA, () => account(site).emailCodes[MARIANA]!);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem("session_id"))).not.toBe(c.session);
+      expect(await page.evaluate(() => localStorage.getItem("uid"))).toBe("7");
+
+      // The next window change sends the held item once; later ones send nothing more.
+      for (const tab of ["social", "eventos", "social"]) {
+        await page.evaluate((t) => (window as any).selecionarJanela(t), tab);
+        await page.clock.runFor(1600);
+      }
+      await expect.poll(() => page.evaluate(() => localStorage.getItem("contatos_backup_pendente"))).toBeNull();
+      await page.clock.runFor(5000);
+      expect(site.requests(BACKUP)).toHaveLength(2);
+      const saved = site.site.standin.data.contactBackups["7"];
+      expect(Object.keys(saved)).toEqual(["APP_VARIABLES"]);
+      expect(JSON.parse(saved.APP_VARIABLES.json)[SETTING]).toBe(c.sent);
+    });
+  }
+});
+
+test("a login of the same user in another tab sends what this tab held, once", async ({ page, site }) => {
+  site.script(BACKUP, { reply: SHOW_LOGIN, times: 1 });
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    localStorage.setItem("uid", "7");
+    localStorage.setItem("session_id", "s7");
+  });
+  await page.goto(site.url);
+  await page.evaluate(() => (window as any).saveAppVariable("EXIBIR_ULTIMOS_ADICIONADOS", 0));
+  await expect.poll(() => site.requests(BACKUP).length, { timeout: 8000 }).toBe(1);
+  // The answer opens the login screen; the item stays held.
+  await expect(page.locator(".login_wrapper")).toHaveCount(1);
+  expect(await page.evaluate(() => localStorage.getItem("contatos_backup_pendente"))).toBe('["APP_VARIABLES"]');
+
+  // The other tab stores the new session as the login does (same origin, not the app).
+  const other = await page.context().newPage();
+  await other.goto(new URL("nao-existe.txt", site.url).href);
+  await other.evaluate(() => {
+    localStorage.setItem("session_id", "sB");
+    localStorage.setItem("session_nome_completo", "Mariana Costa");
+    localStorage.setItem("session_email", "mariana.costa@exemplo.com.br");
+    localStorage.setItem("uid", "7");
+  });
+  await expect.poll(() => site.requests(BACKUP).length, { timeout: 8000 }).toBe(2);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("contatos_backup_pendente"))).toBeNull();
+  await page.evaluate(() => (window as any).selecionarJanela("eventos"));
+  await page.waitForTimeout(2000);
+  expect(site.requests(BACKUP)).toHaveLength(2);
+  expect(Object.fromEntries(site.requests(BACKUP)[1]!.fields).session_id).toBe("sB");
 });
 
 test("an upload written out in slices carries the bytes the browser's own form encoding gives for its fields", async ({ page, site }) => {

@@ -47,18 +47,20 @@ if (IS_LOCALHOST) setTimeout(() => S.setPermissaoContatosNegados(false), 300);
 // The tree exists in memory from the start, with its default groups (nothing is stored).
 store.createGroupsVariables();
 
-// Changes made while signed out go up after the next login: seen when `uid` appears, here (at the next
-// window change) or in another tab of the site.
-let lastUid: string | null = localStore.getItem("uid");
+// Changes held for a login (made signed out, failed, or answered "show_login") go up after the next
+// login: seen here (at the next window change) or in another tab of the site. A login of the same user
+// again keeps `uid` and brings a new `session_id`, so the pair tells a login; a reset without one sends nothing.
+const loginKeys = () => ({ uid: localStore.getItem("uid"), sid: localStore.getItem("session_id") });
+let lastLogin = loginKeys();
 function checkLogin(): void {
-  const uid = localStore.getItem("uid");
-  if (uid && uid !== lastUid) backup.flushHeldBackups();
-  lastUid = uid;
+  const now = loginKeys();
+  if (now.uid && (now.uid !== lastLogin.uid || now.sid !== lastLogin.sid)) backup.flushHeldBackups();
+  lastLogin = now;
 }
 onResetPage(checkLogin);
 if (typeof window !== "undefined") {
   window.addEventListener("storage", (ev) => {
-    if (ev.key === "uid" || ev.key === null) checkLogin();
+    if (ev.key === "uid" || ev.key === "session_id" || ev.key === null) checkLogin();
   });
 }
 
