@@ -93,6 +93,56 @@ test.describe("the after-login hook", () => {
   });
 });
 
+test('"show_login" answers while a login is under way leave its one box, which signs in and tells the hook set meanwhile', async ({ page, site }) => {
+  const UPLOAD = "requests/teste/envio_fundo.php";
+  site.script(UPLOAD, { reply: { erro: "Faça login", erro_code: "show_login" } });
+  await page.goto(site.url);
+  const answered = () => page.evaluate(() => (window as any).__answered as number);
+  const upload = () =>
+    page.evaluate((path) => {
+      const w = window as any;
+      w.__answered ??= 0;
+      w.HttpConnect(path, { item: 1 }, () => w.__answered++);
+    }, UPLOAD);
+  const box = page.locator(".login_wrapper");
+
+  // Two background uploads answered together.
+  await Promise.all([upload(), upload()]);
+  await expect.poll(answered).toBe(2);
+  await expect(box).toHaveCount(1);
+  // A screen that needs the login sets its hook and asks for the login box again.
+  await setHook(page);
+  await page.evaluate(() => (window as any).exibirTelaLogin("inicial"));
+  await expect(box).toHaveCount(1);
+
+  await box.getByRole("button", { name: "Digitar seu e-mail" }).click();
+  const email = box.locator("input[name=email]");
+  await expect(email).toBeVisible();
+  // An answer while the provider suggestions lie over the box opens nothing over them.
+  await email.pressSequentially("mariana.costa@");
+  await expect(page.locator("#email_smallbox")).toHaveValue("mariana.costa");
+  await upload();
+  await expect.poll(answered).toBe(3);
+  await expect(box).toHaveCount(1);
+  await page.locator(".email_option", { hasText: "@hotmail.com" }).click();
+  await expect(email).toHaveValue("mariana.costa@hotmail.com");
+  expect(await page.evaluate(() => (window as any).__hook)).toEqual([]);
+
+  await email.fill(MARIANA);
+  await box.getByRole("button", { name: "Avançar" }).click();
+  await page.locator("#confirm_number").fill(account(site).emailCodes[MARIANA]!);
+  // The code form is not replaced by a first screen while the user types the code.
+  await upload();
+  await expect.poll(answered).toBe(4);
+  await expect(box).toHaveCount(1);
+  await expect(page.locator("#confirm_number")).toHaveValue(account(site).emailCodes[MARIANA]!);
+  await page.getByRole("button", { name: "Confirmar" }).click();
+  await expect.poll(() => stored(page, "uid")).toBe("7");
+  expect(await page.evaluate(() => (window as any).__hook)).toEqual(["sucesso"]);
+  await expect(box).toHaveCount(0);
+  await expect(page.locator(".small_box")).toHaveCount(0);
+});
+
 test.describe("e-mail provider suggestions", () => {
   test('an "@" after three characters offers the providers once; a row completes the address', async ({ page, site }) => {
     await page.goto(site.url);

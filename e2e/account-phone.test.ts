@@ -71,6 +71,9 @@ test("WhatsApp sign-in: the prepared message, \"Continuar\" and polls on the clo
   const popup = page.waitForEvent("popup");
   await link.click();
   await popup;
+  // A login asked for meanwhile (a "show_login" answer) leaves the sign-in under way as it is.
+  await page.evaluate(() => (window as any).exibirTelaLogin("inicial"));
+  await expect(page.locator(".login_wrapper")).toHaveCount(0);
   const recebi = page.locator(".whatsapp_recebi");
   await recebi.click();
   await expect(recebi).toHaveText("Aguarde...");
@@ -89,6 +92,7 @@ test("WhatsApp sign-in: the prepared message, \"Continuar\" and polls on the clo
   await afterPoll(page, site, 3);
   await expect.poll(() => stored(page, "uid")).toBe("7");
   await expect(page.locator(".whatsapp_wrapper")).toHaveCount(0);
+  await expect(page.locator(".small_box")).toHaveCount(0);
 });
 
 test.describe("WhatsApp confirmation of a signed-in user's phone", () => {

@@ -54,6 +54,27 @@ export function closeOwnBox(box: OwnBox): boolean {
   return true;
 }
 
+/** Marks the boxes of a sign-in under way that are not login boxes themselves (the WhatsApp sign-in's). */
+export const LOGIN_ROAD_CLS = "login_road";
+
+function topHolder(selector: string): HTMLElement | null {
+  for (let level = SMALL_BOX_IDENTIFIER; level > 1; level--) {
+    const h = byId("SMALL_BOX_DIV" + level)?.querySelector<HTMLElement>(selector);
+    if (h) return h;
+  }
+  return null;
+}
+
+/** The holder of the topmost open login box, wherever it stands in the stack. */
+export function topLoginHolder(): HTMLElement | null {
+  return topHolder(".login_wrapper");
+}
+
+/** A login box, or a box of the WhatsApp sign-in, is open: a login is under way. */
+export function isLoginUnderWay(): boolean {
+  return topHolder(".login_wrapper, ." + LOGIN_ROAD_CLS) !== null;
+}
+
 /** The top box when it is a login box (a provider's sign-in runs in the first screen's box). */
 export function closeTopLoginBox(): void {
   const top = byId("SMALL_BOX_DIV" + SMALL_BOX_IDENTIFIER);

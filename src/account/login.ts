@@ -12,7 +12,18 @@ import { SETTINGS } from "../foundation/settings";
 import { closeSmallBox, openSmallBox } from "../foundation/small-box";
 import { isSobreJanelaAberta, LAST_PAGE, registrarHistorico, selecionarJanela } from "../foundation/windows";
 import { emailSuggestStep, providerDomains } from "./email-suggest";
-import { closeOwnBox, closeTopLoginBox, installLoginCloseHook, isOpen, openLoginBox, setBoxContent, type OwnBox } from "./login-box";
+import {
+  closeOwnBox,
+  closeTopLoginBox,
+  holder,
+  installLoginCloseHook,
+  isLoginUnderWay,
+  isOpen,
+  openLoginBox,
+  setBoxContent,
+  topLoginHolder,
+  type OwnBox,
+} from "./login-box";
 import { codeCheckFields, codePlaceholder, codeRequest, firstScreen, isPhoneMode, isProviderTag, type CodeOwner } from "./login-modes";
 import { enviarConfirmacaoTelefone, showPhoneUnconfirmed } from "./phone-confirm";
 import { estaLogado, removeSessionKeys, storeSession, type LoginRecord } from "../foundation/session";
@@ -36,6 +47,10 @@ export type Passo = "inicial" | "confirm_email" | "confirmar_codigo_email" | "ca
 
 /** Runs one step of the login screen; always false, so a form's submit handler can return it. */
 export function exibirTelaLogin(passo: Passo, info1?: unknown, info2?: unknown, info3?: unknown, info4?: unknown, info5?: unknown): false {
+  // A login already under way is the one to finish (two "show_login" replies at once, a screen asking
+  // while the box is up): a second box would stack over it. It is left as it stands, mark and close hook
+  // included; a hook the caller set before this call is told by that login's end.
+  if (passo === "inicial" && isLoginUnderWay()) return false;
   setTransicaoCadastroPage(false);
   switch (passo) {
     case "inicial":
@@ -45,7 +60,7 @@ export function exibirTelaLogin(passo: Passo, info1?: unknown, info2?: unknown, 
       confirmEmail(typeof info1 === "string" ? info1 : undefined, info2);
       break;
     case "confirmar_codigo_email":
-      confirmarCodigo(info1, String(info2 ?? ""));
+      confirmarCodigo(info1, String(info2 ?? ""), info3 instanceof HTMLFormElement ? info3 : topLoginHolder());
       break;
     case "cadastro":
       exibirCadastro(String(info1 ?? ""), String(info2 ?? ""), String(info3 ?? ""), String(info4 ?? ""), String(info5 ?? ""));
@@ -98,7 +113,7 @@ function firstScreenHtml(mode: LoginMode): SafeHtml {
   const sub = s.subheading ? html`<div class="login_subheading">${s.subheading}</div>` : "";
   const body = s.phone
     ? html`<div class="login_phone_row">${ddiSelect()}<input type="tel" name="telefone_contato" class="fields login_tel" required placeholder="${TXT.digiteSeuWhatsapp}" ${on("keyup", "filterTelefoneInput", EL, EVENT)}></div>`
-    : html`${s.whatsapp ? optionButton(TXT.entrarWhatsapp, raw('<i class="fa-brands fa-whatsapp"></i>'), call("loginEntrarWhatsapp"), "login_option") : ""}${s.providers.map((p) => providers[p])}${optionButton(TXT.digitarEmail, raw('<i class="fa-solid fa-envelope"></i>'), call("loginMostrarEmail"))}<input type="email" name="email" class="fields login_email" required placeholder="${TXT.emailPlaceholder}" autocomplete="email" style="display:none" ${on("keyup", "loginEmailKeyup", EL, EVENT)}>`;
+    : html`${s.whatsapp ? optionButton(TXT.entrarWhatsapp, raw('<i class="fa-brands fa-whatsapp"></i>'), call("loginEntrarWhatsapp"), "login_option") : ""}${s.providers.map((p) => providers[p])}${optionButton(TXT.digitarEmail, raw('<i class="fa-solid fa-envelope"></i>'), call("loginMostrarEmail", EL))}<input type="email" name="email" class="fields login_email" required placeholder="${TXT.emailPlaceholder}" autocomplete="email" style="display:none" ${on("keyup", "loginEmailKeyup", EL, EVENT)}>`;
   return html`<div class="login_key"><i class="fa-solid fa-key"></i></div><form class="login_form" novalidate ${on("submit", "loginEnviarInicial", EL)}>${heading}${sub}${body}<div class="login_row"><button type="submit" class="btn btn-primary login_avancar"${s.phone ? "" : raw(' style="display:none"')}>${TXT.avancar}</button></div></form>`;
 }
 
@@ -125,8 +140,9 @@ function telaInicial(): void {
   if (form && form.style.display !== "none") form.focus();
 }
 
-export function loginMostrarEmail(): void {
-  const h = document.querySelector<HTMLFormElement>(".login_wrapper .login_form");
+/** "Digitar seu e-mail": the field and "Avançar" of the button's own form. */
+export function loginMostrarEmail(control?: HTMLElement): void {
+  const h = control?.closest<HTMLFormElement>(".login_form") ?? topLoginHolder()?.querySelector<HTMLFormElement>(".login_form");
   const field = h?.querySelector<HTMLInputElement>("input[name=email]");
   const btn = h?.querySelector<HTMLElement>(".login_avancar");
   if (field) field.style.display = "";
@@ -226,7 +242,7 @@ function onCodeSent(r: CodeSentReply, box: OwnBox, modeAtRequest: LoginMode, own
     box,
     html`<form class="login_form login_code_form" novalidate ${on("submit", "loginEnviarCodigo", EL, owner)}><div class="login_message_info">${r.message_info}</div><div class="login_row"><a href="#" class="login_modificar" ${call("loginModificarEmail")}>${TXT.modificarEmail}</a></div><input type="text" inputmode="numeric" pattern="[0-9]*" autocomplete="one-time-code" name="confirm_number" id="confirm_number" class="fields login_code" required maxlength="${max}" placeholder="${codePlaceholder(max)}" ${on("keyup", "filterNumber", EL, max)}><div id="loading_confirm_codigo" style="display:none"></div><div class="login_row"><button type="submit" id="confirmar_btn_email_confirm_code" class="btn btn-primary">${TXT.confirmar}</button></div></form>`,
   );
-  setTimeout(() => byId("confirm_number")?.focus(), 500);
+  setTimeout(() => holder(box)?.querySelector<HTMLInputElement>("#confirm_number")?.focus(), 500);
 }
 
 export function loginModificarEmail(): void {
@@ -238,7 +254,7 @@ export function loginModificarEmail(): void {
 export function loginEnviarCodigo(form: HTMLFormElement, owner: CodeOwner): false {
   const codigo = form.querySelector<HTMLInputElement>("input[name=confirm_number]")?.value.trim() ?? "";
   if (codigo === "") return false;
-  return exibirTelaLogin("confirmar_codigo_email", "email" in owner ? owner.email : owner, codigo);
+  return exibirTelaLogin("confirmar_codigo_email", "email" in owner ? owner.email : owner, codigo, form);
 }
 
 function toOwner(info1: unknown): CodeOwner {
@@ -249,14 +265,15 @@ function toOwner(info1: unknown): CodeOwner {
   return { email: String(info1 ?? "") };
 }
 
-function setOptionButtonsDisabled(v: boolean): void {
-  document.querySelectorAll<HTMLButtonElement>(".login_option button").forEach((b) => (b.disabled = v));
+function setOptionButtonsDisabled(scope: ParentNode | null, v: boolean): void {
+  scope?.querySelectorAll<HTMLButtonElement>(".login_option button").forEach((b) => (b.disabled = v));
 }
 
-function confirmarCodigo(info1: unknown, codigo: string): void {
-  const msg = byId("loading_confirm_codigo");
-  const field = byId<HTMLInputElement>("confirm_number");
-  const btn = byId<HTMLButtonElement>("confirmar_btn_email_confirm_code");
+/** `scope`: the code form, or after a provider's sign-in the login box it ran from. */
+function confirmarCodigo(info1: unknown, codigo: string, scope: ParentNode | null): void {
+  const msg = scope?.querySelector<HTMLElement>("#loading_confirm_codigo") ?? null;
+  const field = scope?.querySelector<HTMLInputElement>("#confirm_number") ?? null;
+  const btn = scope?.querySelector<HTMLButtonElement>("#confirmar_btn_email_confirm_code") ?? null;
   if (msg) {
     setHtml(msg, loading(60));
     msg.style.display = "";
@@ -274,7 +291,7 @@ function confirmarCodigo(info1: unknown, codigo: string): void {
       msg.style.display = "";
     } else {
       // A provider's answer: the first screen has no message holder, so tell the user here.
-      setOptionButtonsDisabled(false);
+      setOptionButtonsDisabled(scope, false);
       showAlert(erro);
     }
   };
@@ -293,7 +310,7 @@ function confirmarCodigo(info1: unknown, codigo: string): void {
         }, 100);
       } else {
         // A provider's answer was refused: the first screen has no message holder, so tell the user here.
-        setOptionButtonsDisabled(false);
+        setOptionButtonsDisabled(scope, false);
         showAlert(erro);
       }
       return;
@@ -412,8 +429,9 @@ export function emailOutroProvedor(): void {
   box.value += "@";
   box.focus();
   box.setSelectionRange(box.value.length, box.value.length);
-  document.querySelector<HTMLElement>(".email_rows")?.style.setProperty("display", "none");
-  document.querySelector<HTMLElement>(".email_ok")?.style.removeProperty("display");
+  const own = box.closest(".email_options");
+  own?.querySelector<HTMLElement>(".email_rows")?.style.setProperty("display", "none");
+  own?.querySelector<HTMLElement>(".email_ok")?.style.removeProperty("display");
 }
 
 export function emailOutroOk(): void {

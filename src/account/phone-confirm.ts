@@ -6,7 +6,7 @@ import { byId } from "../foundation/dom";
 import type { RequestHandle } from "../foundation/http";
 import type { RequestFailure } from "../foundation/request";
 import { setOnCancelSmallBox } from "../foundation/small-box";
-import { closeOwnBox, isOpen, openOwnBox, type OwnBox } from "./login-box";
+import { closeOwnBox, isOpen, LOGIN_ROAD_CLS, openOwnBox, type OwnBox } from "./login-box";
 import { confirmLogin, exibirTelaLogin } from "./login";
 import { MAX_POLLS, POLL_AGAIN_MS, POLL_WAIT_MS, smsCodeStep } from "./phone-rules";
 import { whatsappChatUrl, whatsappNumber } from "../foundation/whatsapp-link";
@@ -120,7 +120,8 @@ function openWhatsappBox(number: string, text: string, signIn: SignIn): void {
   const url = safeUrl(whatsappChatUrl(digits, text), "link");
   const box = openOwnBox(
     html`<div class="whatsapp_confirm"><div class="whatsapp_title"><b><i class="fa-brands fa-whatsapp"></i> ${TXT.envioCodigo}</b></div><p>${TXT.paraConfirmar}</p><a class="btn btn-success whatsapp_continuar" href="${url}" target="_blank" rel="noopener noreferrer" data-follow ${call("whatsappContinuar", signIn)}><i class="fa-brands fa-whatsapp"></i> ${TXT.continuar}</a><div class="whatsapp_fallback">${TXT.casoNaoConsiga} <b class="whatsapp_msg">${text}</b> ${TXT.paraONumero}${digits}</div></div>`,
-    { cls: "whatsapp_wrapper" },
+    // On the sign-in road the login is under way here: a further call to open it leaves this box.
+    { cls: signIn ? "whatsapp_wrapper " + LOGIN_ROAD_CLS : "whatsapp_wrapper" },
   );
   const own = { box, continuing: false };
   whatsappBox = own;
@@ -183,7 +184,7 @@ function openQuestionBox(signIn: SignIn): void {
   const numero = byId("telefone_info_config")?.textContent ?? "";
   const box = openOwnBox(
     html`<div class="whatsapp_question"><p>${TXT.jaRecebeu}</p><p class="whatsapp_lembrete">${TXT.lembrando}<b>${numero}</b></p><button type="button" class="btn btn-primary whatsapp_recebi" ${call("whatsappSimRecebi", EL)}><i class="fa-solid fa-check"></i> ${TXT.simRecebi}</button></div>`,
-    { cls: "whatsapp_wrapper" },
+    { cls: signIn ? "whatsapp_wrapper " + LOGIN_ROAD_CLS : "whatsapp_wrapper" },
   );
   const chain: PollChain = { box, signIn, stopped: false, done: false, timer: undefined, request: null, button: null };
   currentChain = chain;

@@ -4,15 +4,16 @@ import { showAlert } from "../foundation/dialogs";
 import { isTestMode } from "../foundation/modes";
 import { SETTINGS } from "../foundation/settings";
 import { exibirTelaLogin } from "./login";
+import { topLoginHolder } from "./login-box";
 import { TXT } from "./texts";
 
 export const FACEBOOK_PERMISSIONS = ["public_profile", "email", "user_birthday"];
 export const APPLE_SCOPES = [0, 1];
 export const FACEBOOK_PROFILE_FIELDS = "id,name,email,birthday,picture";
 
-/** The rows of the WhatsApp and provider buttons, usable or not while a sign-in runs. */
-function setOptionsDisabled(v: boolean): void {
-  document.querySelectorAll<HTMLButtonElement>(".login_option button").forEach((b) => (b.disabled = v));
+/** The rows of the WhatsApp and provider buttons, usable or not while a sign-in runs; `scope`: the login box it started from. */
+function setOptionsDisabled(scope: HTMLElement | null, v: boolean): void {
+  scope?.querySelectorAll<HTMLButtonElement>(".login_option button").forEach((b) => (b.disabled = v));
 }
 
 function asJson(v: unknown): string {
@@ -33,10 +34,11 @@ function handOver(tag: "facebook_login" | "google_login" | "apple_login", answer
 }
 
 export function loginWithFacebook(): void {
+  const scope = topLoginHolder();
   const fb = bridge().signIn?.facebook;
-  setOptionsDisabled(true);
+  setOptionsDisabled(scope, true);
   const failed = (err: unknown) => {
-    setOptionsDisabled(false);
+    setOptionsDisabled(scope, false);
     showAlert(TXT.erroFacebook);
     if (isTestMode()) showAlert(asJson(err));
   };
@@ -47,7 +49,7 @@ export function loginWithFacebook(): void {
         (token) => {
           // Without a token there is nothing to hand over: the buttons come back and the user is told.
           if (!token) {
-            setOptionsDisabled(false);
+            setOptionsDisabled(scope, false);
             showAlert(TXT.erroFacebookToken);
             return;
           }
@@ -55,7 +57,7 @@ export function loginWithFacebook(): void {
           askFacebookProfile(fb, token);
         },
         () => {
-          setOptionsDisabled(false);
+          setOptionsDisabled(scope, false);
           showAlert(TXT.erroFacebookToken);
         },
       ),
@@ -71,36 +73,38 @@ function askFacebookProfile(fb: NonNullable<SignInProviders["facebook"]>, token:
 }
 
 export function loginWithGoogle(): void {
+  const scope = topLoginHolder();
   const google = bridge().signIn?.google;
-  setOptionsDisabled(true);
+  setOptionsDisabled(scope, true);
   if (!google) {
-    setOptionsDisabled(false);
+    setOptionsDisabled(scope, false);
     showAlert(TXT.erroLogin + "indisponível");
     return;
   }
   google.login({ webClientId: SETTINGS.googleClientId, offline: false }).then(
     (answer) => {
-      setOptionsDisabled(false);
+      setOptionsDisabled(scope, false);
       handOver("google_login", answer);
     },
     (err: unknown) => {
-      setOptionsDisabled(false);
+      setOptionsDisabled(scope, false);
       showAlert(TXT.erroLogin + message(err));
     },
   );
 }
 
 export function loginWithApple(): void {
+  const scope = topLoginHolder();
   const apple = bridge().signIn?.apple;
-  setOptionsDisabled(true);
+  setOptionsDisabled(scope, true);
   const failed = (err: unknown) => {
-    setOptionsDisabled(false);
+    setOptionsDisabled(scope, false);
     // A cancelled Apple sign-in is the user's own choice: silent outside the tester mode.
     if (isTestMode()) showAlert(asJson(err));
   };
   if (!apple) return failed({ message: "facility missing" });
   apple.signIn({ requestedScopes: APPLE_SCOPES }).then((answer) => {
-    setOptionsDisabled(false);
+    setOptionsDisabled(scope, false);
     handOver("apple_login", answer);
   }, failed);
 }
