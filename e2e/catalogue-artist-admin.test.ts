@@ -4,6 +4,7 @@ import { signedIn } from "./support/account";
 import type { SeededEvent, SeededSlot } from "../standin/seed-events";
 import type { SeededArtistFull } from "../standin/seed-catalogue";
 import { dialogs } from "./support/dialogs";
+import { seedNow } from "../standin/seed-util";
 
 const TOCAR = "requests/artistas/informar_onde_vai_tocar.php";
 const VER = "requests/artistas/verRepertorios.php";
@@ -38,8 +39,9 @@ async function pickMasp(page: Page): Promise<void> {
 test.describe("the owner's agenda", () => {
   test("one line per slot, a private one marked and edited by its own id; an artist without slots shows ----", async ({ page, site }) => {
     const own = slots(site).filter((s) => s.artista_id === 31).sort((a, b) => a.inicio - b.inicio);
-    const auto = own.find((s) => s.evento_tipo === "informado_tocar")!;
-    auto.privado = 1;
+    // The agenda lists only slots not over yet.
+    const auto = own.find((s) => s.evento_tipo === "informado_tocar" && s.fim >= seedNow())!;
+    for (const s of own) s.privado = s === auto ? 1 : 0;
     for (const s of slots(site).filter((x) => x.artista_id === 33)) s.artista_id = 32;
     await administer(page, site, "Banda Maré Alta");
     const lines = page.locator(".artist_admin_slot");

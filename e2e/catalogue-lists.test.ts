@@ -2,7 +2,7 @@
 // "Ver promoções" and the way back to the places, the promotion cards, and a place owner's promotions in
 // edit mode from the settings manager (added, edited and deleted there).
 import type { Page } from "@playwright/test";
-import { test, expect, type SiteHandle } from "./support/fixtures";
+import { test, expect, testNow, type SiteHandle } from "./support/fixtures";
 import { closeTopBox, signedIn } from "./support/account";
 import { dialogs } from "./support/dialogs";
 import { scrollToEnd } from "./support/screens";
@@ -247,7 +247,7 @@ test.describe("the promotions list", () => {
     await expect(combo).toHaveCount(2);
     await expect(combo.locator("s")).toHaveCount(0);
     await expect(combo.first().locator(".card_promocao_precos")).toHaveText("R$ 49,90");
-    const expired = promotions(site).filter((p) => p.fim < Date.now());
+    const expired = promotions(site).filter((p) => p.fim < testNow());
     expect(expired.length).toBeGreaterThan(0);
     for (const p of expired) await expect(page.locator(`#promocao_name${p.id}`).locator("..").locator(".card_promocao_expirada")).toHaveText("Promoção expirada");
     // A place name of more than 30 characters is cut to 27 and "...".

@@ -129,6 +129,8 @@ test.describe("check-in from the event window", () => {
 
 test.describe("the check-in area of an artist", () => {
   test("song requests as text, notices, and raffles that send nothing for a cancel or letters", async ({ page, site }) => {
+    // The raffle's pool, so the draw (highest ids first) puts Mariana second.
+    seededEvents(site.site.standin).find((e) => e.id === SHOW)!.checkins = ["4", "12"];
     checkIn(site, SHOW, "7");
     await signedInAs(page, site, "7");
     await page.goto(site.url + "eventos/informado/" + SHOW);
@@ -159,7 +161,7 @@ test.describe("the check-in area of an artist", () => {
     await expect(raffle).toBeEnabled();
     await raffle.click();
     const winners = page.locator(".checkin_sorteado");
-    await expect(winners).toHaveText([/^1\. .+ \(ID #\d+\)$/, "2. Mariana Costa (ID #7)"]);
+    await expect(winners).toHaveText(["1. Lucas Oliveira (ID #12)", "2. Mariana Costa (ID #7)"]);
     expect(fieldsOf(site, SORTEIO)[0]).toMatchObject({ artista_id: "31", numero_sorteio: "2" });
     expect(site.requests(SEGUIDORES)).toHaveLength(0);
   });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect } from "./support/fixtures";
+import { test, expect, testNow } from "./support/fixtures";
 
 const PATH = "requests/geral/maps_buscar_enderecos.php";
 
@@ -51,7 +51,7 @@ const formFields = (page: Page) =>
 
 /** Stops the page's clock, which otherwise keeps running with real time: from here on only runFor moves it. */
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(Date.now() + 1000);
+  await page.clock.pauseAt(testNow() + 1000);
 }
 
 async function typeAndWait(page: Page, ele: string, text: string): Promise<void> {

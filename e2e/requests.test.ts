@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, installPausedClock } from "./support/fixtures";
+import { test, expect, installPausedClock, testNow } from "./support/fixtures";
 
 const ENVELOPE = [
   "versao", "device_id", "device_name", "os", "device_model", "lat", "lon",
@@ -64,7 +64,7 @@ test("the envelope follows the caller's fields in order, read from the page's st
   expect(JSON.parse(f.langs!)).toEqual(await page.evaluate(() => Array.from(navigator.languages)));
   // The first window change made a page-view token.
   expect(f.reqtime).toMatch(/^\d+_[A-Za-z0-9]{15}$/);
-  expect(Number(f.time)).toBeCloseTo(Date.now() / 1000, -2);
+  expect(Number(f.time)).toBeCloseTo(testNow() / 1000, -2);
 
   expect(empty!.fields.map(([n]) => n)).toEqual(["quavera", ...ENVELOPE]);
   await expect.poll(() => replies(page, "b")).toEqual([{ erro: 0, sucesso: true }]);

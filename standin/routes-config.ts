@@ -3,6 +3,7 @@
 import { defineRoutes } from "./core";
 import { INVALID_LOGIN, SHOW_LOGIN, sessionOf } from "./routes-account";
 import { configData, ownsItem } from "./routes-config-seed";
+import { seedNow } from "./seed-util";
 
 const KINDS: Record<string, string> = { artista: "Artista", evento: "Evento", local: "Local", promocao: "Promoção" };
 
@@ -47,7 +48,7 @@ defineRoutes({
       id: String(cfg.nextClaimId++),
       display_name: `${KINDS[tipo]} #${id}`,
       status: "Em análise",
-      data: new Date().toLocaleDateString("pt-BR", { timeZone: "America/Sao_Paulo" }),
+      data: new Date(seedNow()).toLocaleDateString("pt-BR", { timeZone: "America/Sao_Paulo" }),
     });
     return { sucesso: true, erro: "Recebemos sua solicitação! Vamos analisar seus dados e entraremos em contato pelo WhatsApp informado." };
   },

@@ -8,7 +8,7 @@ import { buildCatalogue, byIdOrLink, HOSTILE_ARTIST_IDS, promotionRecord, type S
 import { agendaMaps, buildEvents, eventByIdOrLink, eventRecord, HOSTILE_ATTRACTION_EVENT_IDS, HOSTILE_EVENT_IDS, listEvents, listsOpenTo, type SeededEvent } from "./seed-events";
 import { buildPlaces } from "./seed-places";
 import { paginate } from "./seed-query";
-import { buildSocial, feedPage, feedPosts, HOSTILE_POSTS, postHtm } from "./seed-social";
+import { buildSocial, feedPage, feedPosts, HOSTILE_POSTS, postHtm, type SeededPost } from "./seed-social";
 import { brtAt, PICTURE_PATH, setSeedClock } from "./seed-util";
 
 // Thursday 07/01/2027 15:00 in Brasília.
@@ -32,6 +32,22 @@ describe("the seeded data", () => {
     const b = new Standin().data;
     for (const key of ["locais", "artistas", "promocoes", "produtoras", "apresentacoes"]) expect(b[key]).toEqual(a[key]);
     expect(b.eventos.map((e: SeededEvent) => [e.id, e.inicio, e.nome])).toEqual(a.eventos.map((e: SeededEvent) => [e.id, e.inicio, e.nome]));
+  });
+
+  it("is the same at any hour of one day but for what follows the clock (who checked in, times relative to now)", () => {
+    const day = brtAt(NOW, 0, 0);
+    const sameAllDay = (t: number) => {
+      setSeedClock(() => t);
+      const d = new Standin().data;
+      return {
+        fixed: ["locais", "artistas", "promocoes", "produtoras", "apresentacoes"].map((k) => d[k]),
+        eventos: d.eventos.map((e: SeededEvent) => [e.id, e.inicio, e.fim, e.nome, e.eu_vou, e.interesse, e.avisos, e.pedidos_musica.map((p) => p.musica)]),
+        posts: (d.social.posts as SeededPost[]).map((p) => [p.id, p.uid, p.evento?.id ?? null, p.local_id, p.texto]),
+      };
+    };
+    const morning = sameAllDay(day + 9 * 3_600_000);
+    // Midnight, then as tonight's shows begin (17:00 to 22:30) and a minute before the next day.
+    for (const hh of [0, 17.5, 18.5, 19.5, 20.5, 21.5, 22.5, 23.99]) expect(sameAllDay(day + hh * 3_600_000), `at ${hh} h`).toEqual(morning);
   });
 
   it("keeps the artists that the web site's link names resolve to", () => {

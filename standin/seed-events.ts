@@ -337,7 +337,10 @@ export function buildEvents(
     ev.telefone_contato = d.chance(0.3) ? `119${d.int(1000, 9999)}${d.int(1000, 9999)}` : "";
     ev.eu_vou = d.some(UIDS, d.int(0, 8));
     ev.interesse = d.some(UIDS.filter((u) => !ev.eu_vou.includes(u)), d.int(0, 3));
-    ev.checkins = inicio <= now ? ev.eu_vou.slice(0, d.int(0, ev.eu_vou.length)) : [];
+    // Past days' events (begun at any hour) draw from the shared dice, today's and later ones from their
+    // own: a shared draw made only once an event has begun would change every later record at that hour.
+    const checkedIn = (day < 0 ? d : dice(id)).int(0, ev.eu_vou.length);
+    ev.checkins = inicio <= now ? ev.eu_vou.slice(0, checkedIn) : [];
     if (i % 6 === 1) ev.atualizacoes = [{ at: now - 5 * HOUR_MS, texto: "Abertura dos portões às 19h." }, { at: now - HOUR_MS, texto: "Últimos ingressos do primeiro lote!" }];
     if (i === 17) ev.atualizacoes = [{ at: now - HOUR_MS, texto: `<script>alert(1)</script><a href="javascript:alert(2)">ver</a><span onclick="alert(3)">Atualização</span>` }];
     ev.esconder_lista_ingressos = i % 5 !== 0 && i % 7 === 3;
@@ -396,9 +399,11 @@ export function buildEvents(
     eventos.push(ev);
   }
 
-  // Today's events carry a live check-in area: notices already sent and song requests.
+  // Today's events carry a live check-in area: notices already sent and song requests. Today by the
+  // calendar, not by what is still on, so the same events carry it at any hour.
+  const [today, tomorrow] = [brtAt(now, 0, 0), brtAt(now, 1, 0)];
   for (const ev of eventos) {
-    if (!ev.faz_checkin || ev.inicio > now + 24 * HOUR_MS || ev.fim < now) continue;
+    if (!ev.faz_checkin || ev.inicio < today || ev.inicio >= tomorrow) continue;
     const slots = apresentacoes.filter((s) => s.evento_id === ev.id && s.evento_tipo === ev.tipo);
     const first = slots[0];
     if (!first) continue;

@@ -137,7 +137,8 @@ export function buildPosts(
   const d = dice(seed);
   const authors = profiles.filter((p) => p.uid !== "1");
   const phones = profiles.map((p) => p.telefone).filter(Boolean);
-  const coming = events.filter((e) => e.inicio >= now).slice(0, 30);
+  // Events of today on, not those yet to begin: posts keep their events all day.
+  const coming = events.filter((e) => e.inicio >= brtDayStart(now)).slice(0, 30);
   const posts: SeededPost[] = [];
   for (let i = 0; i < 60; i++) {
     const author = authors[i % authors.length]!;

@@ -5,6 +5,41 @@ import { startSite, type RunningSite } from "../../server/site";
 import type { ScriptedReply } from "../../standin/index";
 import { providerIssuerKey, setIssueSink } from "../../standin/routes-account";
 import type { FakeBridgeConfig } from "../../src/platform/fake";
+import { setSeedClock } from "../../standin/seed-util";
+import { shiftDate, testClockShift } from "../../test-clock";
+
+/** The run's clock shift under QUAVERA_TEST_NOW (test-clock.ts): the stand-in and every page take it. */
+const clockShift = testClockShift();
+
+/** Now as the stand-in and the pages of this run see it. */
+export function testNow(): number {
+  return Date.now() + clockShift;
+}
+
+const CLOCK_CALLS = ["install", "fastForward", "pauseAt", "resume", "runFor", "setFixedTime", "setSystemTime"] as const;
+
+/**
+ * Shifts the page's Date by the run's shift, leaving its timers and performance entries alone (Playwright's
+ * clock fakes those, which tests of loading and errors read). A test that takes the page's clock gets it
+ * unshifted, at the run's now when it names no time.
+ */
+async function shiftPageDate(page: Page): Promise<void> {
+  const shim = await page.addInitScript(shiftDate, clockShift);
+  let handedOver = false;
+  const clock = page.clock as unknown as Record<(typeof CLOCK_CALLS)[number], (...a: any[]) => Promise<void>>;
+  for (const name of CLOCK_CALLS) {
+    const call = clock[name].bind(page.clock);
+    clock[name] = async (...args) => {
+      if (!handedOver) {
+        handedOver = true;
+        await shim.dispose();
+        await page.evaluate(() => ((window as any).__QUAVERA_DATE_SHIFT__ = 0));
+      }
+      if (name === "install" && args[0]?.time === undefined) args[0] = { ...args[0], time: testNow() };
+      return call(...args);
+    };
+  }
+}
 
 export interface SiteHandle {
   site: RunningSite;
@@ -35,6 +70,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // subsystems' script comes after the first frame: a navigation of a test returns once it has run,
   // as tests call the subsystems' names right after it (tests of that arrival set `lazy`).
   page: async ({ page }, use) => {
+    if (clockShift !== 0) await shiftPageDate(page);
     await page.addInitScript(() => {
       (window as any).__QUAVERA_TEST__ = { beforeStart: [] };
     });
@@ -56,6 +92,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   siteServer: [
     async ({}, use) => {
       // The harness turns the stand-in's control paths on; they answer only with this worker's token.
+      if (clockShift !== 0) setSeedClock(testNow);
       const site = await startSite({ port: 0, host: "localhost", standinControl: true });
       // The console of npm start, captured: tests read the codes there as a newcomer would.
       const consoleLines: string[] = [];
