@@ -143,3 +143,26 @@ test("a search that finds nobody says so, and the next search takes the line awa
   expect(await shownRows(page)).toBeGreaterThan(0);
   await expect(page.locator("#contacts_list .contacts_none")).toHaveCount(0);
 });
+
+test("a contact the address book changed after a search is found by the next keystroke", async ({ page, openApp }) => {
+  await openOrganiser(page, openApp);
+  await page.evaluate(() => (window as any).abrirListaContatos());
+  await page.clock.runFor(260);
+  const field = page.locator("input[name=search_q]");
+  await field.fill("4242-424");
+  await page.clock.runFor(460);
+  await expect(page.locator("#contacts_list .contacts_none")).toHaveCount(1);
+  // Same contact, same name, another number; read again over the kept store.
+  await page.evaluate(() => {
+    const w = window as any;
+    const book = w.__fakeBridge.addressBook;
+    book.set(book.entries.map((e: any) => (e.id === "c1" ? { ...e, phoneNumbers: [{ value: "(11) 94242-4242" }] } : e)));
+    w.buscarContatos();
+  });
+  await page.clock.runFor(50);
+  await expect.poll(() => page.evaluate(() => (window as any).all_contacts.c1.telefones[0])).toBe("(11) 94242-4242");
+  await field.press("2");
+  await page.clock.runFor(460);
+  const ids = await page.locator("#contacts_list .contacts_div").evaluateAll((rows) => rows.map((r) => r.id));
+  expect(ids).toEqual(["contact_c1"]);
+});

@@ -10,7 +10,9 @@ import { localStore } from "../foundation/local-store";
 import { lazyImage, LIST_PAGE_CLASS, LIST_ROW_CLASS } from "../foundation/lazy";
 import { createPagedList, FIRST_SCREEN_ROWS, type PagedList } from "../foundation/paged-list";
 import { onlySaveAppVariable } from "./backup";
-import { newCursor, nextPage, searchForms, type DateLabel, type ListCursor, type PageOptions, type Row, type RowType } from "./list-pages";
+import { newCursor, nextPage, searchForms, type DateLabel, type ListCursor, type ListStores, type PageOptions, type Row, type RowType } from "./list-pages";
+import { searchTableSteps, type SearchTable } from "./search-table";
+import { nextTask, runSliced, runSteps } from "../foundation/slices";
 import { beautifyTel } from "../foundation/phone-keys";
 import { exibirContactsPermission } from "./organiser-start";
 import { dict, parseJsonSafe, type Dict } from "../foundation/dictionaries";
@@ -108,7 +110,51 @@ export function templateUser(
   return html`<div id="contact_${eid}" class="contacts_div class_userlist_${type} ${LIST_ROW_CLASS}"${hidden ? raw(' style="display:none"') : ""} ${call("abrirJanelaContato", id)}>${box}${userPicture(picture?.idLazy ?? null, picture?.key ?? 0)}<span class="contact_name"><b>${first}</b> ${rest}${numbers}</span><i id="group_icon_list_${eid}" class="fa-solid fa-users group_icon_list"${inGroups ? "" : raw(' style="display:none"')}></i>${extra}</div>`;
 }
 
-function stores() {
+/** A search's prepared keys, made from the stores as they are (dropped at their every change). */
+let table: SearchTable | null = null;
+/** The table being made in slices. */
+let tableSteps: Generator<void, SearchTable> | null = null;
+let tableTimer: ReturnType<typeof setTimeout> | undefined;
+/** The table is made this long after the list opened or the stores last changed. */
+export const TABLE_QUIET_MS = 300;
+
+function tableSource() {
+  return { all_contacts: S.all_contacts, withPhone: S.contacts_by_name_with_phone, noPhone: S.contacts_by_name_no_phone };
+}
+
+/** Makes the table in slices, in the page's spare time, unless it stands or is on its way. */
+function prepareSearchTable(): void {
+  if (table || tableSteps || !listArea()) return;
+  const steps = (tableSteps = searchTableSteps(tableSource()));
+  runSliced(steps, (t) => {
+    if (tableSteps !== steps) return;
+    table = t;
+    tableSteps = null;
+  }, { next: nextTask, cancelled: () => tableSteps !== steps });
+}
+
+function prepareSearchTableSoon(): void {
+  clearTimeout(tableTimer);
+  tableTimer = setTimeout(prepareSearchTable, TABLE_QUIET_MS);
+}
+
+/** The table for a search now: what its slices have not made yet is made at once. */
+function searchTableNow(): SearchTable {
+  if (!table) {
+    const steps = tableSteps ?? searchTableSteps(tableSource());
+    tableSteps = null;
+    table = runSteps(steps);
+  }
+  return table;
+}
+
+S.onContactsChanged(() => {
+  table = null;
+  tableSteps = null;
+  prepareSearchTableSoon();
+});
+
+function stores(searching: boolean): ListStores {
   return {
     all_contacts: S.all_contacts,
     novosIDContatos: S.novosIDContatos,
@@ -116,6 +162,7 @@ function stores() {
     withPhone: S.contacts_by_name_with_phone,
     noPhone: S.contacts_by_name_no_phone,
     detalhes: S.detalhes_contato,
+    table: searching ? searchTableNow() : table,
   };
 }
 
@@ -203,7 +250,8 @@ export function afterContactsList(
     showNew: showNew(),
     limit: further ? (next_contacts && next_contacts > 0 ? next_contacts : S.NEXT_CONTACTS_NUMBER) : S.STARTING_CONTACTS_NUMBER,
   };
-  const rows = nextPage(stores(), opts, state.cursor);
+  // A new search makes sure of the table; a further page goes on with what its list had.
+  const rows = nextPage(stores(!!forms && !further), opts, state.cursor);
   // A new list draws its first screen in this task and the rest a block a task after it; a further
   // page comes from the watcher's own task, a block a task. The group-marking button ticks rows
   // right after, so its page is drawn at once.
@@ -286,6 +334,7 @@ export function abrirListaContatos(multiple_select?: Selection, tipo_selecao?: s
   const x = lastById("delete_q_txt" + L);
   setTimeout(() => {
     afterContactsList(true, "", false, multiple_select);
+    prepareSearchTableSoon();
     field?.addEventListener("input", (ev) => {
       if (x) x.style.display = field.value !== "" ? "" : "none";
       const sel = hasEntries(S.ids_checked_contatos) ? S.ids_checked_contatos : multiple_select;
