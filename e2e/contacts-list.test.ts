@@ -11,9 +11,12 @@ test("the list draws 101 rows (a first screen at once), 121 more past 80 %, then
   await page.evaluate(() => (window as any).abrirListaContatos());
   await page.clock.runFor(249);
   expect(await shownRows(page)).toBe(0);
-  // The first screen in the opening's task, the rest a block a task after it.
+  // The first screen (the rows the area's height holds) in the opening's task, the rest a block a
+  // task after it.
   await page.clock.runFor(1);
-  expect(await shownRows(page)).toBe(20);
+  const screen = await page.evaluate(() => Math.ceil(document.getElementById("contacts_list")!.clientHeight / 45));
+  expect(screen).toBeLessThan(20);
+  expect(await shownRows(page)).toBe(screen);
   await page.clock.runFor(40);
   expect(await shownRows(page)).toBe(101);
   // Pictures wait for the view: the rows far below have not loaded theirs.

@@ -5,7 +5,7 @@ import { convertUnixToDate } from "../foundation/dates";
 import type { Dict } from "../foundation/dictionaries";
 import { foldAccents, gerarTextoBuscaInteligente } from "./search-keys";
 import type { MarcaNovoContato, RegistroContato } from "./record-types";
-import { finderFor, FOUND_ANYWHERE, FOUND_AT_BEGINNING, FOUND_SOUND_ANYWHERE, FOUND_SOUND_AT_BEGINNING, probe, tableFits, type Finder, type SearchTable } from "./search-table";
+import { ALL_BITS, finderFor, FOUND_ANYWHERE, FOUND_AT_BEGINNING, FOUND_SOUND_ANYWHERE, FOUND_SOUND_AT_BEGINNING, probe, tableFits, type Finder, type SearchTable } from "./search-table";
 
 export interface ListStores {
   all_contacts: Dict<RegistroContato>;
@@ -296,15 +296,17 @@ export function nextPage(s: ListStores, o: PageOptions, c: ListCursor): Row[] {
     // nothing for later sections: they go over the table as cheaply.
     const jump = base >= 0 && !only;
     const later = jump ? null : gatherFor(c.stage, o, c);
+    // The bits the section tests (and those it gathers for later ones).
+    const asks = later ? ALL_BITS : wanted(c.stage);
     const end = only ? only.length : list.length;
     for (; c.pos < end; c.pos++) {
       if (jump) {
-        c.pos = finder!.nextFound(base + c.pos, base + end, wanted(c.stage)) - base;
+        c.pos = finder!.nextFound(base + c.pos, base + end, asks) - base;
         if (c.pos >= end) break;
       }
       const at = only ? only[c.pos]! : c.pos;
       // What the table says the search finds here; a contact it finds nothing in is passed over.
-      const told = base >= 0 ? finder!.at(base + at) : -1;
+      const told = base >= 0 ? finder!.at(base + at, asks) : -1;
       if (told === 0) continue;
       if (c.stage === NEWLY) {
         const e = list[at] as NewlyEntry;

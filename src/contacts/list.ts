@@ -12,7 +12,7 @@ import { createPagedList, FIRST_SCREEN_ROWS, type PagedList } from "../foundatio
 import { onlySaveAppVariable } from "./backup";
 import { newCursor, nextPage, searchForms, type DateLabel, type ListCursor, type ListStores, type PageOptions, type Row, type RowType } from "./list-pages";
 import { searchTableSteps, type SearchTable } from "./search-table";
-import { nextTask, runSliced, runSteps } from "../foundation/slices";
+import { nextTask, runSliced } from "../foundation/slices";
 import { beautifyTel } from "../foundation/phone-keys";
 import { exibirContactsPermission } from "./organiser-start";
 import { dict, parseJsonSafe, type Dict } from "../foundation/dictionaries";
@@ -133,18 +133,17 @@ function prepareSearchTable(): void {
   }, { next: nextTask, cancelled: () => tableSteps !== steps });
 }
 
-function prepareSearchTableSoon(): void {
+function prepareSearchTableSoon(ms = TABLE_QUIET_MS): void {
   clearTimeout(tableTimer);
-  tableTimer = setTimeout(prepareSearchTable, TABLE_QUIET_MS);
+  tableTimer = setTimeout(prepareSearchTable, ms);
 }
 
-/** The table for a search now: what its slices have not made yet is made at once. */
-function searchTableNow(): SearchTable {
-  if (!table) {
-    const steps = tableSteps ?? searchTableSteps(tableSource());
-    tableSteps = null;
-    table = runSteps(steps);
-  }
+/**
+ * The table for a search, when it is made. Until then a search tests every record, as costly as it
+ * always was, and the table is begun right after it (making it at once would cost more than that).
+ */
+function searchTableReady(): SearchTable | null {
+  if (!table && !tableSteps) prepareSearchTableSoon(0);
   return table;
 }
 
@@ -162,7 +161,7 @@ function stores(searching: boolean): ListStores {
     withPhone: S.contacts_by_name_with_phone,
     noPhone: S.contacts_by_name_no_phone,
     detalhes: S.detalhes_contato,
-    table: searching ? searchTableNow() : table,
+    table: searching ? searchTableReady() : table,
   };
 }
 
@@ -174,6 +173,15 @@ const NUMBERS_PX = 17;
 
 function rowHeight(r: Row, showNumbers: boolean): number {
   return r.hidden ? 0 : ROW_PX + (r.label ? LABEL_PX : 0) + (showNumbers ? NUMBERS_PX : 0);
+}
+
+/**
+ * Rows that fill the list area when it is scrolled to the top (the area's height is set on it, so
+ * nothing is laid out to know it): the frame after a search shapes only those.
+ */
+function firstScreenRows(area: HTMLElement): number {
+  const h = parseFloat(area.style.height);
+  return Number.isFinite(h) && h > 0 ? Math.min(FIRST_SCREEN_ROWS, Math.ceil(h / ROW_PX)) : FIRST_SCREEN_ROWS;
 }
 
 /** A new list's state: its pages start anew in the area, and the watcher of the list before it stops. */
@@ -250,12 +258,12 @@ export function afterContactsList(
     showNew: showNew(),
     limit: further ? (next_contacts && next_contacts > 0 ? next_contacts : S.NEXT_CONTACTS_NUMBER) : S.STARTING_CONTACTS_NUMBER,
   };
-  // A new search makes sure of the table; a further page goes on with what its list had.
+  // A new search asks for the table; a further page goes on with what its list had.
   const rows = nextPage(stores(!!forms && !further), opts, state.cursor);
   // A new list draws its first screen in this task and the rest a block a task after it; a further
   // page comes from the watcher's own task, a block a task. The group-marking button ticks rows
   // right after, so its page is drawn at once.
-  const now = next_contacts === MARK_PAGE ? rows.length : further ? 0 : FIRST_SCREEN_ROWS;
+  const now = next_contacts === MARK_PAGE ? rows.length : further ? 0 : firstScreenRows(area);
   state.pages.append(rows, { firstNow: now, firstPage: !further, done: state.cursor.done });
   if (next_contacts === MARK_PAGE) state.pages.flush();
   if (!further && forms && !rows.some((r) => !r.hidden)) {

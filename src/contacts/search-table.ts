@@ -110,7 +110,10 @@ export function* searchTableSteps(s: SearchTableSource): Generator<void, SearchT
     }
   }
   yield;
-  return { source: s, all: s.all_contacts, sizes, withPhoneIds, noPhoneIds, names: column(names), sounds: column(sounds), phones: column(phones), last: null };
+  const namesColumn = column(names);
+  const soundsColumn = column(sounds);
+  yield;
+  return { source: s, all: s.all_contacts, sizes, withPhoneIds, noPhoneIds, names: namesColumn, sounds: soundsColumn, phones: column(phones), last: null };
 }
 
 /** The table at once (tests, small stores). */
@@ -159,20 +162,13 @@ class Occurrences {
   }
 }
 
-/**
- * What one search finds in each contact of a table (`at`: its position in `withPhoneIds` and then
- * `noPhoneIds`), worked out in order only as far as a list has asked.
- */
-export class Finder {
-  private readonly bits: Uint8Array;
-  private done = 0;
-  private readonly lists: Occurrences[];
+/** What one of the two keys finds, from its columns' occurrences, worked out in order as far as asked. */
+class KeyFinds {
+  readonly bits: Uint8Array;
+  done = 0;
 
-  constructor(t: SearchTable, q: SearchKeys) {
-    this.bits = new Uint8Array(t.withPhoneIds.length + t.noPhoneIds.length);
-    this.lists = [];
-    if (q.plain !== "") this.lists.push(new Occurrences(t.names, q.plain, FOUND_ANYWHERE, FOUND_AT_BEGINNING), new Occurrences(t.phones, q.plain, FOUND_ANYWHERE, FOUND_AT_BEGINNING));
-    if (q.phonetic !== "") this.lists.push(new Occurrences(t.sounds, q.phonetic, FOUND_SOUND_ANYWHERE, FOUND_SOUND_AT_BEGINNING), new Occurrences(t.phones, q.phonetic, FOUND_SOUND_ANYWHERE, FOUND_SOUND_AT_BEGINNING));
+  constructor(size: number, private readonly lists: Occurrences[]) {
+    this.bits = new Uint8Array(size);
   }
 
   at(i: number): number {
@@ -188,11 +184,10 @@ export class Finder {
     return this.bits[i]!;
   }
 
-  /** The first position from `i` on, below `end`, where the search finds any of `bits`; else `end`. */
   nextFound(i: number, end: number, bits: number): number {
     for (let j = i; j < end; j++) {
       if (j >= this.done) {
-        // Up to the next occurrence in any column the search finds nothing.
+        // Up to the next occurrence in any column the key finds nothing.
         let m = end;
         for (const o of this.lists) if (o.next < m) m = o.next;
         if (m >= end) return end;
@@ -202,6 +197,43 @@ export class Finder {
       if ((this.bits[j]! & bits) !== 0) return j;
     }
     return end;
+  }
+}
+
+const PLAIN_BITS = FOUND_AT_BEGINNING | FOUND_ANYWHERE;
+const SOUND_BITS = FOUND_SOUND_AT_BEGINNING | FOUND_SOUND_ANYWHERE;
+export const ALL_BITS = PLAIN_BITS | SOUND_BITS;
+
+/**
+ * What one search finds in each contact of a table (`i`: its position in `withPhoneIds` and then
+ * `noPhoneIds`). The plain key and the phonetic key each go through their columns only as far as a
+ * section that asks for their bits has gone, so the plain sections never walk the phonetic finds.
+ */
+export class Finder {
+  private readonly keys: Array<[mask: number, finds: KeyFinds]> = [];
+
+  constructor(t: SearchTable, q: SearchKeys) {
+    const size = t.withPhoneIds.length + t.noPhoneIds.length;
+    const key = (mask: number, q: string, name: Column, anywhere: number, beginning: number) => {
+      if (q === "") return;
+      this.keys.push([mask, new KeyFinds(size, [new Occurrences(name, q, anywhere, beginning), new Occurrences(t.phones, q, anywhere, beginning)])]);
+    };
+    key(PLAIN_BITS, q.plain, t.names, FOUND_ANYWHERE, FOUND_AT_BEGINNING);
+    key(SOUND_BITS, q.phonetic, t.sounds, FOUND_SOUND_ANYWHERE, FOUND_SOUND_AT_BEGINNING);
+  }
+
+  /** The bits among `bits` that the search finds at position `i`. */
+  at(i: number, bits = ALL_BITS): number {
+    let r = 0;
+    for (const [mask, finds] of this.keys) if (mask & bits) r |= finds.at(i);
+    return r & bits;
+  }
+
+  /** The first position from `i` on, below `end`, where the search finds any of `bits`; else `end`. */
+  nextFound(i: number, end: number, bits: number): number {
+    let first = end;
+    for (const [mask, finds] of this.keys) if (mask & bits) first = finds.nextFound(i, first, bits & mask);
+    return first;
   }
 }
 
