@@ -116,7 +116,7 @@ let table: SearchTable | null = null;
 let tableSteps: Generator<void, SearchTable> | null = null;
 let tableTimer: ReturnType<typeof setTimeout> | undefined;
 /** The table is made this long after the list opened or the stores last changed. */
-export const TABLE_QUIET_MS = 300;
+const TABLE_QUIET_MS = 300;
 
 function tableSource() {
   return { all_contacts: S.all_contacts, withPhone: S.contacts_by_name_with_phone, noPhone: S.contacts_by_name_no_phone };
