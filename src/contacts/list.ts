@@ -117,6 +117,8 @@ let tableSteps: Generator<void, SearchTable> | null = null;
 let tableTimer: ReturnType<typeof setTimeout> | undefined;
 /** The table is made this long after the list opened or the stores last changed. */
 const TABLE_QUIET_MS = 300;
+/** When the stores last changed (a read announces every few records). */
+let lastChange = 0;
 
 function tableSource() {
   return { all_contacts: S.all_contacts, withPhone: S.contacts_by_name_with_phone, noPhone: S.contacts_by_name_no_phone };
@@ -135,7 +137,18 @@ function prepareSearchTable(): void {
 
 function prepareSearchTableSoon(ms = TABLE_QUIET_MS): void {
   clearTimeout(tableTimer);
-  tableTimer = setTimeout(prepareSearchTable, ms);
+  tableTimer = setTimeout(() => {
+    tableTimer = undefined;
+    prepareSearchTable();
+  }, ms);
+}
+
+/** Once the changes have been quiet for a while; one timer for a burst of them, not one each. */
+function prepareSearchTableWhenQuiet(): void {
+  tableTimer = undefined;
+  const quiet = performance.now() - lastChange;
+  if (quiet < TABLE_QUIET_MS) tableTimer = setTimeout(prepareSearchTableWhenQuiet, TABLE_QUIET_MS - quiet);
+  else prepareSearchTable();
 }
 
 /**
@@ -150,7 +163,8 @@ function searchTableReady(): SearchTable | null {
 S.onContactsChanged(() => {
   table = null;
   tableSteps = null;
-  prepareSearchTableSoon();
+  lastChange = performance.now();
+  if (tableTimer === undefined) tableTimer = setTimeout(prepareSearchTableWhenQuiet, TABLE_QUIET_MS);
 });
 
 function stores(searching: boolean): ListStores {
