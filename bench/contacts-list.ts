@@ -5,7 +5,7 @@
 // the fake native side and a generated address book. Only waiting is shortened, never work: the
 // search's 450 ms pause runs at once and the watcher's 2 s arming after each page takes 50 ms, so a
 // key press draws in the task after its input event and the whole list can be scrolled. "Painted" is
-// the first task after the first frame that follows the draw (the frame has been produced by then).
+// the first task after the next frame's animation callbacks (the frame has been produced by then).
 // Medians with min and max. Asserts nothing.
 import { median, ms as msFixed, spread as spreadFixed } from "./support/stats";
 import { execFileSync } from "node:child_process";
@@ -67,25 +67,22 @@ async function searchTimes(page: Page): Promise<{ painted: number[]; drawn: numb
             "input",
             (ev) => {
               const t0 = ev.timeStamp;
-              // The list's rows change in the task that draws them; the observer hears of it at
-              // that task's end.
-              let drawn = -1;
-              const seen = new MutationObserver(() => {
-                if (drawn < 0) drawn = performance.now() - t0;
-                seen.disconnect();
-              });
-              seen.observe(document.getElementById("contacts_list")!, { childList: true, subtree: true });
-              // A frame callback asked for from here on, again at every frame until the rows are
-              // drawn, runs in the first frame after the draw before any callback the list asks for
-              // while drawing: its message is the first task after that frame, ahead of the list's
-              // further blocks, which would otherwise be timed as part of the frame.
-              const frame = () => {
-                if (drawn < 0) return void requestAnimationFrame(frame);
-                const ch = new MessageChannel();
-                ch.port1.onmessage = () => done([performance.now() - t0, drawn]);
-                ch.port2.postMessage(0);
-              };
-              requestAnimationFrame(frame);
+              // Queued after the search's own (zero) pause: runs once the list is drawn.
+              setTimeout(() => {
+                const drawn = performance.now() - t0;
+                requestAnimationFrame(() => {
+                  // A task of the highest priority: the first after the frame, ahead of the list's
+                  // further blocks queued in the same frame, which would otherwise be timed with it.
+                  const mark = () => done([performance.now() - t0, drawn]);
+                  const sched = (window as any).scheduler;
+                  if (sched?.postTask) void sched.postTask(mark, { priority: "user-blocking" });
+                  else {
+                    const ch = new MessageChannel();
+                    ch.port1.onmessage = mark;
+                    ch.port2.postMessage(0);
+                  }
+                });
+              }, 0);
             },
             { once: true },
           );

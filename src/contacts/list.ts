@@ -115,7 +115,7 @@ let table: SearchTable | null = null;
 /** The table being made in slices. */
 let tableSteps: Generator<void, SearchTable> | null = null;
 let tableTimer: ReturnType<typeof setTimeout> | undefined;
-/** The table is made this long after the list opened or the stores last changed. */
+/** The table is made again this long after the stores last changed. */
 const TABLE_QUIET_MS = 300;
 /** When the stores last changed (a read announces every few records). */
 let lastChange = 0;
@@ -356,7 +356,8 @@ export function abrirListaContatos(multiple_select?: Selection, tipo_selecao?: s
   const x = lastById("delete_q_txt" + L);
   setTimeout(() => {
     afterContactsList(true, "", false, multiple_select);
-    prepareSearchTableSoon();
+    // In slices from the next task: ready before the first search, as a rule.
+    prepareSearchTableSoon(0);
     field?.addEventListener("input", (ev) => {
       if (x) x.style.display = field.value !== "" ? "" : "none";
       const sel = hasEntries(S.ids_checked_contatos) ? S.ids_checked_contatos : multiple_select;

@@ -46,6 +46,21 @@ interface Column {
   text: string;
   /** Where each contact's field begins; one more entry, past the end, closes the last field. */
   starts: Int32Array;
+  /** Whether a character occurs anywhere in the column, learnt as searches ask. */
+  holds: Map<string, boolean>;
+}
+
+/**
+ * Whether every character of `q` occurs in the column: a text with one it lacks (a letter among the
+ * phones) is not searched for there, which would read the whole column at every keystroke.
+ */
+function mayHold(col: Column, q: string): boolean {
+  for (const c of q) {
+    let has = col.holds.get(c);
+    if (has === undefined) col.holds.set(c, (has = col.text.includes(c)));
+    if (!has) return false;
+  }
+  return true;
 }
 
 export interface SearchTableSource {
@@ -83,7 +98,7 @@ function column(fields: string[]): Column {
     at += 1 + fields[i]!.length;
   }
   starts[fields.length] = at + 1;
-  return { text: SEP + fields.join(SEP), starts };
+  return { text: SEP + fields.join(SEP), starts, holds: new Map() };
 }
 
 /** The table as steps (for `runSliced`): a few hundred contacts a step, then the texts. */
@@ -216,7 +231,8 @@ export class Finder {
     const size = t.withPhoneIds.length + t.noPhoneIds.length;
     const key = (mask: number, q: string, name: Column, anywhere: number, beginning: number) => {
       if (q === "") return;
-      this.keys.push([mask, new KeyFinds(size, [new Occurrences(name, q, anywhere, beginning), new Occurrences(t.phones, q, anywhere, beginning)])]);
+      const lists = [name, t.phones].filter((col) => mayHold(col, q)).map((col) => new Occurrences(col, q, anywhere, beginning));
+      this.keys.push([mask, new KeyFinds(size, lists)]);
     };
     key(PLAIN_BITS, q.plain, t.names, FOUND_ANYWHERE, FOUND_AT_BEGINNING);
     key(SOUND_BITS, q.phonetic, t.sounds, FOUND_SOUND_ANYWHERE, FOUND_SOUND_AT_BEGINNING);
