@@ -5,7 +5,7 @@
 // the fake native side and a generated address book. Only waiting is shortened, never work: the
 // search's 450 ms pause runs at once and the watcher's 2 s arming after each page takes 50 ms, so a
 // key press draws in the task after its input event and the whole list can be scrolled. "Painted" is
-// the task after the next frame's animation callbacks (the frame has been produced by then).
+// the first task after the next frame's animation callbacks (the frame has been produced by then).
 // Medians with min and max. Asserts nothing.
 import { median, ms as msFixed, spread as spreadFixed } from "./support/stats";
 import { execFileSync } from "node:child_process";
@@ -71,9 +71,16 @@ async function searchTimes(page: Page): Promise<{ painted: number[]; drawn: numb
               setTimeout(() => {
                 const drawn = performance.now() - t0;
                 requestAnimationFrame(() => {
-                  const ch = new MessageChannel();
-                  ch.port1.onmessage = () => done([performance.now() - t0, drawn]);
-                  ch.port2.postMessage(0);
+                  // A task of the highest priority: the first after the frame, ahead of the list's
+                  // further blocks queued in the same frame, which would otherwise be timed with it.
+                  const mark = () => done([performance.now() - t0, drawn]);
+                  const sched = (window as any).scheduler;
+                  if (sched?.postTask) void sched.postTask(mark, { priority: "user-blocking" });
+                  else {
+                    const ch = new MessageChannel();
+                    ch.port1.onmessage = mark;
+                    ch.port2.postMessage(0);
+                  }
                 });
               }, 0);
             },

@@ -3,7 +3,9 @@
 //   stores written, the uploads asked), as one timeline with its longest main-thread task, at 1x and
 //   4x CPU slowdown; the app runs in its app mode with the fake native side;
 // - the search: the app's whole first-page search (the plain and phonetic forms, every section of the
-//   first page of 100 rows) against fuse.js on the same records and the same texts, interleaved;
+//   first page of 100 rows, over the search table the list keeps between keystrokes) against fuse.js
+//   on the same records and the same texts, interleaved; each side's index made once beforehand, and
+//   the making of the app's table timed on its own;
 // - phone keys against libphonenumber-js parsing to E.164, interleaved; both at 1x and 4x CPU slowdown.
 // Budgets: the read within 300 ms at 1x and no task over 50 ms at 4x. Asserts nothing.
 import { median, ms, spread } from "./support/stats";
@@ -96,10 +98,11 @@ for (const throttle of [1, 4]) {
   import { gerarTextoBuscaInteligente } from "../src/contacts/search-keys";
   import { addMembership, emptyTree, ensureDefaultGroups } from "../src/contacts/groups";
   import { newCursor, nextPage, searchForms } from "../src/contacts/list-pages";
+  import { searchTable } from "../src/contacts/search-table";
   import { dict } from "../src/foundation/dictionaries";
   // tsx names the functions it hands to the page; the page needs the helper it calls for that.
   (window as any).__name = (f: unknown) => f;
-  (window as any).__bench = { Fuse, parsePhoneNumberFromString, generateAddressBook, applyRead, formatPhone, newCursor, nextPage, searchForms, dict };
+  (window as any).__bench = { Fuse, parsePhoneNumberFromString, generateAddressBook, applyRead, formatPhone, newCursor, nextPage, searchForms, searchTable, dict };
   `;
   const out = await build({ stdin: { contents: entry, resolveDir: "bench", loader: "ts" }, bundle: true, write: false, format: "iife", target: "es2020" });
   for (const throttle of [1, 4]) {
@@ -114,7 +117,13 @@ for (const throttle of [1, 4]) {
       entries.push({ id: "x1", displayName: "Cecília Magalhães", phoneNumbers: [{ value: "(11) 98765-4321" }] });
       const s = { all_contacts: B.dict(), ultimosIDContatos: B.dict(), novosIDContatos: B.dict(), telefones_formatados_geral: new Map(), contacts_by_name_with_phone: new Map(), contacts_by_name_no_phone: new Map() };
       B.applyRead(entries, s, { tm: 1700000000, before_tm: -1, first: true, phoneDefaults: {} });
-      const stores = { all_contacts: s.all_contacts, novosIDContatos: s.novosIDContatos, pessoas: B.dict(), withPhone: s.contacts_by_name_with_phone, noPhone: s.contacts_by_name_no_phone, detalhes: B.dict() };
+      const stores: any = { all_contacts: s.all_contacts, novosIDContatos: s.novosIDContatos, pessoas: B.dict(), withPhone: s.contacts_by_name_with_phone, noPhone: s.contacts_by_name_no_phone, detalhes: B.dict() };
+      const tables: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const t = performance.now();
+        stores.table = B.searchTable(stores);
+        tables.push(performance.now() - t);
+      }
       const records = Object.values(s.all_contacts) as any[];
       const fuse = new B.Fuse(records, { keys: ["nomeCompleto", "telefones"], threshold: 0.4, ignoreLocation: true });
       const app: number[] = [];
@@ -145,13 +154,14 @@ for (const throttle of [1, 4]) {
         }
         theirs.push(performance.now() - t);
       }
-      return { app, peer, ours, theirs, phones: phones.length };
+      return { app, peer, ours, theirs, phones: phones.length, tables };
     },
     { n: N, queries: QUERIES, rounds: ROUNDS },
   );
   await page.close();
   const ratios = r.app.map((a, i) => r.peer[i]! / a);
   console.log(`\nCPU slowdown ${throttle}x. Search over ${N} records, ${QUERIES.length} texts x ${ROUNDS}, interleaved (median, min, max)`);
+  console.log(`  app's search table, made once per change of the stores (5 makings): ${spread(r.tables)}`);
   console.log(`  app's first-page search (all sections, 100 rows): ${spread(r.app)}`);
   console.log(`  fuse.js on the same records and texts: ${spread(r.peer)}; fuse.js / app per pair: ${median(ratios).toFixed(1)}x (min ${Math.min(...ratios).toFixed(1)}x, max ${Math.max(...ratios).toFixed(1)}x)`);
   console.log(`Phone keys for ${r.phones} numbers, 5 rounds interleaved: app ${spread(r.ours)}; libphonenumber-js ${spread(r.theirs)} (${(median(r.theirs) / median(r.ours)).toFixed(1)}x)`);

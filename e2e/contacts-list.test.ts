@@ -11,9 +11,12 @@ test("the list draws 101 rows (a first screen at once), 121 more past 80 %, then
   await page.evaluate(() => (window as any).abrirListaContatos());
   await page.clock.runFor(249);
   expect(await shownRows(page)).toBe(0);
-  // The first screen in the opening's task, the rest a block a task after it.
+  // The first screen (the rows the area's height holds) in the opening's task, the rest a block a
+  // task after it.
   await page.clock.runFor(1);
-  expect(await shownRows(page)).toBe(20);
+  const screen = await page.evaluate(() => Math.ceil(document.getElementById("contacts_list")!.clientHeight / 45));
+  expect(screen).toBeLessThan(20);
+  expect(await shownRows(page)).toBe(screen);
   await page.clock.runFor(40);
   expect(await shownRows(page)).toBe(101);
   // Pictures wait for the view: the rows far below have not loaded theirs.
@@ -142,4 +145,27 @@ test("a search that finds nobody says so, and the next search takes the line awa
   await page.clock.runFor(460);
   expect(await shownRows(page)).toBeGreaterThan(0);
   await expect(page.locator("#contacts_list .contacts_none")).toHaveCount(0);
+});
+
+test("a contact the address book changed after a search is found by the next keystroke", async ({ page, openApp }) => {
+  await openOrganiser(page, openApp);
+  await page.evaluate(() => (window as any).abrirListaContatos());
+  await page.clock.runFor(260);
+  const field = page.locator("input[name=search_q]");
+  await field.fill("4242-424");
+  await page.clock.runFor(460);
+  await expect(page.locator("#contacts_list .contacts_none")).toHaveCount(1);
+  // Same contact, same name, another number; read again over the kept store.
+  await page.evaluate(() => {
+    const w = window as any;
+    const book = w.__fakeBridge.addressBook;
+    book.set(book.entries.map((e: any) => (e.id === "c1" ? { ...e, phoneNumbers: [{ value: "(11) 94242-4242" }] } : e)));
+    w.buscarContatos();
+  });
+  await page.clock.runFor(50);
+  await expect.poll(() => page.evaluate(() => (window as any).all_contacts.c1.telefones[0])).toBe("(11) 94242-4242");
+  await field.press("2");
+  await page.clock.runFor(460);
+  const ids = await page.locator("#contacts_list .contacts_div").evaluateAll((rows) => rows.map((r) => r.id));
+  expect(ids).toEqual(["contact_c1"]);
 });

@@ -43,6 +43,26 @@ describe("reading the address book in steps", () => {
     expect(value).toBe(order.map((id) => s.all_contacts[id]!.nome_st + s.all_contacts[id]!.telefones_list).join(""));
   });
 
+  it("checks the comparison text against the previous read's: the same text back when unchanged, the whole new text otherwise", () => {
+    const book = generateAddressBook(300, 9);
+    const plain = (s: ReadStores, ids: string[]) => ids.map((id) => s.all_contacts[id]!.nome_st + s.all_contacts[id]!.telefones_list).join("");
+    const before = applyRead(book, fresh(), ctx);
+    expect(applyRead(book, fresh(), { ...ctx, previous: before })).toBe(before);
+    const renamed = book.map((e, i) => (i === 150 ? { ...e, displayName: "Zélia Renomeada" } : e));
+    const cases: Array<[string, AddressBookEntry[]]> = [
+      ["a contact renamed", renamed],
+      ["the last contacts gone", sortEntries(book).slice(0, 200).map((x) => x.e)],
+      ["a contact added at the end", [...book, { id: "novo", displayName: "Zzz Último", phoneNumbers: [{ value: "(11) 91234-5678" }] }]],
+      ["a number changed", book.map((e, i) => (i === 0 ? { ...e, phoneNumbers: [{ value: "(21) 90000-1111" }] } : e))],
+    ];
+    for (const [what, changed] of cases) {
+      const s = fresh();
+      const text = applyRead(changed, s, { ...ctx, previous: before });
+      expect(text, what).toBe(plain(s, sortEntries(changed).map((x) => String(x.e.id))));
+      expect(text, what).not.toBe(before);
+    }
+  });
+
   it("the store's hash changes with any record and is the same for the same store", () => {
     const s = fresh();
     applyRead(generateAddressBook(200, 3), s, ctx);

@@ -15,6 +15,8 @@ export interface ReadStores {
   telefones_formatados_geral: Map<string, string>;
   contacts_by_name_with_phone: Map<string, string>;
   contacts_by_name_no_phone: Map<string, string>;
+  /** Told after records or indexes were changed, before the steps give the page back. */
+  changed?: () => void;
 }
 
 export interface ReadContext {
@@ -25,6 +27,8 @@ export interface ReadContext {
   /** No id store was kept before: nothing is marked new. */
   first: boolean;
   phoneDefaults: PhoneDefaults;
+  /** The comparison text of the read before ("" when none): a read that matches it gives it back. */
+  previous?: string;
 }
 
 /** The display name: the entry's own, or its name parts with one blank between each two. */
@@ -73,10 +77,25 @@ function* mergeSortSteps<T extends { key: string }>(items: T[]): Generator<void,
   return a;
 }
 
+function startsWithLetter(key: string): boolean {
+  const c = key.charCodeAt(0);
+  return c >= 97 && c <= 122;
+}
+
 function lettersFirst<T extends { key: string }>(keyed: T[]): T[] {
-  const letters = keyed.filter((k) => k.key.charCodeAt(0) >= 97 && k.key.charCodeAt(0) <= 122);
-  const others = keyed.filter((k) => !(k.key.charCodeAt(0) >= 97 && k.key.charCodeAt(0) <= 122));
-  return [...letters, ...others];
+  return runSteps(lettersFirstSteps(keyed));
+}
+
+function* lettersFirstSteps<T extends { key: string }>(keyed: T[]): Generator<void, T[]> {
+  const letters: T[] = [];
+  const others: T[] = [];
+  for (let i = 0; i < keyed.length; i++) {
+    const k = keyed[i]!;
+    (startsWithLetter(k.key) ? letters : others).push(k);
+    if (i % 2000 === 1999) yield;
+  }
+  for (const k of others) letters.push(k);
+  return letters;
 }
 
 /** One record from one entry; the international forms go into `telefones_formatados`. */
@@ -134,18 +153,31 @@ export function* applyReadSteps(entries: readonly AddressBookEntry[], s: ReadSto
     if (i % (ENTRIES_PER_STEP * 4) === 0) yield;
   }
   yield;
-  const sorted = lettersFirst(yield* mergeSortSteps(keyed));
+  const sorted = yield* lettersFirstSteps(yield* mergeSortSteps(keyed));
   yield;
-  let comparison = "";
+  // The comparison text is matched against the previous read's while it is made: an unchanged read
+  // hands that text back, so its caller compares by identity instead of megabytes of text, and a
+  // changed one is joined once at the end.
+  const previous = ctx.previous ?? "";
+  let matched = 0;
+  let parts: string[] | null = null;
   let count = Object.keys(s.all_contacts).length;
+  yield;
   let n = 0;
   for (const { e, nome } of sorted) {
-    if (++n % ENTRIES_PER_STEP === 0) yield;
+    if (++n % ENTRIES_PER_STEP === 0) {
+      s.changed?.();
+      yield;
+    }
     if (e === null || e === undefined || e.id === undefined || e.id === null) continue;
     const rec = buildRecord(e, nome, ctx.phoneDefaults);
     const id = rec.id;
     for (const tel of Object.keys(rec.telefones_formatados)) s.telefones_formatados_geral.set(tel, id);
-    comparison += rec.nome_st + rec.telefones_list;
+    const a = rec.nome_st;
+    const b = rec.telefones_list;
+    if (parts !== null) parts.push(a, b);
+    else if (previous.startsWith(a, matched) && previous.startsWith(b, matched + a.length)) matched += a.length + b.length;
+    else parts = [previous.slice(0, matched), a, b];
     const it = count;
     if (!(id in s.all_contacts)) count++;
     s.all_contacts[id] = rec;
@@ -161,7 +193,10 @@ export function* applyReadSteps(entries: readonly AddressBookEntry[], s: ReadSto
       if (!index.has(key)) index.set(key, id);
     }
   }
-  return comparison;
+  s.changed?.();
+  if (parts === null) return matched === previous.length ? previous : previous.slice(0, matched);
+  yield;
+  return parts.join("");
 }
 
 /**
@@ -188,7 +223,10 @@ export function completeStoredRecords(s: ReadStores): void {
 export function* completeStoredRecordsSteps(s: ReadStores): Generator<void, void> {
   let n = 0;
   for (const id of Object.keys(s.all_contacts)) {
-    if (++n % ENTRIES_PER_STEP === 0) yield;
+    if (++n % ENTRIES_PER_STEP === 0) {
+      s.changed?.();
+      yield;
+    }
     const rec = s.all_contacts[id];
     if (!rec || typeof rec !== "object") {
       delete s.all_contacts[id];
@@ -203,4 +241,5 @@ export function* completeStoredRecordsSteps(s: ReadStores): Generator<void, void
     if (!index.has(key)) index.set(key, id);
     for (const f of forms) s.telefones_formatados_geral.set(f, id);
   }
+  s.changed?.();
 }

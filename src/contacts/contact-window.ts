@@ -280,6 +280,7 @@ export function excluirContato(cid: unknown): void {
     S.contacts_by_name_with_phone.delete(key);
     S.contacts_by_name_no_phone.delete(key);
   }
+  S.announceContactsChanged();
   // Memberships, details and the other stores keep their entries: the group window shows such a
   // member as a deleted contact, and a restored backup finds its groups again.
   salvarBackup("all_contacts");

@@ -6,7 +6,7 @@ import { salvarBackup } from "./backup";
 import { birthDateRule, isCampoDetalhe, shownBirthDate } from "./contact-details";
 import { cleanHandle } from "../foundation/instagram";
 import { dict, isDict, type Dict } from "../foundation/dictionaries";
-import { detalhes_contato } from "./state";
+import { announceContactsChanged, detalhes_contato } from "./state";
 
 export const META_KEY = "ZUMAREL_OBJ";
 
@@ -26,6 +26,7 @@ export function detailsOf(cid: string, create?: boolean): Dict<unknown> | undefi
 export function saveDetalhes(): void {
   const meta = isDict(detalhes_contato[META_KEY]) ? (detalhes_contato[META_KEY] as Dict<unknown>) : (detalhes_contato[META_KEY] = dict<unknown>());
   (meta as Dict<unknown>).last_alter = time();
+  announceContactsChanged();
   storageSetItem("detalhes_contato", JSON.stringify(detalhes_contato));
   salvarBackup("detalhes_contato");
 }

@@ -9,7 +9,7 @@ import { bridge } from "../platform/index";
 import type { AddressBookEntry } from "../platform/bridge";
 import { COMPANY_OF_RESTORED, webContactId } from "./new-contact";
 import { buildRecord } from "./address-book-records";
-import { all_contacts } from "./state";
+import { all_contacts, announceContactsChanged } from "./state";
 
 export interface RestoreEntry {
   cid: string;
@@ -20,6 +20,7 @@ export interface RestoreEntry {
 function putRecord(id: string, entry: RestoreEntry): void {
   const e: AddressBookEntry = { id, displayName: entry.nome_contato, phoneNumbers: entry.telefones.map((value) => ({ value })) };
   all_contacts[id] = buildRecord(e, entry.nome_contato, storedPhoneDefaults());
+  announceContactsChanged();
 }
 
 /** `done(false, id)` once the contact exists; `done(true)` for a blank name or a refused save. */

@@ -14,7 +14,7 @@ import { estaLogado } from "../foundation/session";
 import { matchSteps } from "./import-match";
 import { emptyBackupRes, MAX_TELEFONES, readBackupSteps } from "./import-record";
 import { displayPhone, phoneKey } from "./import-phones";
-import { runSliced } from "../foundation/slices";
+import { nextTask, runSliced } from "../foundation/slices";
 import { createPagedList } from "../foundation/paged-list";
 import { resetForLoad, work } from "./import-state";
 import { buscarContatos, leituraEmAndamento, StartContacts } from "./organiser-start";
@@ -54,16 +54,6 @@ export function abrirImportacao(_bkup_id?: unknown, dont_register?: boolean, awa
   }
   // The read above may have drawn the whole contact list in this task: the window comes in the next.
   nextTask(showWindow);
-}
-
-/** Runs `fn` in a task of its own, soon: a message, which no timer throttling delays. */
-function nextTask(fn: () => void): void {
-  const ch = new MessageChannel();
-  ch.port1.onmessage = () => {
-    ch.port1.close();
-    fn();
-  };
-  ch.port2.postMessage(null);
 }
 
 function showWindow(): void {

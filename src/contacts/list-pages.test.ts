@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { dateLabel, newCursor, nextPage, searchForms, type ListStores } from "./list-pages";
-import { dict } from "../foundation/dictionaries";
+import { dict, type Dict } from "../foundation/dictionaries";
+import { generateAddressBook } from "../platform/fake-address-book";
+import { applyRead, type ReadStores } from "./address-book-records";
+import { searchTable } from "./search-table";
 import { gerarTextoBuscaInteligente, nomeSt } from "./search-keys";
 
 function store(names: string[], extra: Partial<ListStores> = {}): ListStores {
@@ -96,6 +99,67 @@ describe("a search over pages", () => {
       plain.ahead = null;
       expect(ids(pages(s, fast, texts, 2)), `changed at page ${at + 1}`).toEqual(ids(pages(s, plain, texts, 2)));
     }
+  });
+});
+
+describe("a search over the prepared table", () => {
+  // A read of a generated book, with the odd records a store may hold: a member with neither name nor
+  // phone, fields of the wrong kind, a contact renamed since (two index keys), a key whose record went,
+  // a name holding the table's own separator.
+  function book(): ListStores {
+    const r: ReadStores = {
+      all_contacts: dict(), ultimosIDContatos: dict(), novosIDContatos: dict(),
+      telefones_formatados_geral: new Map(), contacts_by_name_with_phone: new Map(), contacts_by_name_no_phone: new Map(),
+    };
+    applyRead(generateAddressBook(1200, 11), r, { tm: 1700000000, before_tm: -1, first: true, phoneDefaults: {} });
+    const all = r.all_contacts as Dict<any>;
+    all["x1"] = { id: "x1", nomeCompleto: "", nome_st: "", nome_int: "ana", telefones_list: "" };
+    all["x2"] = { id: "x2", nomeCompleto: "Ana Torta", nome_st: 7, nome_int: null, telefones_list: ";(11) 9ANA-0000;" };
+    all["x3"] = { id: "x3", nomeCompleto: "Sep\u0001Ana", nome_st: "sep\u0001ana", nome_int: "zip\u0001ana", telefones_list: "" };
+    r.contacts_by_name_with_phone.set("#x2 | Ana Torta", "x2");
+    r.contacts_by_name_no_phone.set("#x3 | Sep Ana", "x3");
+    r.contacts_by_name_no_phone.set("#gone | Ana Ida", "gone");
+    r.contacts_by_name_no_phone.set("#x1 | ", "x1");
+    const [first] = r.contacts_by_name_with_phone.values();
+    r.contacts_by_name_with_phone.set("#" + first + " | nome antigo", first!);
+    const ids = Object.keys(all);
+    const pessoas = dict<unknown>();
+    for (const id of ["x1", "x3", ids[40]!, ids[700]!, ids[5]!]) pessoas[id] = {};
+    const detalhes = dict<unknown>();
+    detalhes[ids[9]!] = { detalhes: "Conheceu a Ana no bloco" };
+    return { all_contacts: all, novosIDContatos: dict(), pessoas, withPhone: r.contacts_by_name_with_phone, noPhone: r.contacts_by_name_no_phone, detalhes };
+  }
+  const QUERIES = ["a", "ana", "sesilia", "conseisao", "maria silva", "zz", "98765", "11", "(11) 9", "+55", "9ana", "!!!", "ção", "tiago", "sep\u0001ana", "xqzwv"];
+  function drawn(s: ListStores, texts: Array<string | undefined>, limits: number[]) {
+    const c = newCursor();
+    return texts.map((k, i) => nextPage(s, opts(limits[i % limits.length]!, k), c).map((r) => r.id + (r.label ? "+" : "")));
+  }
+
+  it.each(QUERIES)("%j lists what a test of every record lists, page by page", (q) => {
+    const s = book();
+    const t = searchTable(s);
+    for (const limits of [[100, 120], [3], [1000]]) {
+      const texts = Array(12).fill(q);
+      expect(drawn({ ...s, table: t }, texts, limits), String(limits)).toEqual(drawn(s, texts, limits));
+    }
+  });
+
+  it.each([["ana", ""], ["sesilia", "a"], ["98765", undefined]])("a list searched for %j and then drawn on for %j goes on as without the table", (a, b) => {
+    const s = book();
+    const t = searchTable(s);
+    for (const at of [1, 2, 5]) {
+      const texts = [...Array(at).fill(a), ...Array(40).fill(b)];
+      expect(drawn({ ...s, table: t }, texts, [2, 7])).toEqual(drawn(s, texts, [2, 7]));
+    }
+  });
+
+  it("a table made before the indexes grew is not used", () => {
+    const s = book();
+    const t = searchTable(s);
+    const id = Object.keys(s.all_contacts)[3]!;
+    s.all_contacts["novo"] = { ...s.all_contacts[id]!, id: "novo", nome_st: "zuleica nova", nome_int: gerarTextoBuscaInteligente("zuleica nova") };
+    s.withPhone.set("#novo | Zuleica Nova", "novo");
+    expect(drawn({ ...s, table: t }, ["zuleica"], [100])).toEqual([["novo"]]);
   });
 });
 

@@ -5,6 +5,7 @@ import { convertUnixToDate } from "../foundation/dates";
 import type { Dict } from "../foundation/dictionaries";
 import { foldAccents, gerarTextoBuscaInteligente } from "./search-keys";
 import type { MarcaNovoContato, RegistroContato } from "./record-types";
+import { ALL_BITS, finderFor, FOUND_ANYWHERE, FOUND_AT_BEGINNING, FOUND_SOUND_ANYWHERE, FOUND_SOUND_AT_BEGINNING, probe, tableFits, type Finder, type SearchTable } from "./search-table";
 
 export interface ListStores {
   all_contacts: Dict<RegistroContato>;
@@ -14,6 +15,8 @@ export interface ListStores {
   withPhone: Map<string, string>;
   noPhone: Map<string, string>;
   detalhes: Dict<unknown>;
+  /** The search keys prepared for these stores, when they are up to date. */
+  table?: SearchTable | null;
 }
 
 export interface SearchForms {
@@ -107,13 +110,6 @@ export function newCursor(): ListCursor {
   return { stage: 0, pos: 0, drawn: new Set(), pages: 0, done: false, cache: new Map(), ahead: new Map(), aheadFor: null };
 }
 
-// What a search text finds in a record, as bits: the plain form at the beginning of the name or of a
-// number, anywhere in them, then the same for the phonetic key.
-const FOUND_AT_BEGINNING = 1;
-const FOUND_ANYWHERE = 2;
-const FOUND_SOUND_AT_BEGINNING = 4;
-const FOUND_SOUND_ANYWHERE = 8;
-
 const PLAIN_BEGINS = 3;
 const PLAIN_ANYWHERE = 4;
 const PLAIN_NO_PHONE = 5;
@@ -175,9 +171,9 @@ function candidates(stage: number, s: ListStores, o: PageOptions, c: ListCursor)
       return cached(c, stage, () => Object.keys(s.pessoas));
     case 1:
     case 2:
-      return cached(c, WITH_PHONE, () => Array.from(s.withPhone.values()));
+      return cached(c, WITH_PHONE, () => (tableFits(s.table, s) ? s.table.withPhoneIds : Array.from(s.withPhone.values())));
     case 3:
-      return cached(c, NO_PHONE, () => Array.from(s.noPhone.values()));
+      return cached(c, NO_PHONE, () => (tableFits(s.table, s) ? s.table.noPhoneIds : Array.from(s.noPhone.values())));
     default:
       return cached(c, stage, () => {
         const notes: string[] = [];
@@ -245,23 +241,6 @@ function stageRuns(stage: number, o: PageOptions, first: boolean): boolean {
   return true;
 }
 
-function probe(rec: RegistroContato, q: SearchForms): number {
-  const tel = typeof rec.telefones_list === "string" ? rec.telefones_list : "";
-  const nomeSt = typeof rec.nome_st === "string" ? rec.nome_st : "";
-  if (nomeSt === "" && tel === "") return 0;
-  const phones = tel.toLowerCase();
-  let found = 0;
-  // "At the beginning" implies "anywhere": the beginnings are looked at only where the text occurs.
-  const f = q.plain;
-  if (f !== "" && (nomeSt.includes(f) || phones.includes(f))) found = nomeSt.startsWith(f) || phones.startsWith(f) ? FOUND_AT_BEGINNING | FOUND_ANYWHERE : FOUND_ANYWHERE;
-  const k = q.phonetic;
-  if (k !== "") {
-    const name = typeof rec.nome_int === "string" ? rec.nome_int : "";
-    if (name.includes(k) || phones.includes(k)) found |= name.startsWith(k) || phones.startsWith(k) ? FOUND_SOUND_AT_BEGINNING | FOUND_SOUND_ANYWHERE : FOUND_SOUND_ANYWHERE;
-  }
-  return found;
-}
-
 /** The bit a name stage of a search asks for. */
 function wanted(stage: number): number {
   const inPass = (stage - 2) % PASS_STAGES;
@@ -270,7 +249,8 @@ function wanted(stage: number): number {
   return phonetic ? FOUND_SOUND_ANYWHERE : FOUND_ANYWHERE;
 }
 
-function matches(rec: RegistroContato, stage: number, o: PageOptions, detalhes: Dict<unknown>, id: string): boolean {
+/** `found`: what the search finds in the record, when the table told it already (else -1). */
+function matches(rec: RegistroContato, stage: number, o: PageOptions, detalhes: Dict<unknown>, id: string, found: number): boolean {
   const inPass = (stage - 2) % PASS_STAGES;
   const q = o.search;
   if (inPass === 4) {
@@ -279,7 +259,18 @@ function matches(rec: RegistroContato, stage: number, o: PageOptions, detalhes: 
     return foldAccents(note).replace(/\s{2,}/g, " ").includes(q.plain);
   }
   if (!q) return !((typeof rec.nome_st !== "string" || rec.nome_st === "") && (typeof rec.telefones_list !== "string" || rec.telefones_list === ""));
-  return (probe(rec, q) & wanted(stage)) !== 0;
+  return ((found >= 0 ? found : probe(rec, q)) & wanted(stage)) !== 0;
+}
+
+/**
+ * Where a stage's candidates stand in the table's finder: the list of the index with phone from 0,
+ * the one without after it; -1 for other lists (and a list kept from a table no longer current).
+ */
+function finderBase(list: unknown[], s: ListStores, finder: Finder | null): number {
+  if (!finder || !s.table) return -1;
+  if (list === s.table.withPhoneIds) return 0;
+  if (list === s.table.noPhoneIds) return s.table.withPhoneIds.length;
+  return -1;
 }
 
 /**
@@ -295,14 +286,28 @@ export function nextPage(s: ListStores, o: PageOptions, c: ListCursor): Row[] {
   const labels = new Map<string, DateLabel>();
   let counted = 0;
   if (c.ahead && c.aheadFor !== null && c.aheadFor !== searchKey(o)) dropGathered(c);
+  const finder = o.search && tableFits(s.table, s) ? finderFor(s.table, o.search) : null;
   for (; c.stage < STAGES; c.stage++, c.pos = 0) {
     if (!stageRuns(c.stage, o, first)) continue;
     const list = candidates(c.stage, s, o, c);
     const only = gathered(c.stage, o, c);
-    const later = gatherFor(c.stage, o, c);
+    const base = finderBase(list, s, finder);
+    // Over the table's own list a section goes from one contact it finds to the next, and gathers
+    // nothing for later sections: they go over the table as cheaply.
+    const jump = base >= 0 && !only;
+    const later = jump ? null : gatherFor(c.stage, o, c);
+    // The bits the section tests (and those it gathers for later ones).
+    const asks = later ? ALL_BITS : wanted(c.stage);
     const end = only ? only.length : list.length;
     for (; c.pos < end; c.pos++) {
+      if (jump) {
+        c.pos = finder!.nextFound(base + c.pos, base + end, asks) - base;
+        if (c.pos >= end) break;
+      }
       const at = only ? only[c.pos]! : c.pos;
+      // What the table says the search finds here; a contact it finds nothing in is passed over.
+      const told = base >= 0 ? finder!.at(base + at, asks) : -1;
+      if (told === 0) continue;
       if (c.stage === NEWLY) {
         const e = list[at] as NewlyEntry;
         if (o.showNew && counted > o.limit) return rows;
@@ -322,12 +327,12 @@ export function nextPage(s: ListStores, o: PageOptions, c: ListCursor): Row[] {
         continue;
       }
       if (later) {
-        const found = probe(rec, o.search!);
+        const found = told >= 0 ? told : probe(rec, o.search!);
         if (!(found & later.wanted)) {
           for (let i = 0; i < later.into.length; i++) if (found & later.tests[i]!) later.into[i]!.push(at);
           continue;
         }
-      } else if (!matches(rec, c.stage, o, s.detalhes, id)) continue;
+      } else if (!matches(rec, c.stage, o, s.detalhes, id, told)) continue;
       if (counted > o.limit) return rows;
       c.drawn.add(id);
       const inGroups = (c.stage - 2) % PASS_STAGES === 0;

@@ -10,7 +10,9 @@ import { localStore } from "../foundation/local-store";
 import { lazyImage, LIST_PAGE_CLASS, LIST_ROW_CLASS } from "../foundation/lazy";
 import { createPagedList, FIRST_SCREEN_ROWS, type PagedList } from "../foundation/paged-list";
 import { onlySaveAppVariable } from "./backup";
-import { newCursor, nextPage, searchForms, type DateLabel, type ListCursor, type PageOptions, type Row, type RowType } from "./list-pages";
+import { newCursor, nextPage, searchForms, type DateLabel, type ListCursor, type ListStores, type PageOptions, type Row, type RowType } from "./list-pages";
+import { searchTableSteps, type SearchTable } from "./search-table";
+import { nextTask, runSliced } from "../foundation/slices";
 import { beautifyTel } from "../foundation/phone-keys";
 import { exibirContactsPermission } from "./organiser-start";
 import { dict, parseJsonSafe, type Dict } from "../foundation/dictionaries";
@@ -108,7 +110,64 @@ export function templateUser(
   return html`<div id="contact_${eid}" class="contacts_div class_userlist_${type} ${LIST_ROW_CLASS}"${hidden ? raw(' style="display:none"') : ""} ${call("abrirJanelaContato", id)}>${box}${userPicture(picture?.idLazy ?? null, picture?.key ?? 0)}<span class="contact_name"><b>${first}</b> ${rest}${numbers}</span><i id="group_icon_list_${eid}" class="fa-solid fa-users group_icon_list"${inGroups ? "" : raw(' style="display:none"')}></i>${extra}</div>`;
 }
 
-function stores() {
+/** A search's prepared keys, made from the stores as they are (dropped at their every change). */
+let table: SearchTable | null = null;
+/** The table being made in slices. */
+let tableSteps: Generator<void, SearchTable> | null = null;
+let tableTimer: ReturnType<typeof setTimeout> | undefined;
+/** The table is made again this long after the stores last changed. */
+const TABLE_QUIET_MS = 300;
+/** When the stores last changed (a read announces every few records). */
+let lastChange = 0;
+
+function tableSource() {
+  return { all_contacts: S.all_contacts, withPhone: S.contacts_by_name_with_phone, noPhone: S.contacts_by_name_no_phone };
+}
+
+/** Makes the table in slices, in the page's spare time, unless it stands or is on its way. */
+function prepareSearchTable(): void {
+  if (table || tableSteps || !listArea()) return;
+  const steps = (tableSteps = searchTableSteps(tableSource()));
+  runSliced(steps, (t) => {
+    if (tableSteps !== steps) return;
+    table = t;
+    tableSteps = null;
+  }, { next: nextTask, cancelled: () => tableSteps !== steps });
+}
+
+function prepareSearchTableSoon(ms = TABLE_QUIET_MS): void {
+  clearTimeout(tableTimer);
+  tableTimer = setTimeout(() => {
+    tableTimer = undefined;
+    prepareSearchTable();
+  }, ms);
+}
+
+/** Once the changes have been quiet for a while; one timer for a burst of them, not one each. */
+function prepareSearchTableWhenQuiet(): void {
+  tableTimer = undefined;
+  const quiet = performance.now() - lastChange;
+  if (quiet < TABLE_QUIET_MS) tableTimer = setTimeout(prepareSearchTableWhenQuiet, TABLE_QUIET_MS - quiet);
+  else prepareSearchTable();
+}
+
+/**
+ * The table for a search, when it is made. Until then a search tests every record, as costly as it
+ * always was, and the table is begun right after it (making it at once would cost more than that).
+ */
+function searchTableReady(): SearchTable | null {
+  if (!table && !tableSteps) prepareSearchTableSoon(0);
+  return table;
+}
+
+S.onContactsChanged(() => {
+  table = null;
+  tableSteps = null;
+  lastChange = performance.now();
+  if (tableTimer === undefined) tableTimer = setTimeout(prepareSearchTableWhenQuiet, TABLE_QUIET_MS);
+});
+
+function stores(searching: boolean): ListStores {
   return {
     all_contacts: S.all_contacts,
     novosIDContatos: S.novosIDContatos,
@@ -116,6 +175,7 @@ function stores() {
     withPhone: S.contacts_by_name_with_phone,
     noPhone: S.contacts_by_name_no_phone,
     detalhes: S.detalhes_contato,
+    table: searching ? searchTableReady() : table,
   };
 }
 
@@ -127,6 +187,15 @@ const NUMBERS_PX = 17;
 
 function rowHeight(r: Row, showNumbers: boolean): number {
   return r.hidden ? 0 : ROW_PX + (r.label ? LABEL_PX : 0) + (showNumbers ? NUMBERS_PX : 0);
+}
+
+/**
+ * Rows that fill the list area when it is scrolled to the top (the area's height is set on it, so
+ * nothing is laid out to know it): the frame after a search shapes only those.
+ */
+function firstScreenRows(area: HTMLElement): number {
+  const h = parseFloat(area.style.height);
+  return Number.isFinite(h) && h > 0 ? Math.min(FIRST_SCREEN_ROWS, Math.ceil(h / ROW_PX)) : FIRST_SCREEN_ROWS;
 }
 
 /** A new list's state: its pages start anew in the area, and the watcher of the list before it stops. */
@@ -203,11 +272,12 @@ export function afterContactsList(
     showNew: showNew(),
     limit: further ? (next_contacts && next_contacts > 0 ? next_contacts : S.NEXT_CONTACTS_NUMBER) : S.STARTING_CONTACTS_NUMBER,
   };
-  const rows = nextPage(stores(), opts, state.cursor);
+  // A new search asks for the table; a further page goes on with what its list had.
+  const rows = nextPage(stores(!!forms && !further), opts, state.cursor);
   // A new list draws its first screen in this task and the rest a block a task after it; a further
   // page comes from the watcher's own task, a block a task. The group-marking button ticks rows
   // right after, so its page is drawn at once.
-  const now = next_contacts === MARK_PAGE ? rows.length : further ? 0 : FIRST_SCREEN_ROWS;
+  const now = next_contacts === MARK_PAGE ? rows.length : further ? 0 : firstScreenRows(area);
   state.pages.append(rows, { firstNow: now, firstPage: !further, done: state.cursor.done });
   if (next_contacts === MARK_PAGE) state.pages.flush();
   if (!further && forms && !rows.some((r) => !r.hidden)) {
@@ -286,6 +356,8 @@ export function abrirListaContatos(multiple_select?: Selection, tipo_selecao?: s
   const x = lastById("delete_q_txt" + L);
   setTimeout(() => {
     afterContactsList(true, "", false, multiple_select);
+    // In slices from the next task: ready before the first search, as a rule.
+    prepareSearchTableSoon(0);
     field?.addEventListener("input", (ev) => {
       if (x) x.style.display = field.value !== "" ? "" : "none";
       const sel = hasEntries(S.ids_checked_contatos) ? S.ids_checked_contatos : multiple_select;

@@ -110,6 +110,7 @@ export function solicitarAdicionarContato(save_contact_obj: SaveEntry, success_c
 export function adicionarContatoJS(contact_id: unknown, nome_contato: string, telefones: readonly string[], instagram_input?: string, detalhes_input?: string): void {
   const id = String(contact_id);
   S.all_contacts[id] = buildAppMadeRecord(id, nome_contato, telefones ?? [], format);
+  S.announceContactsChanged();
   const insta = cleanHandle(String(instagram_input ?? "").toLowerCase());
   const nota = String(detalhes_input ?? "");
   if (insta === "" && nota === "") return;

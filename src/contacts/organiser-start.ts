@@ -20,7 +20,7 @@ import { createGroupsVariables } from "./group-store";
 import { completeStoredRecords, type ReadStores, applyReadSteps, storeHashSteps } from "./address-book-records";
 import { parseDict, parseJsonSafe, type Dict } from "../foundation/dictionaries";
 import { cleanTree } from "./groups";
-import { runSliced, stringifySteps } from "../foundation/slices";
+import { nextTask, runSliced, stringifySteps } from "../foundation/slices";
 import * as S from "./state";
 import { TEXTOS } from "./texts";
 
@@ -43,6 +43,7 @@ export function stores(): ReadStores {
     telefones_formatados_geral: S.telefones_formatados_geral,
     contacts_by_name_with_phone: S.contacts_by_name_with_phone,
     contacts_by_name_no_phone: S.contacts_by_name_no_phone,
+    changed: S.announceContactsChanged,
   };
 }
 
@@ -290,7 +291,7 @@ export async function onSuccessListContacts(contacts: AddressBookEntry[], _secon
   const prev = S.APP_VARIABLES["LAST_CONTACTS_LISTING"];
   const tm = time();
   const before_tm = typeof prev === "number" || (typeof prev === "string" && prev !== "") ? Number(prev) : -1;
-  const comparison = await sliced(applyReadSteps(contacts, stores(), { tm, before_tm, first, phoneDefaults: phoneDefaults() }), cancelled);
+  const comparison = await sliced(applyReadSteps(contacts, stores(), { tm, before_tm, first, phoneDefaults: phoneDefaults(), previous: S.last_hash_chk_contacts }), cancelled);
   if (comparison === CANCELLED) return;
   if (Object.keys(S.all_contacts).length > 0) saveAppVariable("LAST_CONTACTS_LISTING", tm, true);
   // The id stores of thousands are turned into text in slices too.
@@ -345,7 +346,7 @@ const CANCELLED: unique symbol = Symbol("cancelled");
 
 function sliced<R>(steps: Generator<void, R>, cancelled: () => boolean): Promise<R | typeof CANCELLED> {
   return new Promise((resolve) => {
-    runSliced(steps, resolve, { cancelled: () => (cancelled() ? (resolve(CANCELLED), true) : false) });
+    runSliced(steps, resolve, { next: nextTask, cancelled: () => (cancelled() ? (resolve(CANCELLED), true) : false) });
   });
 }
 

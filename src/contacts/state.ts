@@ -50,6 +50,7 @@ export let CALLBACK_MULTIPLE_GROUP_SELECTED: ((id: string, el: Element) => void)
 
 export function setAllContacts(v: Dict<RegistroContato>): void {
   all_contacts = v;
+  announceContactsChanged();
 }
 export function setUltimosIDContatos(v: Dict<number>): void {
   ultimosIDContatos = v;
@@ -59,6 +60,7 @@ export function setNovosIDContatos(v: Dict<Dict<MarcaNovoContato>>): void {
 }
 export function setDetalhesContato(v: Dict<unknown>): void {
   detalhes_contato = v;
+  announceContactsChanged();
 }
 export function setOperacoesLista(v: Atividade[]): void {
   operacoesLista = v;
@@ -99,6 +101,7 @@ export function emptyContactMaps(): void {
   all_contacts = dict();
   contacts_by_name_with_phone.clear();
   contacts_by_name_no_phone.clear();
+  announceContactsChanged();
 }
 
 /** The store behind a backup item, as it is at this moment. */
@@ -161,4 +164,16 @@ export function onGroupAdded(fn: (key: GroupKey, nome: string) => void): void {
 }
 export function announceGroupAdded(key: GroupKey, nome: string): void {
   for (const fn of groupAddedListeners) fn(key, nome);
+}
+
+/**
+ * Told when contact records, their details or the name indexes changed: what was prepared from them
+ * (the search's keys) no longer holds. Every module that changes them in place announces it.
+ */
+const contactsChangedListeners: Array<() => void> = [];
+export function onContactsChanged(fn: () => void): void {
+  contactsChangedListeners.push(fn);
+}
+export function announceContactsChanged(): void {
+  for (const fn of contactsChangedListeners) fn();
 }

@@ -9,6 +9,25 @@ export interface SliceOptions {
   cancelled?: () => boolean;
   /** Told how long each slice took (the benchmark reads it). */
   onSlice?: (ms: number) => void;
+  /** Schedules the next slice (a zero timer when not given; see `nextTask`). */
+  next?: (slice: () => void) => void;
+}
+
+/**
+ * Runs `fn` in a task of its own, soon: a message, which the browser neither clamps nor throttles as
+ * it does nested zero timers (4 ms each), so a run of many slices does not spend its time waiting.
+ */
+export function nextTask(fn: () => void): void {
+  if (typeof MessageChannel === "undefined") {
+    setTimeout(fn, 0);
+    return;
+  }
+  const ch = new MessageChannel();
+  ch.port1.onmessage = () => {
+    ch.port1.close();
+    fn();
+  };
+  ch.port2.postMessage(null);
 }
 
 const now = () => (typeof performance !== "undefined" ? performance.now() : Date.now());
@@ -29,7 +48,8 @@ export function runSliced<R>(gen: Generator<void, R>, done: (r: R) => void, opts
       if (now() - t0 >= budget) break;
     }
     opts.onSlice?.(now() - t0);
-    setTimeout(slice, 0);
+    if (opts.next) opts.next(slice);
+    else setTimeout(slice, 0);
   };
   slice();
 }
