@@ -376,3 +376,17 @@ test.describe("the organiser's lists", () => {
     await expect(raffle.locator("h4")).toHaveText("Sorteio (3 pessoas)");
   });
 });
+
+test("a newcomer reaches the lists from the settings manager: the place, its events in edit mode, the editor", async ({ page, site }) => {
+  await signedIn(page, site, "7");
+  await page.goto(site.url);
+  await page.locator("#config_wrapper").click();
+  await page.getByRole("button", { name: "Administrar meus lugares" }).click();
+  await page.getByRole("button", { name: "Casa de Francisca" }).click();
+  await page.getByRole("button", { name: "Eventos" }).click();
+  const card = page.locator("#content .lista_eventos_aberto .card_evento", { hasText: event(site).nome });
+  await card.first().getByRole("button", { name: "Editar" }).click();
+  await page.locator("#form_cadastro_evento").getByRole("button", { name: "Gerenciar Listas" }).click();
+  await expect(form(page)).toBeVisible();
+  await expect(blocks(page)).toHaveCount(event(site).listas.length);
+});

@@ -41,6 +41,18 @@ const brahma = {
   agenda_datas_info: "Samba ao vivo às sextas",
 };
 
+// A seeded venue of the places list, whose events (today's "Quinta Acústica" among them) Mariana runs.
+const francisca = {
+  id: "202",
+  nome: "Casa de Francisca",
+  localizacao_nome: "R. Quinze de Novembro, 317 - Centro, São Paulo - SP",
+  localizacao_place_id: "ChIJsi-local-202",
+  localizacao_lat: -23.5478,
+  localizacao_lon: -46.634,
+  agenda_datas_horarios: "qui a sáb 20:00-01:00",
+  agenda_datas_info: "Música ao vivo",
+};
+
 defineSeed(() => ({
   config: {
     owned: {
@@ -49,7 +61,7 @@ defineSeed(() => ({
           { id: "31", nome: "Banda Maré Alta", agenda_datas_horarios: "", agenda_datas_info: "" },
           { id: "33", nome: "Trio Forró de Olinda", agenda_datas_horarios: "sáb 21:00-23:00", agenda_datas_info: "Forró pé de serra" },
         ],
-        ownership_local_ids: [{ ...brahma }],
+        ownership_local_ids: [{ ...brahma }, { ...francisca }],
         ownership_evento_ids: [{ id: "41", nome: "Bar Brahma" }],
       },
       "8": {
