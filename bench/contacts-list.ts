@@ -1,12 +1,12 @@
 // Prints the contact list's figures at 10,000 contacts in headless Chromium, at 1x and 4x CPU slowdown,
-// each beside its budget: a search keystroke (a real key press) from its input event to the first
-// frame painted after the list is drawn for it, and the longest main-thread task while the list is
-// scrolled from top to end, pages of 121 rows arriving past 80 %. The app runs in its app mode with
-// the fake native side and a generated address book. Only waiting is shortened, never work: the
-// search's 450 ms pause runs at once and the watcher's 2 s arming after each page takes 50 ms, so a
-// key press draws in the task after its input event and the whole list can be scrolled. "Painted" is
-// the first task after the next frame's animation callbacks (the frame has been produced by then).
-// Medians with min and max. Asserts nothing.
+// each beside its budget: a search keystroke (a real key press) from its input event to the frame
+// painted with the typed letter; the search that runs when its 450 ms pause ends, from the moment the
+// pause was due to end to the first frame painted after the list is drawn for it; and the longest
+// main-thread task while the list is scrolled from top to end, pages of 121 rows arriving past 80 %.
+// The app runs in its app mode with the fake native side and a generated address book. Only the
+// watcher's 2 s arming after each page is shortened (to 50 ms), so the whole list can be scrolled.
+// "Painted" is the first task after the next frame's animation callbacks (the frame has been produced
+// by then). Medians with min and max. Asserts nothing.
 import { median, ms as msFixed, spread as spreadFixed } from "./support/stats";
 import { execFileSync } from "node:child_process";
 import { chromium, type Browser, type Page } from "@playwright/test";
@@ -37,7 +37,17 @@ async function openList(browser: Browser, throttle: number): Promise<Page> {
       (window as any).__FAKE_BRIDGE_CONFIG__ = { readyAfterMs: 0, contactsPermission: true, addressBookReadPermission: true, addressBook: { generate: n, seed: 7 } };
       (window as any).QUAVERA_SETTINGS = { appServerBase: serverBase };
       const st = window.setTimeout;
-      (window as any).setTimeout = (fn: TimerHandler, d?: number, ...a: unknown[]) => st(fn, d === 2000 ? 50 : d === 450 ? 0 : d, ...a);
+      const w = window as any;
+      (window as any).setTimeout = (fn: TimerHandler, d?: number, ...a: unknown[]) => {
+        if (d !== 450 || typeof fn !== "function") return st(fn, d === 2000 ? 50 : d, ...a);
+        // The search's pause runs as it is; the step timed begins when it was due to end.
+        const due = performance.now() + d;
+        return st(() => {
+          w.__onSearchDue?.(due);
+          w.__onSearchDue = null;
+          (fn as (...x: unknown[]) => void)(...a);
+        }, d);
+      };
     },
     { n: N, serverBase: base },
   );
@@ -52,44 +62,52 @@ async function openList(browser: Browser, throttle: number): Promise<Page> {
 
 /**
  * Each sample: the field holds the query less its last letter (set quietly), then the last letter is
- * typed. From that key's input event to the frame painted after the list was drawn for it.
+ * typed. Two steps are timed: from that key's input event to the frame painted with the typed letter,
+ * and, 450 ms later as the search's pause ends, from the moment it was due to end to the frame
+ * painted after the list was drawn for the text.
  */
-async function searchTimes(page: Page): Promise<{ painted: number[]; drawn: number[] }> {
+async function searchTimes(page: Page): Promise<{ key: number[]; painted: number[]; drawn: number[] }> {
   const field = page.locator("input[name=search_q]");
-  const out = { painted: [] as number[], drawn: [] as number[] };
+  const out = { key: [] as number[], painted: [] as number[], drawn: [] as number[] };
   for (let s = 0; s < SAMPLES; s++) {
     for (const q of QUERIES) {
       await field.evaluate((el: HTMLInputElement, v) => (el.value = v), q.slice(0, -1));
       await page.evaluate(() => {
         const w = window as any;
-        w.__keyTime = new Promise<[number, number]>((done) => {
+        // A task of the highest priority, the first after the next frame: ahead of the list's further
+        // blocks queued in the same frame, which would otherwise be timed with it.
+        const afterFrame = (mark: () => void) =>
+          requestAnimationFrame(() => {
+            const sched = w.scheduler;
+            if (sched?.postTask) void sched.postTask(mark, { priority: "user-blocking" });
+            else {
+              const ch = new MessageChannel();
+              ch.port1.onmessage = mark;
+              ch.port2.postMessage(0);
+            }
+          });
+        w.__keyTime = new Promise<[number, number, number]>((done) => {
           document.addEventListener(
             "input",
             (ev) => {
               const t0 = ev.timeStamp;
-              // Queued after the search's own (zero) pause: runs once the list is drawn.
-              setTimeout(() => {
-                const drawn = performance.now() - t0;
-                requestAnimationFrame(() => {
-                  // A task of the highest priority: the first after the frame, ahead of the list's
-                  // further blocks queued in the same frame, which would otherwise be timed with it.
-                  const mark = () => done([performance.now() - t0, drawn]);
-                  const sched = (window as any).scheduler;
-                  if (sched?.postTask) void sched.postTask(mark, { priority: "user-blocking" });
-                  else {
-                    const ch = new MessageChannel();
-                    ch.port1.onmessage = mark;
-                    ch.port2.postMessage(0);
-                  }
-                });
-              }, 0);
+              let key = NaN;
+              afterFrame(() => (key = performance.now() - t0));
+              w.__onSearchDue = (due: number) => {
+                // Queued at the start of the search's task: runs once it has drawn.
+                setTimeout(() => {
+                  const drawn = performance.now() - due;
+                  afterFrame(() => done([key, performance.now() - due, drawn]));
+                }, 0);
+              };
             },
             { once: true },
           );
         });
       });
       await field.press(q.slice(-1) === " " ? "Space" : q.slice(-1));
-      const [painted, drawn] = (await page.evaluate(() => (window as any).__keyTime)) as [number, number];
+      const [key, painted, drawn] = (await page.evaluate(() => (window as any).__keyTime)) as [number, number, number];
+      out.key.push(key);
       out.painted.push(painted);
       out.drawn.push(drawn);
       // Let the rest of the page's blocks land before the next key.
@@ -154,8 +172,9 @@ for (const throttle of (process.env.THROTTLES ?? "1,4").split(",").map(Number)) 
   const sb = SEARCH_BUDGET[throttle];
   console.log(`\nCPU slowdown ${throttle}x, ${N} contacts (median, min, max)`);
   const over = (xs: number[], b: number | undefined) => (b === undefined ? "" : `  (budget ${b} ms: ${median(xs) <= b ? "within" : "OVER"}; ${xs.filter((x) => x > b).length} of ${xs.length} over)`);
-  console.log(`  search keystroke, input event to painted frame (${QUERIES.length} texts x ${SAMPLES}): ${spread(search.painted)}${over(search.painted, sb)}`);
-  console.log(`    of which input event to the end of the task that drew the first screen: ${spread(search.drawn)}`);
+  console.log(`  search keystroke, input event to the frame painted with the letter (${QUERIES.length} texts x ${SAMPLES}): ${spread(search.key)}${over(search.key, sb)}`);
+  console.log(`  search, the 450 ms pause's end to the frame painted with the found rows: ${spread(search.painted)}${over(search.painted, sb)}`);
+  console.log(`    of which the pause's end to the end of the task that drew the first screen: ${spread(search.drawn)}`);
   const tb = TASK_BUDGET[throttle]!;
   console.log(`  scroll to the end: ${scroll.rows} rows in ${scroll.frames} frames; longest task ${ms(longest[0] ?? 0)} (budget ${tb} ms: ${(longest[0] ?? 0) <= tb ? "within" : "OVER"}), ten longest ${spread(longest.slice(0, 10))}, tasks over ${tb} ms: ${longest.filter((t) => t > tb).length}`);
 }

@@ -2,7 +2,9 @@
 // slowdown, each beside its budget, the app and a baseline interleaved: 40 pages of 50 cards (half with
 // pictures) served by a routed list path; the cost of page 40 against the median of pages 2 to 4
 // (budget 1.2x) beside the same cards appended as plain markup; the longest main-thread task while the
-// 2,000 cards scroll top to bottom (budget 16.7 ms at 1x, 50 ms at 4x); the next-page requests per
+// 2,000 cards scroll top to bottom (budget 16.7 ms at 1x, 50 ms at 4x; the collector's garbage of the
+// appending is collected before, and the tasks over the budget are counted, with those that were over
+// only by the collector's time in them); the next-page requests per
 // crossing of the 75 % line under fast scrolling with 0, 500 and 2,000 ms server delay (budget exactly
 // one); and picture requests against pictures that came into view. Medians of RUNS samples (default
 // 3) with min and max. Asserts nothing.
@@ -143,9 +145,16 @@ async function appendBaselinePages(page: Page): Promise<number[]> {
 interface ScrollFigures {
   longestTaskMs: number;
   longestIntervalMs: number;
+  /** Tasks over the budget, and of them those that were the collector's alone. */
+  over: number;
+  overGc: number;
+  /** What the longest task held, by event name. */
+  held: string;
 }
 
-async function scrollThrough(page: Page, browser: Browser): Promise<ScrollFigures> {
+async function scrollThrough(page: Page, browser: Browser, budget: number): Promise<ScrollFigures> {
+  // What the appending of 40 pages left for the collector is not the scroll's cost.
+  await (await page.context().newCDPSession(page)).send("HeapProfiler.collectGarbage");
   await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"] });
   const intervals = await page.evaluate(async () => {
     const content = document.getElementById("content")!;
@@ -167,22 +176,28 @@ async function scrollThrough(page: Page, browser: Browser): Promise<ScrollFigure
   });
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: Array<Record<string, any>> };
   const mains = new Set(trace.traceEvents.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`));
-  let longestTaskMs = 0;
+  const onMain = (e: Record<string, any>) => e.ph === "X" && mains.has(`${e.pid}:${e.tid}`);
+  const tasks = trace.traceEvents.filter((e) => onMain(e) && e.name === "ThreadControllerImpl::RunTask");
+  const gcs = trace.traceEvents.filter((e) => onMain(e) && (e.name === "MajorGC" || e.name === "MinorGC"));
+  const within = (outer: Record<string, any>, e: Record<string, any>) => e.pid === outer.pid && e.tid === outer.tid && e.ts >= outer.ts && e.ts + (e.dur ?? 0) <= outer.ts + outer.dur;
   let worst: Record<string, any> | null = null;
-  for (const e of trace.traceEvents) {
-    if (e.ph !== "X" || !mains.has(`${e.pid}:${e.tid}`)) continue;
-    if (e.name !== "RunTask" && e.name !== "ThreadControllerImpl::RunTask") continue;
-    if ((e.dur ?? 0) / 1000 > longestTaskMs) {
-      longestTaskMs = (e.dur ?? 0) / 1000;
-      worst = e;
-    }
+  let over = 0;
+  let overGc = 0;
+  for (const t of tasks) {
+    if (!worst || t.dur > worst.dur) worst = t;
+    if (t.dur / 1000 <= budget) continue;
+    over++;
+    // Over the budget only by the collector's time in it.
+    const gc = gcs.filter((g) => within(t, g)).reduce((a, g) => a + g.dur, 0);
+    if ((t.dur - gc) / 1000 <= budget) overGc++;
   }
-  if (process.env.DEBUG_TASKS && worst) {
+  let held = "";
+  if (worst) {
     const inside = new Map<string, number>();
-    for (const e of trace.traceEvents) if (e.ph === "X" && e.pid === worst.pid && e.tid === worst.tid && e.ts >= worst.ts && e.ts + (e.dur ?? 0) <= worst.ts + worst.dur && e !== worst) inside.set(e.name, (inside.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
-    console.log("worst task", longestTaskMs.toFixed(1), [...inside.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(", "));
+    for (const e of trace.traceEvents) if (onMain(e) && e !== worst && within(worst, e) && !e.name.startsWith("V8.GC_") && e.name !== "ThreadControllerImpl::RunTask") inside.set(e.name, (inside.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    held = [...inside.entries()].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(", ");
   }
-  return { longestTaskMs, longestIntervalMs: Math.max(...intervals) };
+  return { longestTaskMs: (worst?.dur ?? 0) / 1000, longestIntervalMs: Math.max(...intervals), over, overGc, held };
 }
 
 /** Fast scrolling to the end every frame for a while, three times: the next-page requests each crossing made. */
@@ -233,7 +248,7 @@ async function run(throttle: number): Promise<void> {
     app2to4.push(early);
     app40.push(t[t.length - 1]!);
     appRatio.push(t[t.length - 1]! / early);
-    scrolls.push(await scrollThrough(app.page, browser));
+    scrolls.push(await scrollThrough(app.page, browser, TASK_BUDGET[throttle]!));
     await app.close();
     const base = await openApp(browser, throttle, 0, [], new Set());
     const b = await appendBaselinePages(base.page);
@@ -251,6 +266,7 @@ async function run(throttle: number): Promise<void> {
   console.log(`  app: pages 2 to 4 ${spread(app2to4)}; page ${PAGES} ${spread(app40)}; ratio ${ratioText(appRatio)}, budget ${PAGE_RATIO_BUDGET}: ${median(appRatio) <= PAGE_RATIO_BUDGET ? "within budget" : "OVER BUDGET"}`);
   console.log(`  baseline (plain markup): page ${PAGES} ${spread(base40)}; ratio ${ratioText(baseRatio)}`);
   console.log(`  scrolling ${PAGES * PER_PAGE} cards, 360 px a frame: longest main-thread task ${spread(longest)}, budget ${budget} ms: ${Math.max(...longest) <= budget ? "within budget" : "OVER BUDGET"}; longest frame interval ${spread(scrolls.map((s) => s.longestIntervalMs))}`);
+  console.log(`    tasks over ${budget} ms per sample: ${scrolls.map((s) => `${s.over} (${s.overGc} of them over by the collector's time alone)`).join(", ")}; the longest held ${scrolls.map((s) => s.held).join(" | ")}`);
   for (const [delay, c] of crossing) {
     const ok = c.perCrossing.every((n) => n === 1);
     console.log(`  server delay ${delay} ms: next-page requests per crossing ${c.perCrossing.join(", ")} (budget 1 each: ${ok ? "within budget" : "OVER BUDGET"}); pictures asked ${c.picturesAsked}, pictures shown ${c.picturesShown} (${c.picturesAsked === c.picturesShown ? "equal" : "DIFFER"})`);

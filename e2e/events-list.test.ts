@@ -360,3 +360,55 @@ test("the filters box's activity tree is asked for once per opening and not sent
   await page.clock.runFor(20_000);
   expect(site.requests("requests/social/dados_checkin.php")).toHaveLength(1);
 });
+
+test("a long list skips the runs off screen at their drawn height; far down, the cards in view are drawn and only their pictures load", async ({ page, site }) => {
+  const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=", "base64");
+  const fetched = new Set<number>();
+  await page.route("**/fotos-lista/*.png", (route) => {
+    fetched.add(Number(/(\d+)\.png$/.exec(route.request().url())![1]));
+    return route.fulfill({ body: PNG, contentType: "image/png" });
+  });
+  await page.route(`**/${LISTAR}`, (route) => {
+    const offset = Number(/name="offset"\r\n\r\n(\d+)/.exec(route.request().postData() ?? "")?.[1] ?? 0);
+    const eventos = Array.from({ length: 50 }, (_, k) => {
+      const id = offset + k + 1;
+      return { id, tipo: "eventos_diretos", nome: `Roda de samba ${id}`, local_nome: "Pedra do Sal", data: "Sex, 08/01/2027", foto1: `${site.url}fotos-lista/${id}.png`, dist: "2 km", atividades_nomes: "Samba", eu_vou_n: 3, n_interactions: 1 };
+    });
+    return route.fulfill({ contentType: "application/json", body: JSON.stringify({ eventos, new_offset: offset + 50 >= 200 ? -1 : offset + 50 }) });
+  });
+  await stored(page, place(RJ));
+  await page.goto(site.url);
+  await expect(cards(page)).toHaveCount(50);
+  for (const n of [100, 150, 200]) {
+    await page.evaluate(() => (window as any).filtrarEventos({ lazy_load_scroll: 1 }));
+    await expect(cards(page)).toHaveCount(n);
+  }
+  const runs = page.locator("#content .list_run");
+  await expect.poll(async () => (await runs.count()) - (await page.locator("#content .list_run_skip").count())).toBe(0);
+  const seenAtTop = new Set(fetched);
+  expect(Math.max(...seenAtTop)).toBeLessThan(10);
+
+  // Skipping keeps every run at the height its cards take when drawn.
+  const heights = await page.evaluate(async () => {
+    const content = document.getElementById("content")!;
+    const skipped = content.scrollHeight;
+    const drawAll = new CSSStyleSheet();
+    drawAll.replaceSync(".list_run_skip { content-visibility: visible; }");
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, drawAll];
+    const drawn = content.scrollHeight;
+    document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== drawAll);
+    return { skipped, drawn, runs: document.querySelectorAll("#content .list_run").length };
+  });
+  expect(Math.abs(heights.skipped - heights.drawn)).toBeLessThanOrEqual(heights.runs);
+
+  // Straight to card 150: it is drawn and its picture loads; the cards passed over stay skipped, unasked.
+  await page.locator("#evento_name150").evaluate((el) => el.scrollIntoView({ block: "center" }));
+  await expect(page.locator('[id="listar_eventos_1_img_150_eventos_diretos"]')).toHaveAttribute("src", /fotos-lista\/150\.png/);
+  const drawn = (id: number) => page.locator(`#evento_name${id}`).evaluate((el) => el.checkVisibility({ contentVisibilityAuto: true }));
+  expect(await drawn(150)).toBe(true);
+  expect(await drawn(60)).toBe(false);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const later = [...fetched].filter((n) => !seenAtTop.has(n));
+  expect(later.length).toBeGreaterThan(0);
+  expect(later.every((n) => n >= 140 && n <= 160)).toBe(true);
+});

@@ -66,6 +66,9 @@ export function addFilter(kind: CatalogueKind<any>, tipo: string, valor: unknown
 // ---------------------------------------------------------------------------------------------
 // The load.
 
+/** Cards per run of a list page: a card is about half a screen, so a run nearing the view draws within a frame. */
+const CARDS_PER_RUN = 5;
+
 /** The engine of each kind's listing on screen, and a count of its first-page loads. */
 const CURRENT = new Map<string, PagedList<any, number>>();
 const LOADS = new Map<string, number>();
@@ -186,7 +189,7 @@ export function loadList<Row>(kind: CatalogueKind<Row>, given?: unknown): void {
     key: listId,
     list: wrapper,
     scroller: "content",
-    kind: { firstCursor: 0, sharedOffset: true, partId: part },
+    kind: { firstCursor: 0, sharedOffset: true, partId: part, skipDrawnRuns: true, runRows: CARDS_PER_RUN },
     slots: {
       row: (r, ctx) => kind.screens.card(r, { picture: (k, url, cls) => ctx.picture(k, url, cls), edit, options: o, firstPage: ctx.firstPage }),
       empty: () => kind.screens.empty(view()),

@@ -46,6 +46,13 @@ export const FIRST_SCREEN_ROWS = 20;
 export const BLOCK_ROWS = 40;
 /** Rows per run inside a block (a run off screen is skipped when the kind gives row heights). */
 export const RUN_ROWS = 20;
+/** The class of a run of rows inside a block. */
+export const LIST_RUN_CLASS = "list_run";
+/**
+ * The class of a run skipped while off screen (page/css/lists.css): it keeps the height it was last
+ * drawn with, and its rows are not styled, laid out, painted or hit-tested until it nears the view.
+ */
+export const LIST_RUN_SKIP_CLASS = "list_run_skip";
 
 /** What sets one kind of list apart from another. */
 export interface ListKind<C, Row = never> {
@@ -61,6 +68,14 @@ export interface ListKind<C, Row = never> {
   gated?: boolean;
   /** A row's height as drawn: given, runs off screen are skipped at the cost of their height. */
   rowHeight?: (row: Row) => number;
+  /**
+   * Rows whose height is known only once drawn (cards with pictures and texts of any length): each
+   * run is laid out once as it is appended, then skipped while off screen at the height it took.
+   * Without it, every frame of a long list hit-tests and paints-checks every row of it.
+   */
+  skipDrawnRuns?: boolean;
+  /** Rows per run (RUN_ROWS when not given): tall rows go fewer to a run, so a run nearing the view is drawn within a frame. */
+  runRows?: number;
   /** Rows drawn per task, the first screen included (BLOCK_ROWS and FIRST_SCREEN_ROWS when not given): rows that cost more to draw (server markup through the sanitiser) go fewer at a time. */
   blockRows?: number;
   /** Classes added to each block and run (a list's own styles). */
@@ -213,6 +228,11 @@ export class PagedList<Row, C> {
   private get blockRows(): number {
     const n = this.o.kind.blockRows;
     return n !== undefined && n >= 1 ? Math.floor(n) : BLOCK_ROWS;
+  }
+
+  private get runRows(): number {
+    const n = this.o.kind.runRows;
+    return n !== undefined && n >= 1 ? Math.floor(n) : RUN_ROWS;
   }
 
   private get part(): string {
@@ -424,10 +444,11 @@ export class PagedList<Row, C> {
     const key = this.key;
     const part = this.part;
     const heightOf = k.rowHeight;
+    const per = this.runRows;
     const runs: SafeHtml[] = [];
     let blockHeight = 0;
-    for (let i = 0; i < rows.length; i += RUN_ROWS) {
-      const run = rows.slice(i, i + RUN_ROWS);
+    for (let i = 0; i < rows.length; i += per) {
+      const run = rows.slice(i, i + per);
       const markup = run.map((r, j) =>
         this.o.slots.row(r, {
           picture: (imgKey, url, cls = "") => lazyImage(key, imgKey, url, part, cls),
@@ -438,12 +459,16 @@ export class PagedList<Row, C> {
       if (heightOf) {
         const h = runHeight(run, heightOf);
         blockHeight += h;
-        runs.push(html`<div class="list_run ${k.runClass ?? ""}" style="contain-intrinsic-size:auto ${h}px">${markup}</div>`);
-      } else runs.push(html`<div class="list_run ${k.runClass ?? ""}">${markup}</div>`);
+        runs.push(html`<div class="${LIST_RUN_CLASS} ${k.runClass ?? ""}" style="contain-intrinsic-size:auto ${h}px">${markup}</div>`);
+      } else runs.push(html`<div class="${LIST_RUN_CLASS} ${k.runClass ?? ""}">${markup}</div>`);
     }
     const size = heightOf ? html` style="contain-intrinsic-size:auto ${blockHeight}px"` : "";
     // Each block is a node of its own: rows already shown are not parsed or laid out again.
     appendHtml(this.o.list, html`<div class="${LIST_PAGE_CLASS} ${k.blockClass ?? ""}"${size}>${runs}</div>`);
+    if (k.skipDrawnRuns) {
+      const block = this.o.list.lastElementChild;
+      if (block) for (const run of block.children) skipOnceDrawn(run as HTMLElement);
+    }
     loadListPictures(key, part);
   }
 
@@ -531,6 +556,53 @@ export class PagedList<Row, C> {
     this.destroyed = true;
     if (LISTS.get(this.key) === (this as PagedList<unknown, unknown>)) LISTS.delete(this.key);
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Runs skipped once drawn.
+
+let runSizer: ResizeObserver | null | undefined;
+/** Runs measured and waiting for the next frame to be marked, with the height they took. */
+const TO_SKIP = new Map<HTMLElement, number>();
+
+/** The height a drawn run took, from the observer's entry (0 while it has none: a hidden tab). */
+function drawnHeight(e: ResizeObserverEntry): number {
+  const box = e.borderBoxSize?.[0];
+  return box ? box.blockSize : e.contentRect.height;
+}
+
+function markSkipped(): void {
+  for (const [el, h] of TO_SKIP) {
+    el.style.containIntrinsicSize = `auto ${Math.round(h)}px`;
+    el.classList.add(LIST_RUN_SKIP_CLASS);
+  }
+  TO_SKIP.clear();
+}
+
+/**
+ * Takes the run's height from its first layout, then marks it to be skipped off screen at that
+ * height. The mark waits for the next frame: a change of layout inside the observer's own callback
+ * would leave other lists' notifications of that frame undelivered (the browser reports it as an
+ * error). A run that changes later (a picture that loaded) is remembered by the browser at its last
+ * drawn height. Without the observer, the run stays drawn.
+ */
+function skipOnceDrawn(run: HTMLElement): void {
+  if (runSizer === undefined) {
+    runSizer =
+      typeof ResizeObserver === "function"
+        ? new ResizeObserver((entries) => {
+            const first = TO_SKIP.size === 0;
+            for (const e of entries) {
+              const h = drawnHeight(e);
+              if (!(h > 0)) continue;
+              runSizer!.unobserve(e.target);
+              TO_SKIP.set(e.target as HTMLElement, h);
+            }
+            if (first && TO_SKIP.size > 0) requestAnimationFrame(markSkipped);
+          })
+        : null;
+  }
+  runSizer?.observe(run);
 }
 
 // ---------------------------------------------------------------------------------------------
