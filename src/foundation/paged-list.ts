@@ -593,6 +593,11 @@ function skipOnceDrawn(run: HTMLElement): void {
         ? new ResizeObserver((entries) => {
             const first = TO_SKIP.size === 0;
             for (const e of entries) {
+              // A run taken off the page before it was drawn (a list started anew) is let go.
+              if (!e.target.isConnected) {
+                runSizer!.unobserve(e.target);
+                continue;
+              }
               const h = drawnHeight(e);
               if (!(h > 0)) continue;
               runSizer!.unobserve(e.target);
