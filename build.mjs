@@ -2,8 +2,8 @@
 // dist/test the fake native side that browser tests install.
 //
 // Styles: css/app.css is the first frame's style, trimmed to the rules that page/index.html and src/
-// name; the icons that page/index.html shows are drawn from their outlines, so the first frame waits
-// for no icon font. The full icon table (css/icons-<hash>.css) is fetched when an icon named as text
+// name; the icons the first screen shows are glyphs of a small font cut from the icon font and carried
+// inside the style, so the first frame waits for no icon font. The full icon table (css/icons-<hash>.css) is fetched when an icon named as text
 // is first put into the page; the calendar's and cropper's styles travel inside their own lazily
 // fetched scripts. Files whose name carries a content hash are listed in assets.json, which the
 // server page reads to serve them as immutable; the app finds them through the table js/app.js holds.
@@ -14,6 +14,7 @@ import { createHash } from "node:crypto";
 import { cp, mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { resolve as resolvePath } from "node:path";
 import { PurgeCSS } from "purgecss";
+import subsetFont from "subset-font";
 
 const out = "dist";
 const SUBSYSTEMS = ["account", "contacts", "social", "events", "catalogue"];
@@ -109,18 +110,26 @@ const FRAME_ICON_SOURCES = [
   "src/account/permission-popups.ts",
 ];
 const frameIconText = (await Promise.all(FRAME_ICON_SOURCES.map((f) => readFile(f, "utf8")))).join("\n");
-/** The icons the first style draws from their outlines ("fa-solid fa-bell"). */
-const outlinedInFrame = new Set();
-await writeFile(`${out}/app/css/app.css`, purged.css + "\n" + (await frameIconOutlines(frameIconText, outlinedInFrame)));
+/** The icons the first style draws from its own small icon font ("fa-solid fa-bell"). */
+const glyphsInFrame = new Set();
+
+/** Each icon's code point in the icon font, from the icon table's rules (`.fa-bell{--fa:"\f0f3"}`). */
+const ICON_CODES = new Map();
+for (const m of (await readFile(`${FA}/css/fontawesome.min.css`, "utf8")).matchAll(/((?:\.fa-[\w-]+,?)+)\{--fa:"\\([0-9a-f]+)"/g)) {
+  for (const sel of m[1].split(",")) if (sel) ICON_CODES.set(sel.slice(1), parseInt(m[2], 16));
+}
 
 /**
- * For every icon those sources name with its style (`fa-solid fa-bell`), a rule that draws it from the icon's
- * outline as a mask in the text colour: the frame's icons show without the 120 KB icon font, which
- * the browser then fetches only when another icon is on screen.
+ * For every icon those sources name with its style (`fa-solid fa-bell`), its glyph in a small font
+ * cut from the icon font and carried inside the sheet (`family`, one per sheet): the frame's icons show
+ * without the 120 KB icon font, which the browser then fetches only when another icon is on screen.
+ * Glyphs, not outline masks: a masked element costs a layer of its own at every paint, and a list
+ * scrolling over thousands of cards paints them as text instead.
  */
-async function frameIconOutlines(page, seen, bareStyle = null) {
+async function frameIconGlyphs(page, seen, family, bareStyle = null) {
   const rules = [];
-  const selectors = [];
+  /** Style → the code points its icons take. */
+  const codes = { "fa-solid": new Set(), "fa-regular": new Set() };
   // A class attribute, or a string that names a style and an icon (`"fa-solid fa-users"`). A style
   // chosen in the template (`${on ? "fa-solid" : "fa-regular"} fa-heart`) counts every style it names.
   // With `bareStyle`, an icon named alone in a string (`entry("grupos", "fa-users")`) takes that style.
@@ -131,28 +140,30 @@ async function frameIconOutlines(page, seen, bareStyle = null) {
     const styles = [...new Set(words.filter((w) => w === "fa-solid" || w === "fa-regular"))];
     for (const [style, w] of styles.flatMap((st) => words.map((n) => [st, n]))) {
       if (w === "fa-solid" || w === "fa-regular" || seen.has(`${style} ${w}`)) continue;
-      let svg;
+      const code = ICON_CODES.get(w);
+      // Not an icon (`fa-fw`), or one the style does not draw.
+      if (code === undefined) continue;
       try {
-        svg = await readFile(`${FA}/svgs/${style.slice(3)}/${w.slice(3)}.svg`, "utf8");
+        await readFile(`${FA}/svgs/${style.slice(3)}/${w.slice(3)}.svg`);
       } catch {
         continue;
       }
       seen.add(`${style} ${w}`);
-      svg = svg.replace(/<!--[\s\S]*?-->/g, "").replace(/ fill="currentColor"/g, "");
-      const url = `url("data:image/svg+xml,${encodeURIComponent(svg).replace(/%20/g, " ").replace(/%3D/g, "=").replace(/%3A/g, ":").replace(/%2F/g, "/").replace(/%22/g, "'")}")`;
-      const sel = `.${style}.${w}`;
-      selectors.push(sel);
-      rules.push(`${sel}{--fa-outline:${url}}`);
+      codes[style].add(code);
+      rules.push(`.${style}.${w}{--fa:"\\${code.toString(16)}";--fa-family:"${family}"}`);
     }
   }
-  if (!selectors.length) return "";
-  // One drawing rule for them all: each icon's rule only names its outline.
-  rules.push(
-    `${selectors.join(",")}{font-family:inherit}${selectors.map((s) => `${s}::before`).join(",")}{content:"";display:inline-block;width:1em;height:1em;` +
-      `vertical-align:-.125em;background-color:currentColor;-webkit-mask:var(--fa-outline) center/contain no-repeat;mask:var(--fa-outline) center/contain no-repeat}`,
-  );
+  if (!rules.length) return "";
+  for (const [style, font, weight] of [["fa-solid", "fa-solid-900", 900], ["fa-regular", "fa-regular-400", 400]]) {
+    if (!codes[style].size) continue;
+    const text = String.fromCodePoint(...codes[style]);
+    const cut = await subsetFont(await readFile(`${FA}/webfonts/${font}.woff2`), text, { targetFormat: "woff2" });
+    rules.unshift(`@font-face{font-family:"${family}";font-style:normal;font-weight:${weight};font-display:block;src:url(data:font/woff2;base64,${cut.toString("base64")}) format("woff2")}`);
+  }
   return rules.join("\n");
 }
+
+await writeFile(`${out}/app/css/app.css`, purged.css + "\n" + (await frameIconGlyphs(frameIconText, glyphsInFrame, "Quavera icons")));
 
 // ---------------------------------------------------------------------------------------------
 // The subsystems' screen styles and the foundation's later parts' (page/css/<subsystem>.css,
@@ -161,8 +172,8 @@ async function frameIconOutlines(page, seen, bareStyle = null) {
 // written below from the bundler's graph), and a chunk counts as arrived once its sheets are in.
 
 /**
- * The sources of what a subsystem's tab shows when first opened: their icons are drawn from their
- * outlines in the subsystem's sheet, so opening the tab fetches no icon font.
+ * The sources of what a subsystem's tab shows when first opened: their icons are glyphs of a small font
+ * inside the subsystem's sheet, so opening the tab fetches no icon font.
  */
 const FIRST_OPEN_ICON_SOURCES = {
   account: ["src/account/config.ts"],
@@ -190,7 +201,7 @@ for (const folder of ["later", ...SUBSYSTEMS]) {
   const iconSources = FIRST_OPEN_ICON_SOURCES[folder] ?? [];
   if (iconSources.length) {
     const text = (await Promise.all(iconSources.map((f) => readFile(f, "utf8")))).join("\n");
-    css += "\n" + (await frameIconOutlines(text, new Set(outlinedInFrame), text.includes("fa-solid") ? "fa-solid" : "fa-regular"));
+    css += "\n" + (await frameIconGlyphs(text, new Set(glyphsInFrame), `Quavera icons ${folder}`, text.includes("fa-solid") ? "fa-solid" : "fa-regular"));
   }
   const plain = `css/${folder}.css`;
   const name = hashedName(plain, contentHash(css));

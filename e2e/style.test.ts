@@ -13,12 +13,12 @@ test.describe("styles after the first frame", () => {
     });
     await page.goto(site.url);
     await expect(page.locator("#menu_bottom_eventos")).toHaveText("Eventos");
-    const bell = await page.locator("#notificacao_icon i.fa-bell").evaluate((i) => {
-      const before = getComputedStyle(i, "::before");
-      return { mask: before.maskImage || before.webkitMaskImage, width: parseFloat(before.width) };
-    });
-    expect(bell.mask).toContain("data:image/svg+xml");
-    expect(bell.width).toBeGreaterThan(10);
+    // The bell is a glyph of the small font the first style carries, drawn once that font is in.
+    const bell = page.locator("#notificacao_icon i.fa-bell");
+    expect(await bell.evaluate((i) => getComputedStyle(i, "::before").content)).toContain("\uf0f3");
+    expect(await bell.evaluate((i) => getComputedStyle(i).fontFamily)).toContain("Quavera icons");
+    await expect.poll(() => page.evaluate(() => document.fonts.check('900 16px "Quavera icons"', "\uf0f3"))).toBe(true);
+    expect(await bell.evaluate((i) => i.getBoundingClientRect().width)).toBeGreaterThan(10);
     await page.waitForLoadState("networkidle");
     expect(fonts).toEqual([]);
 

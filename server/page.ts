@@ -154,7 +154,8 @@ export interface PolicyOptions {
 
 /**
  * The page's policy. Style attributes in the app's markup need 'unsafe-inline' for attributes only;
- * pictures and videos also come as blob: and data: previews.
+ * pictures and videos also come as blob: and data: previews; the first frame's icons are a small font
+ * carried inside its style as data:.
  */
 export function pagePolicy(o: PolicyOptions): string {
   const kind = o.kind ?? "site";
@@ -167,6 +168,7 @@ export function pagePolicy(o: PolicyOptions): string {
     "object-src 'none'",
     "base-uri 'self'",
     `img-src ${images ? `'self' ${images}` : "'self'"} blob: data:`,
+    "font-src 'self' data:",
     `media-src ${own} blob: data:`,
     // The app reads its own blob:/data: previews back with fetch when it sends them.
     `connect-src ${own} blob: data:`,

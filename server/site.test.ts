@@ -516,6 +516,8 @@ describe("the page's policy", () => {
         // Pictures also from the origin of the page's icon.
         expect(directives.get("img-src")).toEqual(["'self'", "https://api.quavera.com.br", "https://quavera.com.br", "blob:", "data:"]);
         expect(directives.get("connect-src")).toEqual(["'self'", "https://api.quavera.com.br", "blob:", "data:"]);
+        // The first frame's icons are a font carried inside its style.
+        expect(directives.get("font-src")).toEqual(["'self'", "data:"]);
         // Style elements only with the response's nonce (the lazily fetched widgets put theirs in with it).
         const nonce = /script-src 'nonce-([^']+)'/.exec(policy)![1];
         expect(directives.get("style-src")).toEqual(["'self'", `'nonce-${nonce}'`]);
