@@ -66,8 +66,12 @@ export function addFilter(kind: CatalogueKind<any>, tipo: string, valor: unknown
 // ---------------------------------------------------------------------------------------------
 // The load.
 
-/** Cards per run of a list page: a card is about half a screen, so a run nearing the view draws within a frame. */
-const CARDS_PER_RUN = 5;
+/**
+ * Cards per run of a list page (a card is about half a screen). The browser checks every skipped run
+ * against the view at each frame, and over a long list that check cost more than drawing a larger run
+ * as it comes into view: twenty to a run held the scroll's frames shortest.
+ */
+const CARDS_PER_RUN = 20;
 
 /** The engine of each kind's listing on screen, and a count of its first-page loads. */
 const CURRENT = new Map<string, PagedList<any, number>>();
