@@ -11,7 +11,7 @@
 // Scripts: see "The scripts" below.
 import * as esbuild from "esbuild";
 import { createHash } from "node:crypto";
-import { cp, mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { access, cp, mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { resolve as resolvePath } from "node:path";
 import { PurgeCSS } from "purgecss";
 import subsetFont from "subset-font";
@@ -145,7 +145,7 @@ async function frameIconGlyphs(page, seen, family, bareStyle = null) {
       if (code === undefined) continue;
       // The style draws the icon when the icon set holds its outline in that style.
       try {
-        await readFile(`${FA}/svgs/${style.slice(3)}/${w.slice(3)}.svg`);
+        await access(`${FA}/svgs/${style.slice(3)}/${w.slice(3)}.svg`);
       } catch {
         continue;
       }

@@ -194,7 +194,7 @@ async function scrollThrough(page: Page, browser: Browser, budget: number): Prom
   let held = "";
   if (worst) {
     const inside = new Map<string, number>();
-    for (const e of trace.traceEvents) if (onMain(e) && e !== worst && within(worst, e) && !e.name.startsWith("V8.GC_") && e.name !== "ThreadControllerImpl::RunTask") inside.set(e.name, (inside.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    for (const e of trace.traceEvents) if (onMain(e) && e !== worst && within(worst, e) && (e.dur ?? 0) >= 100 && !e.name.startsWith("V8.GC_") && e.name !== "ThreadControllerImpl::RunTask") inside.set(e.name, (inside.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
     held = [...inside.entries()].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(", ");
   }
   return { longestTaskMs: (worst?.dur ?? 0) / 1000, longestIntervalMs: Math.max(...intervals), over, overGc, held };

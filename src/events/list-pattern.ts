@@ -66,13 +66,6 @@ export function addFilter(kind: CatalogueKind<any>, tipo: string, valor: unknown
 // ---------------------------------------------------------------------------------------------
 // The load.
 
-/**
- * Cards per run of a list page (a card is about half a screen). The browser checks every skipped run
- * against the view at each frame, and over a long list that check cost more than drawing a larger run
- * as it comes into view: twenty to a run held the scroll's frames shortest.
- */
-const CARDS_PER_RUN = 20;
-
 /** The engine of each kind's listing on screen, and a count of its first-page loads. */
 const CURRENT = new Map<string, PagedList<any, number>>();
 const LOADS = new Map<string, number>();
@@ -193,7 +186,7 @@ export function loadList<Row>(kind: CatalogueKind<Row>, given?: unknown): void {
     key: listId,
     list: wrapper,
     scroller: "content",
-    kind: { firstCursor: 0, sharedOffset: true, partId: part, skipDrawnRuns: true, runRows: CARDS_PER_RUN },
+    kind: { firstCursor: 0, sharedOffset: true, partId: part, skipDrawnRuns: true },
     slots: {
       row: (r, ctx) => kind.screens.card(r, { picture: (k, url, cls) => ctx.picture(k, url, cls), edit, options: o, firstPage: ctx.firstPage }),
       empty: () => kind.screens.empty(view()),

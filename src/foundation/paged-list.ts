@@ -44,7 +44,12 @@ export const TRY_DELAY_MS = 100;
 export const FIRST_SCREEN_ROWS = 20;
 /** Rows appended per task. */
 export const BLOCK_ROWS = 40;
-/** Rows per run inside a block (a run off screen is skipped when the kind gives row heights). */
+/**
+ * Rows per run inside a block (a run off screen is skipped when the kind gives row heights, or once
+ * drawn). The browser checks every skipped run against the view at each frame; over a long list of
+ * cards that check cost more than drawing a larger run as it comes into view, and twenty to a run held
+ * the scroll's frames shortest.
+ */
 export const RUN_ROWS = 20;
 /** The class of a run of rows inside a block. */
 export const LIST_RUN_CLASS = "list_run";
@@ -74,8 +79,6 @@ export interface ListKind<C, Row = never> {
    * Without it, every frame of a long list hit-tests and paints-checks every row of it.
    */
   skipDrawnRuns?: boolean;
-  /** Rows per run (RUN_ROWS when not given): tall rows go fewer to a run, so a run nearing the view is drawn within a frame. */
-  runRows?: number;
   /** Rows drawn per task, the first screen included (BLOCK_ROWS and FIRST_SCREEN_ROWS when not given): rows that cost more to draw (server markup through the sanitiser) go fewer at a time. */
   blockRows?: number;
   /** Classes added to each block and run (a list's own styles). */
@@ -228,11 +231,6 @@ export class PagedList<Row, C> {
   private get blockRows(): number {
     const n = this.o.kind.blockRows;
     return n !== undefined && n >= 1 ? Math.floor(n) : BLOCK_ROWS;
-  }
-
-  private get runRows(): number {
-    const n = this.o.kind.runRows;
-    return n !== undefined && n >= 1 ? Math.floor(n) : RUN_ROWS;
   }
 
   private get part(): string {
@@ -444,11 +442,10 @@ export class PagedList<Row, C> {
     const key = this.key;
     const part = this.part;
     const heightOf = k.rowHeight;
-    const per = this.runRows;
     const runs: SafeHtml[] = [];
     let blockHeight = 0;
-    for (let i = 0; i < rows.length; i += per) {
-      const run = rows.slice(i, i + per);
+    for (let i = 0; i < rows.length; i += RUN_ROWS) {
+      const run = rows.slice(i, i + RUN_ROWS);
       const markup = run.map((r, j) =>
         this.o.slots.row(r, {
           picture: (imgKey, url, cls = "") => lazyImage(key, imgKey, url, part, cls),
