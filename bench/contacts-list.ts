@@ -2,12 +2,14 @@
 // each beside its budget: a search keystroke (a real key press) from its input event to the frame
 // painted with the typed letter; the search that runs when its 450 ms pause ends, from the moment the
 // pause was due to end to the first frame painted after the list is drawn for it; and the longest
-// main-thread task while the list is scrolled from top to end, pages of 121 rows arriving past 80 %.
+// main-thread task while the list is scrolled from top to end under the mouse wheel at 360 px a frame
+// (support/scroll.ts), pages of 121 rows arriving past 80 %.
 // The app runs in its app mode with the fake native side and a generated address book. Only the
 // watcher's 2 s arming after each page is shortened (to 50 ms), so the whole list can be scrolled.
 // "Painted" is the first task after the next frame's animation callbacks (the frame has been produced
 // by then). Medians with min and max. Asserts nothing.
 import { median, ms as msFixed, spread as spreadFixed } from "./support/stats";
+import { SCROLL_SPEED, wheelToEnd } from "./support/scroll";
 import { execFileSync } from "node:child_process";
 import { chromium, type Browser, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/support/chromium";
@@ -127,26 +129,9 @@ interface ScrollFigures {
 
 async function scrollToEnd(page: Page, browser: Browser): Promise<ScrollFigures> {
   await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline", ...(process.env.DEBUG_TASKS ? ["disabled-by-default-devtools.timeline", "blink"] : [])] });
-  const r = await page.evaluate(async () => {
-    const list = document.getElementById("contacts_list")!;
-    list.scrollTop = 0;
-    await new Promise((res) => setTimeout(res, 100));
-    let frames = 0;
-    let still = 0;
-    await new Promise<void>((done) => {
-      const step = () => {
-        frames++;
-        const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-        still = atEnd ? still + 1 : 0;
-        // At the end for a while with no page arriving: the list is done.
-        if (still > 30) return done();
-        list.scrollTop += 400;
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    return { rows: list.querySelectorAll(".contacts_div").length, frames };
-  });
+  // At the end for half a second with no page arriving: the list is done.
+  const { frames } = await wheelToEnd(page, "#contacts_list", 500);
+  const rows = await page.evaluate(() => document.querySelectorAll("#contacts_list .contacts_div").length);
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: Array<Record<string, any>> };
   const mains = new Set(trace.traceEvents.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`));
   const runTasks = trace.traceEvents.filter((e) => e.ph === "X" && mains.has(`${e.pid}:${e.tid}`) && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask"));
@@ -159,7 +144,7 @@ async function scrollToEnd(page: Page, browser: Browser): Promise<ScrollFigures>
       console.log("  worst task", (worst.dur / 1000).toFixed(1), [...inside.entries()].sort((a, b) => b[1] - a[1]).slice(0, 10).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(", "));
     }
   }
-  return { tasks, ...r };
+  return { tasks, rows, frames };
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-first-run", "--disable-background-networking"] });
@@ -176,7 +161,7 @@ for (const throttle of (process.env.THROTTLES ?? "1,4").split(",").map(Number)) 
   console.log(`  search, the 450 ms pause's end to the frame painted with the found rows: ${spread(search.painted)}${over(search.painted, sb)}`);
   console.log(`    of which the pause's end to the end of the task that drew the first screen: ${spread(search.drawn)}`);
   const tb = TASK_BUDGET[throttle]!;
-  console.log(`  scroll to the end: ${scroll.rows} rows in ${scroll.frames} frames; longest task ${ms(longest[0] ?? 0)} (budget ${tb} ms: ${(longest[0] ?? 0) <= tb ? "within" : "OVER"}), ten longest ${spread(longest.slice(0, 10))}, tasks over ${tb} ms: ${longest.filter((t) => t > tb).length}`);
+  console.log(`  scroll to the end by the wheel, ${SCROLL_SPEED} px/s: ${scroll.rows} rows in ${scroll.frames} frames; longest task ${ms(longest[0] ?? 0)} (budget ${tb} ms: ${(longest[0] ?? 0) <= tb ? "within" : "OVER"}), ten longest ${spread(longest.slice(0, 10))}, tasks over ${tb} ms: ${longest.filter((t) => t > tb).length}`);
 }
 await browser.close();
 await site.close();

@@ -2,13 +2,15 @@
 // slowdown, each beside its budget, the app and a baseline interleaved: 40 pages of 50 cards (half with
 // pictures) served by a routed list path; the cost of page 40 against the median of pages 2 to 4
 // (budget 1.2x) beside the same cards appended as plain markup; the longest main-thread task while the
-// 2,000 cards scroll top to bottom (budget 16.7 ms at 1x, 50 ms at 4x; the collector's garbage of the
-// appending is collected before, and the tasks over the budget are counted, with those that were over
-// only by the collector's time in them); the next-page requests per
-// crossing of the 75 % line under fast scrolling with 0, 500 and 2,000 ms server delay (budget exactly
-// one); and picture requests against pictures that came into view. Medians of RUNS samples (default
-// 3) with min and max. Asserts nothing.
+// 2,000 cards scroll top to bottom under the mouse wheel at 360 px a frame (support/scroll.ts; budget
+// 16.7 ms at 1x, 50 ms at 4x; the collector's garbage of the appending is collected before, and the
+// tasks over the budget are counted, with those that were over only by the collector's time in them);
+// the next-page requests per crossing of the 75 % line under fast scrolling with 0, 500 and 2,000 ms
+// server delay (budget exactly one); and picture requests against pictures that came into view.
+// Medians of RUNS samples (default 3) with min and max. Asserts nothing.
 import { median, ms, spread } from "./support/stats";
+import { SCROLL_SPEED, wheelToEnd } from "./support/scroll";
+import { storePlace } from "./support/place";
 import { execFileSync } from "node:child_process";
 import { chromium, type Browser, type Page, type Route } from "@playwright/test";
 import { chromiumPath } from "../e2e/support/chromium";
@@ -61,12 +63,7 @@ async function openApp(browser: Browser, throttle: number, delayMs: number, aske
   const page = await ctx.newPage();
   await page.addInitScript({ content: "window.__name = (f) => f;" });
   await page.addInitScript({ content: "window.__QUAVERA_TEST__ = { beforeStart: [] };" });
-  await page.addInitScript(() => {
-    localStorage.setItem("FILTRO_localizacao_lat", "-22.9068");
-    localStorage.setItem("FILTRO_localizacao_lon", "-43.1729");
-    localStorage.setItem("FILTRO_localizacao_nome", "Rio de Janeiro, RJ");
-    localStorage.setItem("first_time_opened_eventos", "1");
-  });
+  await storePlace(page);
   const pictureBase = site.url + "bench-picture.png";
   await page.route("**/bench-picture.png*", (r) => {
     pictures.add(r.request().url());
@@ -156,24 +153,7 @@ async function scrollThrough(page: Page, browser: Browser, budget: number): Prom
   // What the appending of 40 pages left for the collector is not the scroll's cost.
   await (await page.context().newCDPSession(page)).send("HeapProfiler.collectGarbage");
   await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"] });
-  const intervals = await page.evaluate(async () => {
-    const content = document.getElementById("content")!;
-    content.scrollTop = 0;
-    await new Promise(requestAnimationFrame);
-    const intervals: number[] = [];
-    let last = performance.now();
-    await new Promise<void>((done) => {
-      const step = (now: number) => {
-        intervals.push(now - last);
-        last = now;
-        if (content.scrollTop + content.clientHeight >= content.scrollHeight - 1) return done();
-        content.scrollTop += 360;
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    return intervals.slice(1);
-  });
+  const { intervals } = await wheelToEnd(page, "#content");
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: Array<Record<string, any>> };
   const mains = new Set(trace.traceEvents.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`));
   const onMain = (e: Record<string, any>) => e.ph === "X" && mains.has(`${e.pid}:${e.tid}`);
@@ -265,7 +245,7 @@ async function run(throttle: number): Promise<void> {
   console.log(`\nCPU slowdown ${throttle}x (${RUNS} samples; ${PAGES} pages of ${PER_PAGE} cards, half with pictures; median, min, max)`);
   console.log(`  app: pages 2 to 4 ${spread(app2to4)}; page ${PAGES} ${spread(app40)}; ratio ${ratioText(appRatio)}, budget ${PAGE_RATIO_BUDGET}: ${median(appRatio) <= PAGE_RATIO_BUDGET ? "within budget" : "OVER BUDGET"}`);
   console.log(`  baseline (plain markup): page ${PAGES} ${spread(base40)}; ratio ${ratioText(baseRatio)}`);
-  console.log(`  scrolling ${PAGES * PER_PAGE} cards, 360 px a frame: longest main-thread task ${spread(longest)}, budget ${budget} ms: ${Math.max(...longest) <= budget ? "within budget" : "OVER BUDGET"}; longest frame interval ${spread(scrolls.map((s) => s.longestIntervalMs))}`);
+  console.log(`  scrolling ${PAGES * PER_PAGE} cards by the wheel, ${SCROLL_SPEED} px/s: longest main-thread task ${spread(longest)}, budget ${budget} ms: ${Math.max(...longest) <= budget ? "within budget" : "OVER BUDGET"}; longest frame interval ${spread(scrolls.map((s) => s.longestIntervalMs))}`);
   console.log(`    tasks over ${budget} ms per sample: ${scrolls.map((s) => `${s.over} (${s.overGc} of them over by the collector's time alone)`).join(", ")}; the longest held ${scrolls.map((s) => s.held).join(" | ")}`);
   for (const [delay, c] of crossing) {
     const ok = c.perCrossing.every((n) => n === 1);

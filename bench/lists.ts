@@ -1,11 +1,14 @@
 // Prints figures for a 2,000-item list with lazy pictures in headless Chromium, at 1x and 4x CPU
 // slowdown, each beside its budget: the time to append page 20 of 100 items against the median of
 // pages 2 to 4 (page 1 also starts the list), and the longest main-thread task and frame interval
-// while the list scrolls from top to bottom (budget: no task over 16.7 ms at 1x, over 50 ms at 4x).
+// while the list scrolls from top to bottom under the mouse wheel at 360 px a frame (support/scroll.ts;
+// budget: no task over 16.7 ms at 1x, over 50 ms at 4x).
 // Rows carry the list-row class the renderers give them. Medians of several samples, with min and
 // max. RUNS (default 3) and THROTTLES (default "1,4") change how much it measures; DEBUG_TASKS=1 also
 // prints what the longest task of each scroll held. Asserts nothing.
 import { median, ms, spread } from "./support/stats";
+import { SCROLL_SPEED, wheelToEnd } from "./support/scroll";
+import { storePlace } from "./support/place";
 import { execFileSync } from "node:child_process";
 import { chromium, type Browser, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/support/chromium";
@@ -80,27 +83,10 @@ interface ScrollFigures {
   frames: number;
 }
 
-/** Scrolls the full list top to bottom, a step per frame, and reads the main thread's tasks from a trace. */
+/** Scrolls the full list top to bottom with the wheel and reads the main thread's tasks from a trace. */
 async function scrollThrough(page: Page, browser: Browser): Promise<ScrollFigures> {
   await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"] });
-  const intervals = await page.evaluate(async () => {
-    const content = document.getElementById("content")!;
-    content.scrollTop = 0;
-    await new Promise(requestAnimationFrame);
-    const intervals: number[] = [];
-    let last = performance.now();
-    await new Promise<void>((done) => {
-      const step = (now: number) => {
-        intervals.push(now - last);
-        last = now;
-        if (content.scrollTop + content.clientHeight >= content.scrollHeight - 1) return done();
-        content.scrollTop += 360;
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    return intervals.slice(1);
-  });
+  const { intervals } = await wheelToEnd(page, "#content");
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: Array<Record<string, any>> };
   const mains = new Set(
     trace.traceEvents.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`),
@@ -139,6 +125,7 @@ async function run(throttle: number): Promise<void> {
     // The app's test seam puts registerGlobals on the page; the list helpers come with the script
     // fetched after the first frame, which the seam fetches at once.
     await page.addInitScript({ content: "window.__QUAVERA_TEST__ = { beforeStart: [] };" });
+    await storePlace(page);
     if (throttle > 1) await (await ctx.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: throttle });
     await page.goto(site.url);
     await page.waitForFunction(() => document.getElementById("menu_bottom_eventos")?.textContent !== "-");
@@ -166,7 +153,7 @@ async function run(throttle: number): Promise<void> {
   console.log(`\nCPU slowdown ${throttle}x (${RUNS} samples, ${PER_PAGE} items a page, ${PAGES * PER_PAGE} items in all; median, min, max)`);
   console.log(`  append pages 2 to 4 (median of the three): ${spread(pages2to4)}`);
   console.log(`  append page ${PAGES}: ${spread(page20)}; ratio to pages 2 to 4 ${median(ratios).toFixed(2)} (min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)})`);
-  console.log(`  scrolling the ${PAGES * PER_PAGE} items top to bottom, 360 px a frame, ${scrolls[0]!.frames} frames:`);
+  console.log(`  scrolling the ${PAGES * PER_PAGE} items top to bottom by the wheel, ${SCROLL_SPEED} px/s, ${scrolls[0]!.frames} frames:`);
   console.log(`    longest main-thread task: ${spread(longest)}${within}`);
   console.log(`    longest frame interval:   ${spread(scrolls.map((s) => s.longestIntervalMs))}; frames over 25 ms: ${median(scrolls.map((s) => s.slowFrames))} (max ${Math.max(...scrolls.map((s) => s.slowFrames))})`);
 }

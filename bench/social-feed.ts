@@ -2,10 +2,13 @@
 // its budget: the main-thread work of sanitising and appending a 20-post page of the stand-in's posts
 // (the app's own tasks, plus the layout they leave) beside a baseline that inserts the same bodies
 // unsanitised and unframed, interleaved page by page; page 20 against pages 2 to 4 (budget 1.2x); the
-// longest main-thread task while 200 loaded posts scroll top to bottom (16.7 ms at 1x, 50 ms at 4x);
+// longest main-thread task while 200 loaded posts scroll top to bottom under the mouse wheel at 360 px
+// a frame (support/scroll.ts; 16.7 ms at 1x, 50 ms at 4x);
 // and the social code's gzip size beside its 45 KB budget. Medians of RUNS samples (default 3) with
 // min and max. Asserts nothing.
 import { median, ms, spread } from "./support/stats";
+import { SCROLL_SPEED, wheelToEnd } from "./support/scroll";
+import { storePlace } from "./support/place";
 import { execFileSync } from "node:child_process";
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
@@ -106,17 +109,7 @@ async function longestScrollTask(page: Page, browser: Browser): Promise<number> 
     await new Promise((r) => setTimeout(r, 300));
   }, SCROLL_POSTS);
   await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"] });
-  await page.evaluate(async () => {
-    const content = document.getElementById("content")!;
-    await new Promise<void>((done) => {
-      const step = () => {
-        if (content.scrollTop + content.clientHeight >= content.scrollHeight - 1) return done();
-        content.scrollTop += 360;
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-  });
+  await wheelToEnd(page, "#content");
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: Array<Record<string, any>> };
   const mains = new Set(trace.traceEvents.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`));
   let longest = 0;
@@ -152,6 +145,7 @@ async function run(throttle: number): Promise<void> {
     const page = await ctx.newPage();
     await page.addInitScript({ content: "window.__name = (f) => f;" });
     await page.addInitScript({ content: "window.__QUAVERA_TEST__ = { beforeStart: [] };" });
+    await storePlace(page);
     await page.addInitScript({ content: `localStorage.setItem("uid","7");localStorage.setItem("session_id",${JSON.stringify(sid)});localStorage.setItem("push_aberto","1");` });
     await page.addInitScript({ content: TIMING });
     if (throttle > 1) await (await ctx.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: throttle });
@@ -174,7 +168,7 @@ async function run(throttle: number): Promise<void> {
   console.log(`    baseline, the same bodies inserted unsanitised:                 ${spread(mid(base))}`);
   console.log(`  pages 2 to 4: ${spread(app.map((r) => median(r.slice(0, 3))))}; page ${PAGES}: ${spread(at(app, PAGES - 2))}`);
   console.log(`    ratio page ${PAGES} / pages 2 to 4: ${median(ratios).toFixed(2)} (min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)}), budget ${RATIO_BUDGET}x: ${median(ratios) <= RATIO_BUDGET ? "within budget" : "OVER BUDGET"}`);
-  console.log(`  scrolling ${SCROLL_POSTS} posts top to bottom, 360 px a frame: longest main-thread task ${spread(longest)}, budget ${budget} ms: ${Math.max(...longest) <= budget ? "within budget" : "OVER BUDGET"}`);
+  console.log(`  scrolling ${SCROLL_POSTS} posts top to bottom by the wheel, ${SCROLL_SPEED} px/s: longest main-thread task ${spread(longest)}, budget ${budget} ms: ${Math.max(...longest) <= budget ? "within budget" : "OVER BUDGET"}`);
 }
 
 /** The social folder's own code as a chunk of its own would hold it (the foundation and siblings apart). */
