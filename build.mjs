@@ -4,8 +4,8 @@
 // Styles: css/app.css is the first frame's style, trimmed to the rules that page/index.html and src/
 // name; the icons the first screen shows are glyphs of a small font cut from the icon font and carried
 // inside the style, so the first frame waits for no icon font. The full icon table
-// (css/icons-<hash>.css) is fetched when an icon named as text is first put into the page; the calendar's and cropper's styles travel inside their own lazily
-// fetched scripts. Files whose name carries a content hash are listed in assets.json, which the
+// (css/icons-<hash>.css) is fetched when an icon named as text is first put into the page; the
+// calendar's and cropper's styles travel inside their own lazily fetched scripts. Files whose name carries a content hash are listed in assets.json, which the
 // server page reads to serve them as immutable; the app finds them through the table js/app.js holds.
 //
 // Scripts: see "The scripts" below.
