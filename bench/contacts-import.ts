@@ -1,14 +1,20 @@
 // Prints the backup import's figures at 1k and 5k contacts in headless Chromium, on the web site, from
 // opening the import to its last upload: opening (the list of backups drawn), matching (a backup chosen
 // -> both lists drawn and the confirm button shown), merging (confirm -> stores saved and the window
-// left) and the uploads after it, each as wall time and as the longest block of the page's thread, at
-// 1x and 4x CPU slowdown. Budget: no block over 50 ms anywhere. Asserts nothing.
+// left) and the uploads after it (the way back to the Social tab included, where the import leads),
+// each as wall time and as the longest block of the page's thread, at 1x and 4x CPU slowdown.
+// Budget: no task over 50 ms anywhere, from the browser's own report of every task of 50 ms or more.
+// The longest block (the longest time a queued task waited, which spans several tasks in a row when
+// the page has that much to do, and the browser's loading work besides) is printed beside it. The
+// user has a stored place, as after a first visit: without one, the place box lies over the import.
+// Asserts nothing.
 import { execFileSync } from "node:child_process";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "../e2e/support/chromium";
 import { startSite } from "../server/site";
 import { newSession } from "../standin/routes-account";
 import { spread } from "./support/stats";
+import { storePlace } from "./support/place";
 
 execFileSync("node", ["build.mjs"], { stdio: "inherit" });
 
@@ -91,6 +97,7 @@ async function once(n: number, throttle: number): Promise<Run> {
     localStorage.setItem("session_id", sid);
     localStorage.setItem("all_contacts", store);
   }, { store, sid });
+  await storePlace(page);
   await page.goto(site.url);
   await page.waitForFunction(() => (window as any).CONTATOS_CARREGADOS === true);
   site.standin.script(LISTA, { reply: { erro: 0, lista_de_backups: [{ id: "bench", os: "Android", hora: "hoje" }] }, times: 1 });
@@ -159,7 +166,7 @@ async function once(n: number, throttle: number): Promise<Run> {
 const stat = (xs: number[]) => spread(xs);
 
 for (const throttle of [1, 4]) {
-  console.log(`\nCPU slowdown ${throttle}x, ${RUNS} runs each; budget: no block over ${BUDGET_MS} ms from opening the import to its last upload`);
+  console.log(`\nCPU slowdown ${throttle}x, ${RUNS} runs each; budget: no task over ${BUDGET_MS} ms from opening the import to its last upload`);
   for (const n of [1000, 5000]) {
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await once(n, throttle));
@@ -175,7 +182,9 @@ for (const throttle of [1, 4]) {
       return `${p} ${over.length === 0 ? "none" : `${over.length} of ${runs.length} runs, up to ${Math.max(...over).toFixed(0)} ms`}`;
     });
     console.log(`    single tasks of 50 ms or more: ${tasks.join("; ")}`);
-    console.log(`    worst block ${worst.toFixed(1)} ms against the budget of ${BUDGET_MS} ms: ${worst <= BUDGET_MS ? "within" : "OVER"}`);
+    const worstTask = Math.max(0, ...runs.flatMap((r) => r.longTasks));
+    const taskText = worstTask > 0 ? `longest task ${worstTask.toFixed(1)} ms` : "no task of 50 ms or more";
+    console.log(`    ${taskText} against the budget of ${BUDGET_MS} ms: ${worstTask <= BUDGET_MS ? "within" : "OVER"}; longest block ${worst.toFixed(1)} ms`);
   }
 }
 

@@ -218,6 +218,12 @@ function concluir(): void {
       done();
     },
     (done) => {
+      // The lists of rows leave in a task of their own: with the way back's, their thousands of nodes
+      // would make one long task.
+      lists?.replaceChildren();
+      done();
+    },
+    (done) => {
       voltarJanela();
       done();
     },

@@ -53,24 +53,42 @@ function holdsIconWithoutGlyph(root: Element): boolean {
 
 /**
  * The full icon table is fetched when the page first shows an icon whose glyph the first style does
- * not hold; the icons the code names are in that style already.
+ * not hold; the icons the code names are in that style already. What was added is looked at after
+ * the next frame, when its style has been worked out: looking in the observer itself would make the
+ * task that drew a list's rows work out their style then and there.
  */
 export function watchForTextIcons(): void {
   if (iconTableAsked || typeof document === "undefined" || typeof MutationObserver !== "function") return;
   if (holdsIconWithoutGlyph(document.documentElement)) return loadIconTable();
+  let added: Element[] = [];
+  let changed: Element[] = [];
+  let waiting = false;
+  let round = 0;
+  const look = () => {
+    waiting = false;
+    const a = added;
+    const c = changed;
+    added = [];
+    changed = [];
+    if (iconTableAsked) return observer.disconnect();
+    const found = a.some((el) => el.isConnected && holdsIconWithoutGlyph(el)) || c.some((el) => el.isConnected && isIconWithoutGlyph(el));
+    if (found) {
+      observer.disconnect();
+      loadIconTable();
+    }
+  };
   const observer = new MutationObserver((records) => {
     for (const r of records) {
-      for (const node of r.addedNodes) {
-        if (node.nodeType === 1 && holdsIconWithoutGlyph(node as Element)) {
-          observer.disconnect();
-          return loadIconTable();
-        }
-      }
-      if (r.type === "attributes" && r.target.nodeType === 1 && isIconWithoutGlyph(r.target as Element)) {
-        observer.disconnect();
-        return loadIconTable();
-      }
+      for (const node of r.addedNodes) if (node.nodeType === 1) added.push(node as Element);
+      if (r.type === "attributes" && r.target.nodeType === 1) changed.push(r.target as Element);
     }
+    if (waiting || (added.length === 0 && changed.length === 0)) return;
+    waiting = true;
+    // A page in the background draws no frame: a second later it looks anyway.
+    const at = ++round;
+    const once = () => at === round && waiting && look();
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(once, 0));
+    setTimeout(once, 1000);
   });
   observer.observe(document.documentElement, { childList: true, subtree: true, attributes: true, attributeFilter: ["class"] });
 }

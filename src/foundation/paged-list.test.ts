@@ -148,6 +148,18 @@ describe("the paged-list engine", () => {
     expect([...box.el.querySelectorAll(".list_page")].map((b) => b.querySelectorAll(".ev").length)).toEqual([4, 4, 2]);
   });
 
+  it("a kind with no first rows in the reply's task draws its first page a block a task from the next one", () => {
+    const list = serverList({ firstCursor: "", blockRows: 1, firstRows: 0 });
+    list.start();
+    calls[0]!.page.reply({ rows: rows(1, 3), next: null });
+    expect(shown(box.el)).toEqual([]);
+    vi.runOnlyPendingTimers();
+    expect(shown(box.el)).toEqual([1]);
+    vi.runAllTimers();
+    expect(shown(box.el)).toEqual([1, 2, 3]);
+    expect(box.el.querySelector(".fim")).not.toBeNull();
+  });
+
   it("drops a reply, pending blocks and a waiting next page of an earlier start of the same list", () => {
     const list = serverList({ firstCursor: "" });
     list.start();

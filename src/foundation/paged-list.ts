@@ -81,6 +81,8 @@ export interface ListKind<C, Row = never> {
   skipDrawnRuns?: boolean;
   /** Rows drawn per task, the first screen included (BLOCK_ROWS and FIRST_SCREEN_ROWS when not given): rows that cost more to draw (server markup through the sanitiser) go fewer at a time. */
   blockRows?: number;
+  /** Rows a first page draws in its reply's own task (a screen, up to `blockRows`, when not given); 0 draws them all in tasks of their own, for rows so costly that one of them and the reply's reading would make a long task. */
+  firstRows?: number;
   /** Classes added to each block and run (a list's own styles). */
   blockClass?: string;
   runClass?: string;
@@ -330,7 +332,8 @@ export class PagedList<Row, C> {
       if (first) appendHtml(this.o.list, asBlock(top));
       else this.enqueueMarkup(top);
     }
-    this.append(rows, { firstNow: first ? Math.min(FIRST_SCREEN_ROWS, this.blockRows) : 0, firstPage: first });
+    const firstRows = Math.min(this.o.kind.firstRows ?? FIRST_SCREEN_ROWS, FIRST_SCREEN_ROWS, this.blockRows);
+    this.append(rows, { firstNow: first ? Math.max(0, firstRows) : 0, firstPage: first });
     if (p.next === null) {
       this.st = "done";
       const end = this.o.slots.end?.();

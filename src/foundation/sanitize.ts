@@ -94,6 +94,8 @@ const rewrites = new Map<Element, Array<[string, string, Literal[]]>>();
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   const p = DOMPurify(window);
+  // Set once: a configuration handed to each call is read again at every call.
+  p.setConfig(CONFIG);
   p.addHook("uponSanitizeAttribute", (node, data) => {
     const name = data.attrName;
     if (name.startsWith("data-on-") || name.startsWith("data-args-")) {
@@ -147,9 +149,43 @@ export function sanitizeServerHtml(markup: unknown, opts: SanitizeOptions = {}):
   const p = instance();
   allowed = new Set(opts.operations ?? []);
   try {
-    return raw(String(p.sanitize(renameInlineEvents(String(markup)), CONFIG)));
+    return raw(String(p.sanitize(renameInlineEvents(String(markup)))));
   } finally {
     allowed = new Set();
     rewrites.clear();
   }
 }
+
+/**
+ * Markup that takes the sanitiser down each of its paths once: elements, text, web and relative
+ * addresses, a kept style, a hidden part and an inline call that is rewritten.
+ */
+const WARM_STEPS = [
+  "<b>x</b>",
+  '<a href="https://x.invalid/" target="_blank" class="y">x</a> <img src="img/x.png" alt="">',
+  '<div id="w" class="w" style="display:none;color:red" data-x="1"><span onclick="likePost(1, true, this)">x</span><br><i class="fa fa-heart"></i></div>',
+];
+let warmed = false;
+
+/**
+ * Readies the sanitiser in a few short tasks of its own: its first call compiles the library's code
+ * as it goes (more than 50 ms on a slow phone), which a list would otherwise pay in the task that
+ * draws its first rows. It runs once the page is idle after this module arrives (the first screen that
+ * can show server markup has brought it), and a list that shows server markup calls it while its
+ * first page is on the way, in case that comes first.
+ */
+export function warmSanitizer(): void {
+  if (warmed) return;
+  warmed = true;
+  const steps: Array<() => void> = [() => void instance(), ...WARM_STEPS.map((m) => () => void sanitizeServerHtml(m, { operations: ["likePost"] }))];
+  const next = (i: number) => {
+    if (i === steps.length) return;
+    setTimeout(() => {
+      steps[i]!();
+      next(i + 1);
+    }, 0);
+  };
+  next(0);
+}
+
+if (typeof window !== "undefined" && typeof window.requestIdleCallback === "function") window.requestIdleCallback(warmSanitizer, { timeout: 5000 });

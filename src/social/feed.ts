@@ -11,7 +11,7 @@ import { IS_MOBILE, IS_VIA_WEBSITE } from "../foundation/modes";
 import { getRequestUri } from "../foundation/page";
 import { createPagedList, pagedListOf, TRY_DELAY_MS, type PageCall, type PagedList } from "../foundation/paged-list";
 import type { RequestFailure } from "../foundation/request";
-import { sanitizeServerHtml } from "../foundation/sanitize";
+import { sanitizeServerHtml, warmSanitizer } from "../foundation/sanitize";
 import { getBoxIdentifier } from "../foundation/small-box";
 import { LIST_ROW_CLASS } from "../foundation/lazy";
 import { audienceDescription, feedListName, type AudienceDescription, type ContactLookup, type FeedListName } from "./feed-rules";
@@ -204,7 +204,7 @@ function failureText(f: RequestFailure): SafeHtml {
 type Offset = boolean | "TRY" | undefined | null;
 
 /** Posts drawn per task. */
-export const FEED_BLOCK_POSTS = 4;
+export const FEED_BLOCK_POSTS = 1;
 
 /** The element that scrolls a list: a profile's posts area, else the content area. */
 function scrollerOf(list: HTMLElement): HTMLElement | "content" {
@@ -234,8 +234,9 @@ function startList(name: FeedListName): PagedList<FeedRow, string> | null {
     list,
     scroller: scrollerOf(list),
     // The server's pictures are `img_load_<post id>`, without the part id.
-    // A post goes through the sanitiser: a few a task keep each task short on a slow phone.
-    kind: { firstCursor: "", tryDelayMs: TRY_DELAY_MS, gated: true, partId: "", blockRows: FEED_BLOCK_POSTS },
+    // A post goes through the sanitiser: one a task keeps each task short on a slow phone, and the
+    // first one waits for a task of its own after the reply's.
+    kind: { firstCursor: "", tryDelayMs: TRY_DELAY_MS, gated: true, partId: "", blockRows: FEED_BLOCK_POSTS, firstRows: 0 },
     slots: {
       row: (row, ctx) => postFrame(row, name, ctx.index),
       empty: () => html`<div class="feed_vazio text-center"><b>${T.vazio}</b></div>`,
@@ -243,6 +244,8 @@ function startList(name: FeedListName): PagedList<FeedRow, string> | null {
       error: failureText,
     },
     fetch: (cursor, page) => {
+      // The posts go through the sanitiser: it is readied while the page is on its way.
+      warmSanitizer();
       setCurrentFeed(name);
       showContactItems();
       askFeed(
