@@ -204,7 +204,7 @@ function failureText(f: RequestFailure): SafeHtml {
 type Offset = boolean | "TRY" | undefined | null;
 
 /** Posts drawn per task. */
-export const FEED_BLOCK_POSTS = 1;
+export const FEED_BLOCK_POSTS = 2;
 
 /** The element that scrolls a list: a profile's posts area, else the content area. */
 function scrollerOf(list: HTMLElement): HTMLElement | "content" {
@@ -234,8 +234,8 @@ function startList(name: FeedListName): PagedList<FeedRow, string> | null {
     list,
     scroller: scrollerOf(list),
     // The server's pictures are `img_load_<post id>`, without the part id.
-    // A post goes through the sanitiser: one a task keeps each task short on a slow phone, and the
-    // first one waits for a task of its own after the reply's.
+    // A post goes through the sanitiser: two a task keep each task short on a slow phone, and the
+    // first ones wait for a task of their own after the reply's.
     kind: { firstCursor: "", tryDelayMs: TRY_DELAY_MS, gated: true, partId: "", blockRows: FEED_BLOCK_POSTS, firstRows: 0 },
     slots: {
       row: (row, ctx) => postFrame(row, name, ctx.index),
