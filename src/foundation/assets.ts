@@ -62,17 +62,18 @@ export function watchForTextIcons(): void {
   if (holdsIconWithoutGlyph(document.documentElement)) return loadIconTable();
   let added: Element[] = [];
   let changed: Element[] = [];
-  let waiting = false;
-  let round = 0;
-  const look = () => {
-    waiting = false;
+  /** The look that is due (0: none); the frame's and the fallback's, whichever runs first, take it. */
+  let due = 0;
+  let rounds = 0;
+  const look = (round: number) => {
+    if (round !== due) return;
+    due = 0;
     const a = added;
     const c = changed;
     added = [];
     changed = [];
     if (iconTableAsked) return observer.disconnect();
-    const found = a.some((el) => el.isConnected && holdsIconWithoutGlyph(el)) || c.some((el) => el.isConnected && isIconWithoutGlyph(el));
-    if (found) {
+    if (a.some((el) => el.isConnected && holdsIconWithoutGlyph(el)) || c.some((el) => el.isConnected && isIconWithoutGlyph(el))) {
       observer.disconnect();
       loadIconTable();
     }
@@ -82,13 +83,11 @@ export function watchForTextIcons(): void {
       for (const node of r.addedNodes) if (node.nodeType === 1) added.push(node as Element);
       if (r.type === "attributes" && r.target.nodeType === 1) changed.push(r.target as Element);
     }
-    if (waiting || (added.length === 0 && changed.length === 0)) return;
-    waiting = true;
+    if (due !== 0 || (added.length === 0 && changed.length === 0)) return;
+    const round = (due = ++rounds);
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(() => look(round), 0));
     // A page in the background draws no frame: a second later it looks anyway.
-    const at = ++round;
-    const once = () => at === round && waiting && look();
-    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(once, 0));
-    setTimeout(once, 1000);
+    setTimeout(() => look(round), 1000);
   });
   observer.observe(document.documentElement, { childList: true, subtree: true, attributes: true, attributeFilter: ["class"] });
 }

@@ -163,7 +163,7 @@ export function sanitizeServerHtml(markup: unknown, opts: SanitizeOptions = {}):
 const WARM_STEPS = [
   "<b>x</b>",
   '<a href="https://x.invalid/" target="_blank" class="y">x</a> <img src="img/x.png" alt="">',
-  '<div id="w" class="w" style="display:none;color:red" data-x="1"><span onclick="likePost(1, true, this)">x</span><br><i class="fa fa-heart"></i></div>',
+  '<div id="w" class="w" style="display:none;color:red" data-x="1"><span onclick="aquecer(1, true, this)">x</span><br><i class="fa fa-heart"></i></div>',
 ];
 let warmed = false;
 
@@ -177,7 +177,7 @@ let warmed = false;
 export function warmSanitizer(): void {
   if (warmed) return;
   warmed = true;
-  const steps: Array<() => void> = [() => void instance(), ...WARM_STEPS.map((m) => () => void sanitizeServerHtml(m, { operations: ["likePost"] }))];
+  const steps: Array<() => void> = [() => void instance(), ...WARM_STEPS.map((m) => () => void sanitizeServerHtml(m, { operations: ["aquecer"] }))];
   const next = (i: number) => {
     if (i === steps.length) return;
     setTimeout(() => {
