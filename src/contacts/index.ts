@@ -1,6 +1,6 @@
 // The contacts organiser: its globals and the foundation hooks it fills. The only file other
 // folders import.
-import { registerGlobals } from "../foundation/globals";
+import { callGlobal, registerGlobals } from "../foundation/globals";
 import { fillHooks } from "../foundation/hooks";
 import * as read from "./organiser-start";
 import * as backup from "./backup";
@@ -17,8 +17,6 @@ import * as groupsScreen from "./groups-screen";
 import * as groupWindow from "./group-window";
 import * as passwords from "./group-passwords";
 import * as wpp from "./whatsapp-sender";
-import * as importScreen from "./import-screen";
-import * as importRun from "./import-run";
 import * as lifecycle from "./lifecycle";
 
 registerGlobals({
@@ -159,23 +157,13 @@ registerGlobals({
   fecharPainelWhatsapp: wpp.fecharPainelWhatsapp,
 });
 
-registerGlobals({
-  abrirImportacao: importScreen.abrirImportacao,
-  selecionarBackup: importScreen.selecionarBackup,
-  importarBackup: importRun.importarBackup,
-  atualizarContatoBackup: importRun.atualizarContatoBackup,
-  atualizarProgressBackup: importRun.atualizarProgressBackup,
-  verificarNomeGrupoMudou: importScreen.verificarNomeGrupoMudouNaArvore,
-  verDetalhesBackup: importScreen.verDetalhesBackup,
-  salvarImportacao: importRun.salvarImportacao,
-});
-
 fillHooks({
   startOrganiser: () => void read.StartContacts(),
   rereadOnResume: read.rereadOnResume,
   clearOrganiser: lifecycle.clearOrganiser,
   backupOrganiser: backup.salvarBackupGeral,
-  offerRestore: () => importScreen.abrirImportacao(),
+  // The backup import is a chunk of its own (index-import.ts), fetched by its name.
+  offerRestore: () => callGlobal("abrirImportacao"),
 });
 
 export {

@@ -1,5 +1,6 @@
 // The organiser's life on the page: its first values, what sign-out forgets, the uploads held for the
 // next login, the page's read-only views of its stores, and the permission notice's restore button.
+import { callGlobal } from "../foundation/globals";
 import { localStore } from "../foundation/local-store";
 import { IS_LOCALHOST, IS_VIA_WEBSITE } from "../foundation/modes";
 import { closeSmallBox } from "../foundation/small-box";
@@ -10,7 +11,6 @@ import * as backup from "./backup";
 import { forgetUnlockedGroups } from "./group-password-digest";
 import * as store from "./group-store";
 import { emptyTree } from "./groups";
-import { abrirImportacao } from "./import-screen";
 import { startIfStoresKept } from "./organiser-start";
 import * as S from "./state";
 
@@ -37,7 +37,7 @@ export function clearOrganiser(): void {
 /** The permission notice's second button: the backup import instead of the address book. */
 export function restaurarBackupDoAviso(): void {
   closeSmallBox();
-  abrirImportacao();
+  callGlobal("abrirImportacao");
 }
 
 // Reading is not permitted until the address book says so; on the development address it is, shortly.

@@ -51,6 +51,29 @@ describe("pages of the list", () => {
     expect(rows.slice(0, 3).map((r) => [r.id, r.type, r.hidden])).toEqual([["5", "list", false], ["9", "list", false], ["7", "list_new", true]]);
     expect(rows.filter((r) => r.type === "list" && !["5", "9"].includes(r.id))).toHaveLength(101);
   });
+
+  it.each([
+    ["hidden newly added rows and a selection", false, 1],
+    ["newly added rows shown, labelled, counted", true, 1],
+    ["newly added rows shown, held inside their section", true, 3],
+    ["newly added rows shown, held past their section", true, 14],
+  ])("a first page handed back at its first screen and gone on with is the page drawn at once: %s", (_, showNew, at) => {
+    const s = store(Array.from({ length: 150 }, (_, i) => "P" + String(i).padStart(3, "0")), { pessoas: Object.assign(dict(), { "20": {}, "3": {} }) });
+    const newly = Object.assign(dict<any>(), { "7": { before_tm: -1 }, "3": { before_tm: -1 }, "12": { before_tm: 1699990000 } });
+    s.novosIDContatos = Object.assign(dict<any>(), { "1700000000": newly });
+    const o = { ...opts(100), showNew, selection: showNew ? null : Object.assign(dict(), { "9": 1 }) };
+    const whole = newCursor();
+    const split = newCursor();
+    const page = nextPage(s, o, whole);
+    const head = nextPage(s, { ...o, pauseAt: at }, split);
+    expect(head.filter((r) => !r.hidden).length).toBeLessThanOrEqual(at + 1);
+    expect(split.held).not.toBeNull();
+    expect([...head, ...nextPage(s, o, split)]).toEqual(page);
+    expect(split.held).toBeNull();
+    expect(split.pages).toBe(1);
+    const next = { ...o, limit: 120 };
+    expect(nextPage(s, next, split)).toEqual(nextPage(s, next, whole));
+  });
 });
 
 describe("a search over pages", () => {
@@ -151,6 +174,18 @@ describe("a search over the prepared table", () => {
       const texts = [...Array(at).fill(a), ...Array(40).fill(b)];
       expect(drawn({ ...s, table: t }, texts, [2, 7])).toEqual(drawn(s, texts, [2, 7]));
     }
+  });
+
+  it.each(QUERIES)("%j: a first page handed back after 14 rows and gone on with lists what it lists at once", (q) => {
+    const s = book();
+    const t = { ...s, table: searchTable(s) };
+    const whole = newCursor();
+    const split = newCursor();
+    const page = nextPage(t, opts(100, q), whole);
+    const head = nextPage(t, { ...opts(100, q), pauseAt: 14 }, split);
+    expect(split.held !== null).toBe(page.length > 14);
+    expect([...head, ...nextPage(t, opts(100, q), split)]).toEqual(page);
+    expect(nextPage(t, opts(120, q), split)).toEqual(nextPage(t, opts(120, q), whole));
   });
 
   it("a table made before the indexes grew is not used", () => {

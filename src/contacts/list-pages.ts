@@ -72,6 +72,12 @@ export interface PageOptions {
   showNew: boolean;
   /** Stop at the first candidate met after more than this many counted rows. */
   limit: number;
+  /**
+   * Hand back the page's first rows once this many are counted: the cursor holds the page, and the
+   * next call goes on with the same page (a first screen is drawn before the rest of its page is
+   * searched for).
+   */
+  pauseAt?: number;
 }
 
 // Stages, in drawing order: selected, newly added, then per pass: group members, with phone
@@ -104,10 +110,17 @@ export interface ListCursor {
   ahead: Map<number, number[]> | null;
   /** The search the gathered indexes are for. */
   aheadFor: string | null;
+  /** A page handed back at its `pauseAt`, to be gone on with. */
+  held: HeldPage | null;
+}
+
+interface HeldPage {
+  counted: number;
+  labels: Map<string, DateLabel>;
 }
 
 export function newCursor(): ListCursor {
-  return { stage: 0, pos: 0, drawn: new Set(), pages: 0, done: false, cache: new Map(), ahead: new Map(), aheadFor: null };
+  return { stage: 0, pos: 0, drawn: new Set(), pages: 0, done: false, cache: new Map(), ahead: new Map(), aheadFor: null, held: null };
 }
 
 const PLAIN_BEGINS = 3;
@@ -280,11 +293,20 @@ function finderBase(list: unknown[], s: ListStores, finder: Finder | null): numb
  */
 export function nextPage(s: ListStores, o: PageOptions, c: ListCursor): Row[] {
   const rows: Row[] = [];
+  const held = c.held;
+  c.held = null;
   if (c.done) return rows;
-  const first = c.pages === 0;
-  c.pages++;
-  const labels = new Map<string, DateLabel>();
-  let counted = 0;
+  // A held page is past its selected rows, the one section that only a first page draws.
+  const first = !held && c.pages === 0;
+  if (!held) c.pages++;
+  const labels = held?.labels ?? new Map<string, DateLabel>();
+  let counted = held?.counted ?? 0;
+  // Checked where a counted row is about to be added: the page is handed back and goes on from it.
+  const pause = (): boolean => {
+    if (o.pauseAt === undefined || counted < o.pauseAt || counted > o.limit) return false;
+    c.held = { counted, labels };
+    return true;
+  };
   if (c.ahead && c.aheadFor !== null && c.aheadFor !== searchKey(o)) dropGathered(c);
   const finder = o.search && tableFits(s.table, s) ? finderFor(s.table, o.search) : null;
   for (; c.stage < STAGES; c.stage++, c.pos = 0) {
@@ -310,7 +332,7 @@ export function nextPage(s: ListStores, o: PageOptions, c: ListCursor): Row[] {
       if (told === 0) continue;
       if (c.stage === NEWLY) {
         const e = list[at] as NewlyEntry;
-        if (o.showNew && counted > o.limit) return rows;
+        if (o.showNew && (counted > o.limit || pause())) return rows;
         const label = dateLabel(e.mark?.before_tm, e.tm);
         labels.set(e.id, label);
         rows.push({ id: e.id, type: "list_new", label, hidden: !o.showNew });
@@ -333,7 +355,7 @@ export function nextPage(s: ListStores, o: PageOptions, c: ListCursor): Row[] {
           continue;
         }
       } else if (!matches(rec, c.stage, o, s.detalhes, id, told)) continue;
-      if (counted > o.limit) return rows;
+      if (counted > o.limit || pause()) return rows;
       c.drawn.add(id);
       const inGroups = (c.stage - 2) % PASS_STAGES === 0;
       rows.push({ id, type: "list", label: inGroups ? labels.get(id) ?? null : null, hidden: false });

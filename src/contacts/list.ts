@@ -38,6 +38,8 @@ interface ListState {
   showNumbers: boolean;
   /** Draws the list's pages as blocks of runs and holds its load-more watcher. */
   pages: PagedList<Row, number>;
+  /** Searches for and draws the rest of a first page held at its first screen (null once done). */
+  finishFirst: (() => void) | null;
 }
 
 let current: ListState | null = null;
@@ -202,7 +204,7 @@ function firstScreenRows(area: HTMLElement): number {
 function newList(area: HTMLElement, search: string, selection: Selection, showNumbers: boolean): ListState {
   current?.pages.destroy();
   const idLazy = "listar_contatos_" + getBoxIdentifier();
-  const state = { cursor: newCursor(), search, selection, idLazy, pictures: 0, showNumbers } as ListState;
+  const state = { cursor: newCursor(), search, selection, idLazy, pictures: 0, showNumbers, finishFirst: null } as ListState;
   state.pages = createPagedList<Row, number>({
     key: idLazy,
     list: area,
@@ -272,18 +274,35 @@ export function afterContactsList(
     showNew: showNew(),
     limit: further ? (next_contacts && next_contacts > 0 ? next_contacts : S.NEXT_CONTACTS_NUMBER) : S.STARTING_CONTACTS_NUMBER,
   };
+  // A further page comes after the whole of the first.
+  if (further) state.finishFirst?.();
+  // A new list searches for its first screen only, draws it in this task, and searches for the rest
+  // of its page after that screen's frame; a further page comes from the watcher's own task, a block
+  // a task. The group-marking button ticks rows right after, so its page is drawn at once.
+  const mark = next_contacts === MARK_PAGE;
+  const screen = further || mark ? 0 : firstScreenRows(area);
   // A new search asks for the table; a further page goes on with what its list had.
-  const rows = nextPage(stores(!!forms && !further), opts, state.cursor);
-  // A new list draws its first screen in this task and the rest a block a task after it; a further
-  // page comes from the watcher's own task, a block a task. The group-marking button ticks rows
-  // right after, so its page is drawn at once.
-  const now = next_contacts === MARK_PAGE ? rows.length : further ? 0 : firstScreenRows(area);
-  state.pages.append(rows, { firstNow: now, firstPage: !further, done: state.cursor.done });
-  if (next_contacts === MARK_PAGE) state.pages.flush();
-  if (!further && forms && !rows.some((r) => !r.hidden)) {
+  const rows = nextPage(stores(!!forms && !further), screen > 0 ? { ...opts, pauseAt: screen } : opts, state.cursor);
+  state.pages.append(rows, { firstNow: mark ? rows.length : screen, firstPage: !further, done: state.cursor.done });
+  if (mark) state.pages.flush();
+  if (state.cursor.held) holdRest(state, opts);
+  else if (!further && forms && !rows.some((r) => !r.hidden)) {
     appendHtml(area, html`<div class="${LIST_PAGE_CLASS} contacts_none text-center">${T.nenhum_contato}</div>`);
   }
   state.pages.arm(WATCH_ARM_MS);
+}
+
+/** The rest of a first page held at its first screen: in a task after the frame that shows the screen. */
+function holdRest(state: ListState, opts: PageOptions): void {
+  const finish = () => {
+    if (state.finishFirst !== finish) return;
+    state.finishFirst = null;
+    if (current !== state || !state.cursor.held) return;
+    const rest = nextPage(stores(false), opts, state.cursor);
+    state.pages.append(rest, { firstPage: true, done: state.cursor.done });
+  };
+  state.finishFirst = finish;
+  requestAnimationFrame(() => setTimeout(finish, 0));
 }
 
 /** The search field: 450 ms after the last keystroke the list is drawn anew for the trimmed text. */
