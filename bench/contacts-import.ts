@@ -1,5 +1,6 @@
 // Prints the backup import's figures at 1k and 5k contacts in headless Chromium, on the web site, from
-// opening the import to its last upload: opening (the list of backups drawn), matching (a backup chosen
+// opening the import to its last upload: opening (a tap on its opener to the list of backups drawn,
+// the import's own chunk fetched on the way), matching (a backup chosen
 // -> both lists drawn and the confirm button shown), merging (confirm -> stores saved and the window
 // left) and the uploads after it (the way back to the Social tab included, where the import leads),
 // each as wall time and as the longest block of the page's thread, at 1x and 4x CPU slowdown.
@@ -140,8 +141,18 @@ async function once(n: number, throttle: number): Promise<Run> {
       await new Promise((r) => setTimeout(r, 0));
       return { ms: performance.now() - t0, block: longest, task: longestTask };
     };
+    // A tap on a control that names the import's opener, as the Social tab's menu entry does: the
+    // opening fetches the import's chunk first, as it does for the user.
+    const tap = (name: string) => {
+      const b = document.createElement("button");
+      b.setAttribute("data-on-click", name);
+      b.setAttribute("data-args-click", "[]");
+      document.body.append(b);
+      b.click();
+      b.remove();
+    };
     const start = performance.now();
-    const open = await phase(() => x.abrirImportacao(), () => !!document.querySelector("#import_list input"));
+    const open = await phase(() => tap("abrirImportacao"), () => !!document.querySelector("#import_list input"));
     const match = await phase(() => x.selecionarBackup("bench"), () => {
       const w = document.getElementById("backup_import_wrapper");
       return !!w && w.style.display !== "none";
