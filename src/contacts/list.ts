@@ -8,6 +8,7 @@ import { lastById } from "../foundation/dom";
 import { getServerURL } from "../foundation/server-base";
 import { localStore } from "../foundation/local-store";
 import { lazyImage, LIST_PAGE_CLASS, LIST_ROW_CLASS } from "../foundation/lazy";
+import { afterNextFrame } from "../foundation/after-frame";
 import { createPagedList, FIRST_SCREEN_ROWS, type PagedList } from "../foundation/paged-list";
 import { onlySaveAppVariable } from "./backup";
 import { newCursor, nextPage, searchForms, type DateLabel, type ListCursor, type ListStores, type PageOptions, type Row, type RowType } from "./list-pages";
@@ -302,7 +303,7 @@ function holdRest(state: ListState, opts: PageOptions): void {
     state.pages.append(rest, { firstPage: true, done: state.cursor.done });
   };
   state.finishFirst = finish;
-  requestAnimationFrame(() => setTimeout(finish, 0));
+  afterNextFrame(finish);
 }
 
 /** The search field: 450 ms after the last keystroke the list is drawn anew for the trimmed text. */

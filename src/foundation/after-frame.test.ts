@@ -2,7 +2,7 @@
 // Start-up work deferred past the first frame runs once: two frames on, or after the fallback when
 // no frame comes; at once where the clock is a test's.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { afterFirstFrame } from "./after-frame";
+import { afterFirstFrame, afterNextFrame } from "./after-frame";
 
 describe("afterFirstFrame", () => {
   let frames: Array<() => void> = [];
@@ -20,6 +20,22 @@ describe("afterFirstFrame", () => {
     const due = frames.splice(0);
     for (const f of due) f();
   };
+
+  it.each([
+    ["the next frame and a task", true, 0],
+    ["the fallback, with no frame (a page in the background)", false, 1000],
+  ])("afterNextFrame runs once, after %s", (_, frame, ms) => {
+    const fn = vi.fn();
+    afterNextFrame(fn);
+    expect(fn).not.toHaveBeenCalled();
+    if (frame) nextFrame();
+    vi.advanceTimersByTime(ms === 0 ? 0 : ms - 1);
+    expect(fn).toHaveBeenCalledTimes(ms === 0 ? 1 : 0);
+    vi.advanceTimersByTime(5000);
+    nextFrame();
+    vi.advanceTimersByTime(0);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
 
   it("waits two frames and a task, and the fallback later does not run it again", () => {
     const fn = vi.fn();

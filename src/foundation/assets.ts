@@ -1,5 +1,6 @@
 // The app's own files that the build names by their content, and the loaders of the styles that
 // come after the first frame.
+import { afterNextFrame } from "./after-frame";
 import { fixLocationPath, pageNonce } from "./page";
 
 declare global {
@@ -62,12 +63,9 @@ export function watchForTextIcons(): void {
   if (holdsIconWithoutGlyph(document.documentElement)) return loadIconTable();
   let added: Element[] = [];
   let changed: Element[] = [];
-  /** The look that is due (0: none); the frame's and the fallback's, whichever runs first, take it. */
-  let due = 0;
-  let rounds = 0;
-  const look = (round: number) => {
-    if (round !== due) return;
-    due = 0;
+  let due = false;
+  const look = () => {
+    due = false;
     const a = added;
     const c = changed;
     added = [];
@@ -83,11 +81,9 @@ export function watchForTextIcons(): void {
       for (const node of r.addedNodes) if (node.nodeType === 1) added.push(node as Element);
       if (r.type === "attributes" && r.target.nodeType === 1) changed.push(r.target as Element);
     }
-    if (due !== 0 || (added.length === 0 && changed.length === 0)) return;
-    const round = (due = ++rounds);
-    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(() => look(round), 0));
-    // A page in the background draws no frame: a second later it looks anyway.
-    setTimeout(() => look(round), 1000);
+    if (due || (added.length === 0 && changed.length === 0)) return;
+    due = true;
+    afterNextFrame(look);
   });
   observer.observe(document.documentElement, { childList: true, subtree: true, attributes: true, attributeFilter: ["class"] });
 }

@@ -6,6 +6,7 @@
 import DOMPurify, { type Config } from "dompurify";
 import { parseLiteralCall, type Literal } from "../shared-pure/actions";
 import { raw, type SafeHtml } from "./html";
+import { runSliced } from "./slices";
 
 export interface SanitizeOptions {
   /** Operations an inline event attribute may call; its call is kept as a delegated control. */
@@ -177,15 +178,16 @@ let warmed = false;
 export function warmSanitizer(): void {
   if (warmed) return;
   warmed = true;
-  const steps: Array<() => void> = [() => void instance(), ...WARM_STEPS.map((m) => () => void sanitizeServerHtml(m, { operations: ["aquecer"] }))];
-  const next = (i: number) => {
-    if (i === steps.length) return;
-    setTimeout(() => {
-      steps[i]!();
-      next(i + 1);
-    }, 0);
-  };
-  next(0);
+  // A slice of no time runs one step a task; the first waits for a task of its own too.
+  setTimeout(() => runSliced(warmSteps(), () => undefined, { sliceMs: 0 }), 0);
+}
+
+function* warmSteps(): Generator<void, void> {
+  instance();
+  for (const m of WARM_STEPS) {
+    yield;
+    sanitizeServerHtml(m, { operations: ["aquecer"] });
+  }
 }
 
 if (typeof window !== "undefined" && typeof window.requestIdleCallback === "function") window.requestIdleCallback(warmSanitizer, { timeout: 5000 });
