@@ -3,13 +3,15 @@
 // painted with the typed letter; the search that runs when its 450 ms pause ends, from the moment the
 // pause was due to end to the first frame painted after the list is drawn for it; and the longest
 // main-thread task while the list is scrolled from top to end under the mouse wheel at 360 px a frame
-// (support/scroll.ts), pages of 121 rows arriving past 80 %.
+// (support/scroll.ts), pages of 121 rows arriving past 80 %, then the same rows in the same scroller
+// built as the two peers of support/peer-lists.ts, scrolled the same way.
 // The app runs in its app mode with the fake native side and a generated address book. Only the
 // watcher's 2 s arming after each page is shortened (to 50 ms), so the whole list can be scrolled.
 // "Painted" is the first task after the next frame's animation callbacks (the frame has been produced
 // by then). Medians with min and max. Asserts nothing.
 import { median, ms as msFixed, spread as spreadFixed } from "./support/stats";
 import { SCROLL_SPEED, wheelToEnd } from "./support/scroll";
+import { installPeer, PEER_LABELS, type PeerKind } from "./support/peer-lists";
 import { execFileSync } from "node:child_process";
 import { chromium, type Browser, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/support/chromium";
@@ -127,10 +129,10 @@ interface ScrollFigures {
   frames: number;
 }
 
-async function scrollToEnd(page: Page, browser: Browser): Promise<ScrollFigures> {
+/** `settleMs`: how long the end must stay the end (the app's list grows as its end nears; a peer's is whole). */
+async function scrollToEnd(page: Page, browser: Browser, settleMs: number): Promise<ScrollFigures> {
   await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline", ...(process.env.DEBUG_TASKS ? ["disabled-by-default-devtools.timeline", "blink"] : [])] });
-  // At the end for half a second with no page arriving: the list is done.
-  const { frames } = await wheelToEnd(page, "#contacts_list", 500);
+  const { frames } = await wheelToEnd(page, "#contacts_list", settleMs);
   const rows = await page.evaluate(() => document.querySelectorAll("#contacts_list .contacts_div").length);
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: Array<Record<string, any>> };
   const mains = new Set(trace.traceEvents.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`));
@@ -151,7 +153,21 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["
 for (const throttle of (process.env.THROTTLES ?? "1,4").split(",").map(Number)) {
   const page = await openList(browser, throttle);
   const search = await searchTimes(page);
-  const scroll = await scrollToEnd(page, browser);
+  // At the end for half a second with no page arriving: the list is done.
+  const scroll = await scrollToEnd(page, browser, 500);
+  // The peers, on the same page with the rows the app drew, right after it.
+  const { rows, rowPx } = await page.evaluate(() => {
+    const els = [...document.querySelectorAll<HTMLElement>("#contacts_list .contacts_div")];
+    // The rows drawn (those of the runs away from the view are not displayed).
+    const hs = els.map((el) => el.getBoundingClientRect().height).filter((h) => h > 0).sort((a, b) => a - b);
+    return { rows: els.map((el) => el.outerHTML), rowPx: Math.round(hs[hs.length >> 1]!) };
+  });
+  const peers: Array<[PeerKind, ScrollFigures]> = [];
+  for (const kind of ["plain", "pooled", "shown"] as const) {
+    await installPeer(page, "#contacts_list", kind, rows, rowPx);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
+    peers.push([kind, await scrollToEnd(page, browser, 0)]);
+  }
   await page.context().close();
   const longest = [...scroll.tasks].sort((a, b) => b - a);
   const sb = SEARCH_BUDGET[throttle];
@@ -162,6 +178,10 @@ for (const throttle of (process.env.THROTTLES ?? "1,4").split(",").map(Number)) 
   console.log(`    of which the pause's end to the end of the task that drew the first screen: ${spread(search.drawn)}`);
   const tb = TASK_BUDGET[throttle]!;
   console.log(`  scroll to the end by the wheel, ${SCROLL_SPEED} px/s: ${scroll.rows} rows in ${scroll.frames} frames; longest task ${ms(longest[0] ?? 0)} (budget ${tb} ms: ${(longest[0] ?? 0) <= tb ? "within" : "OVER"}), ten longest ${spread(longest.slice(0, 10))}, tasks over ${tb} ms: ${longest.filter((t) => t > tb).length}`);
+  for (const [kind, p] of peers) {
+    const l = [...p.tasks].sort((a, b) => b - a);
+    console.log(`    peer, ${PEER_LABELS[kind]} (${rows.length} rows of ${rowPx} px): longest task ${ms(l[0] ?? 0)}, ten longest ${spread(l.slice(0, 10))}, tasks over ${tb} ms: ${l.filter((t) => t > tb).length}`);
+  }
 }
 await browser.close();
 await site.close();

@@ -4,7 +4,8 @@
 // (budget 1.2x) beside the same cards appended as plain markup; the longest main-thread task while the
 // 2,000 cards scroll top to bottom under the mouse wheel at 360 px a frame (support/scroll.ts; budget
 // 16.7 ms at 1x, 50 ms at 4x; the collector's garbage of the appending is collected before, and the
-// tasks over the budget are counted, with those that were over only by the collector's time in them);
+// tasks over the budget are counted, with those that were over only by the collector's time in them),
+// beside the baseline's cards scrolled the same way;
 // the next-page requests per crossing of the 75 % line under fast scrolling with 0, 500 and 2,000 ms
 // server delay (budget exactly one); and picture requests against pictures that came into view.
 // Medians of RUNS samples (default 3) with min and max. Asserts nothing.
@@ -220,6 +221,7 @@ async function run(throttle: number): Promise<void> {
   const baseRatio: number[] = [];
   const base40: number[] = [];
   const scrolls: ScrollFigures[] = [];
+  const baseScrolls: ScrollFigures[] = [];
   for (let r = 0; r < RUNS; r++) {
     // The app's pages, then the baseline's on a page of its own, one after the other in each sample.
     const app = await openApp(browser, throttle, 0, [], new Set());
@@ -234,6 +236,14 @@ async function run(throttle: number): Promise<void> {
     const b = await appendBaselinePages(base.page);
     base40.push(b[b.length - 1]!);
     baseRatio.push(b[b.length - 1]! / median(b.slice(0, 3)));
+    // The app's own listening on the area goes with a shallow copy of it: nothing asks for a page or a picture.
+    await base.page.evaluate(() => {
+      const c = document.getElementById("content")!;
+      const copy = c.cloneNode(false) as HTMLElement;
+      copy.append(...c.childNodes);
+      c.replaceWith(copy);
+    });
+    baseScrolls.push(await scrollThrough(base.page, browser, TASK_BUDGET[throttle]!));
     await base.close();
   }
   const crossing: Array<[number, Awaited<ReturnType<typeof crossings>>]> = [];
@@ -247,6 +257,7 @@ async function run(throttle: number): Promise<void> {
   console.log(`  baseline (plain markup): page ${PAGES} ${spread(base40)}; ratio ${ratioText(baseRatio)}`);
   console.log(`  scrolling ${PAGES * PER_PAGE} cards by the wheel, ${SCROLL_SPEED} px/s: longest main-thread task ${spread(longest)}, budget ${budget} ms: ${Math.max(...longest) <= budget ? "within budget" : "OVER BUDGET"}; longest frame interval ${spread(scrolls.map((s) => s.longestIntervalMs))}`);
   console.log(`    tasks over ${budget} ms per sample: ${scrolls.map((s) => `${s.over} (${s.overGc} of them over by the collector's time alone)`).join(", ")}; the longest held ${scrolls.map((s) => s.held).join(" | ")}`);
+  console.log(`  baseline (the same cards as plain markup, nothing skipped), scrolled the same way: longest main-thread task ${spread(baseScrolls.map((s) => s.longestTaskMs))}; tasks over ${budget} ms per sample: ${baseScrolls.map((s) => s.over).join(", ")}`);
   for (const [delay, c] of crossing) {
     const ok = c.perCrossing.every((n) => n === 1);
     console.log(`  server delay ${delay} ms: next-page requests per crossing ${c.perCrossing.join(", ")} (budget 1 each: ${ok ? "within budget" : "OVER BUDGET"}); pictures asked ${c.picturesAsked}, pictures shown ${c.picturesShown} (${c.picturesAsked === c.picturesShown ? "equal" : "DIFFER"})`);

@@ -19,8 +19,10 @@ test("the list draws 101 rows (a first screen at once), 121 more past 80 %, then
   expect(await shownRows(page)).toBe(screen);
   await page.clock.runFor(40);
   expect(await shownRows(page)).toBe(101);
-  // Pictures wait for the view: the rows far below have not loaded theirs.
-  expect(await page.locator("#contacts_list img.lazy").count()).toBeGreaterThan(50);
+  // Every row shows the one generic picture.
+  const pictures = await page.locator("#contacts_list .contacts_div img.contact_pic").evaluateAll((imgs) => [...new Set(imgs.map((i) => i.getAttribute("src")))]);
+  expect(pictures).toHaveLength(1);
+  expect(pictures[0]).toMatch(/img\/user-small\.png$/);
 
   // The further page comes in a task of its own, not inside the scroll event.
   await page.clock.runFor(2000);
@@ -168,4 +170,58 @@ test("a contact the address book changed after a search is found by the next key
   await page.clock.runFor(460);
   const ids = await page.locator("#contacts_list .contacts_div").evaluateAll((rows) => rows.map((r) => r.id));
   expect(ids).toEqual(["contact_c1"]);
+});
+
+test("only the rows near the view are drawn, all stay in the list, and each run stands at the height its rows take", async ({ page, openApp }) => {
+  await openOrganiser(page, openApp, { contacts: 600 });
+  await page.evaluate(() => (window as any).abrirListaContatos());
+  await page.clock.runFor(400);
+  const look = () =>
+    page.evaluate(() => {
+      const area = document.getElementById("contacts_list")!;
+      const view = area.getBoundingClientRect();
+      const rows = [...area.querySelectorAll<HTMLElement>(".contacts_div")];
+      const drawn = rows.filter((r) => r.getClientRects().length > 0);
+      const box = (r: HTMLElement) => r.getBoundingClientRect();
+      // Each drawn run: how far its lowest drawn row's bottom is from the run's own bottom.
+      const misfit = [...area.querySelectorAll<HTMLElement>(".list_run_sized:not(.list_run_far)")].map((run) => {
+        const bottoms = [...run.children].map((c) => c.getBoundingClientRect()).filter((b) => b.height > 0).map((b) => b.bottom);
+        return Math.abs(Math.max(...bottoms) - run.getBoundingClientRect().bottom);
+      });
+      return {
+        rows: rows.length,
+        drawn: drawn.length,
+        firstDrawn: rows.indexOf(drawn[0]!),
+        // Every row inside the view is drawn.
+        inViewUndrawn: rows.filter((r) => r.getClientRects().length === 0 && box(r.parentElement!).bottom > view.top && box(r.parentElement!).top < view.bottom).length,
+        misfit: Math.max(0, ...misfit),
+      };
+    });
+  const top = await look();
+  expect(top.rows).toBe(101);
+  expect(top.firstDrawn).toBe(0);
+  expect(top.drawn).toBeLessThan(101);
+  expect(top.inViewUndrawn).toBe(0);
+  expect(top.misfit).toBeLessThan(1);
+
+  // Down the list: the rows there are drawn, those at the top no longer.
+  await page.evaluate(() => {
+    const el = document.getElementById("contacts_list")!;
+    el.scrollTop = 2500;
+    el.dispatchEvent(new Event("scroll"));
+  });
+  await page.clock.runFor(100);
+  const down = await look();
+  expect(down.rows).toBe(101);
+  expect(down.firstDrawn).toBeGreaterThan(20);
+  expect(down.inViewUndrawn).toBe(0);
+
+  // A narrow view wraps the names onto two lines: the drawn runs grow with their rows, none cut off.
+  await page.setViewportSize({ width: 150, height: 700 });
+  await page.clock.runFor(100);
+  const narrow = await look();
+  expect(narrow.inViewUndrawn).toBe(0);
+  expect(narrow.misfit).toBeLessThan(1);
+  const tall = await page.evaluate(() => Math.max(...[...document.querySelectorAll<HTMLElement>("#contacts_list .contacts_div")].map((r) => r.offsetHeight)));
+  expect(tall).toBeGreaterThan(60);
 });

@@ -7,7 +7,7 @@ import { confirma, loading, showAlert } from "../foundation/dialogs";
 import { lastById } from "../foundation/dom";
 import { getServerURL } from "../foundation/server-base";
 import { localStore } from "../foundation/local-store";
-import { lazyImage, LIST_PAGE_CLASS, LIST_ROW_CLASS } from "../foundation/lazy";
+import { LIST_PAGE_CLASS, LIST_ROW_CLASS } from "../foundation/lazy";
 import { afterNextFrame } from "../foundation/after-frame";
 import { createPagedList, FIRST_SCREEN_ROWS, type PagedList } from "../foundation/paged-list";
 import { onlySaveAppVariable } from "./backup";
@@ -35,7 +35,6 @@ interface ListState {
   search: string;
   selection: Selection;
   idLazy: string;
-  pictures: number;
   showNumbers: boolean;
   /** Draws the list's pages as blocks of runs and holds its load-more watcher. */
   pages: PagedList<Row, number>;
@@ -75,10 +74,8 @@ function labelMarkup(l: DateLabel | null): SafeHtml | "" {
   return html`<div class="contact_date_label">${inner}</div>`;
 }
 
-function userPicture(idLazy: string | null, key: number): SafeHtml {
-  const url = getServerURL(true) + "img/user-small.png";
-  if (!idLazy) return html`<img class="contact_pic" src="${url}" alt="">`;
-  return lazyImage(idLazy, key, url, "", "contact_pic");
+function userPicture(): SafeHtml {
+  return html`<img class="contact_pic" src="${getServerURL(true) + "img/user-small.png"}" alt="">`;
 }
 
 /** The markup of one row; `extra_info_contact` is our own markup (a date label) put under it. */
@@ -89,7 +86,6 @@ export function templateUser(
   multiple_select?: Selection,
   mostrar_numero_telefone?: boolean,
   extra_info_contact?: SafeHtml | "",
-  picture?: { idLazy: string; key: number },
 ): SafeHtml {
   const id = String(contact_it);
   const eid = idParaElemento(id);
@@ -110,7 +106,7 @@ export function templateUser(
     : "";
   const inGroups = !!S.listaGrupos.pessoas[id];
   const extra = extra_info_contact ? html`<div class="extra_info_contact">${extra_info_contact}</div>` : "";
-  return html`<div id="contact_${eid}" class="contacts_div class_userlist_${type} ${LIST_ROW_CLASS}"${hidden ? raw(' style="display:none"') : ""} ${call("abrirJanelaContato", id)}>${box}${userPicture(picture?.idLazy ?? null, picture?.key ?? 0)}<span class="contact_name"><b>${first}</b> ${rest}${numbers}</span><i id="group_icon_list_${eid}" class="fa-solid fa-users group_icon_list"${inGroups ? "" : raw(' style="display:none"')}></i>${extra}</div>`;
+  return html`<div id="contact_${eid}" class="contacts_div class_userlist_${type} ${LIST_ROW_CLASS}"${hidden ? raw(' style="display:none"') : ""} ${call("abrirJanelaContato", id)}>${box}${userPicture()}<span class="contact_name"><b>${first}</b> ${rest}${numbers}</span><i id="group_icon_list_${eid}" class="fa-solid fa-users group_icon_list"${inGroups ? "" : raw(' style="display:none"')}></i>${extra}</div>`;
 }
 
 /** A search's prepared keys, made from the stores as they are (dropped at their every change). */
@@ -205,7 +201,7 @@ function firstScreenRows(area: HTMLElement): number {
 function newList(area: HTMLElement, search: string, selection: Selection, showNumbers: boolean): ListState {
   current?.pages.destroy();
   const idLazy = "listar_contatos_" + getBoxIdentifier();
-  const state = { cursor: newCursor(), search, selection, idLazy, pictures: 0, showNumbers, finishFirst: null } as ListState;
+  const state = { cursor: newCursor(), search, selection, idLazy, showNumbers, finishFirst: null } as ListState;
   state.pages = createPagedList<Row, number>({
     key: idLazy,
     list: area,
@@ -219,7 +215,9 @@ function newList(area: HTMLElement, search: string, selection: Selection, showNu
       runClass: "contacts_rows",
     },
     slots: {
-      row: (r) => templateUser(S.all_contacts[r.id]!, r.id, r.type, state.selection, state.showNumbers, labelMarkup(r.label), { idLazy, key: state.pictures++ }),
+      // Every row shows the one generic picture: the browser fetches it once, and nothing watches
+      // thousands of rows for it to come into view.
+      row: (r) => templateUser(S.all_contacts[r.id]!, r.id, r.type, state.selection, state.showNumbers, labelMarkup(r.label)),
     },
     // A further page of the same list, with the same search and picker selection.
     onEnd: () => {
@@ -459,12 +457,14 @@ export function exibirUltimosAdicionados(chk: unknown): void {
   const rows = document.querySelectorAll<HTMLElement>(".class_userlist_list_new");
   if (chk === true) {
     rows.forEach((r) => (r.style.display = ""));
+    current?.pages.resized();
     const box = lastById<HTMLInputElement>("ultimosAd");
     if (box) box.checked = true;
     return;
   }
   delete S.APP_VARIABLES["EXIBIR_ULTIMOS_ADICIONADOS"];
   rows.forEach((r) => (r.style.display = "none"));
+  current?.pages.resized();
   if (rows.length > S.STARTING_CONTACTS_NUMBER - 5 && current) afterContactsList(true, "", true, current.selection);
   onlySaveAppVariable();
 }

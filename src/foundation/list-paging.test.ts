@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { crossesLine, overlapsView, pageBlocks, pagingStep, runHeight, scrollPercentage } from "./list-paging";
+import { crossesLine, overlapsView, pageBlocks, pagingStep, runHeight, runsNear, scrollPercentage } from "./list-paging";
 
 describe("the paging rule", () => {
   it.each([
@@ -75,5 +75,26 @@ describe("page blocks and runs", () => {
     const run = [{ h: 45 }, { h: 0 }, { h: 62 }];
     expect(runHeight(run, (r) => r.h)).toBe(107);
     expect(runHeight([], () => 45)).toBe(0);
+  });
+});
+
+describe("the runs near the view", () => {
+  const runs = (...hs: number[]) => hs.map((h) => ({ h }));
+  const ten = runs(...Array.from({ length: 10 }, () => 100));
+  it.each([
+    // runs, base, scroll top, view height, margin → [first, end)
+    ["the top, no margin", ten, 0, 0, 250, 0, [0, 3]],
+    ["the top, half a view either side", ten, 0, 0, 200, 0.5, [0, 3]],
+    ["the middle, half a view either side", ten, 0, 450, 200, 0.5, [3, 8]],
+    ["a run ending where the widened view starts is not near", ten, 0, 500, 100, 0, [5, 6]],
+    ["the end", ten, 0, 900, 100, 0.5, [8, 10]],
+    ["past the end (a shorter list than the view was)", ten, 0, 5000, 100, 0.5, [0, 0]],
+    ["content above the runs moves them down", ten, 300, 0, 250, 0, [0, 0]],
+    ["content above the runs, partly in view", ten, 200, 0, 250, 0, [0, 1]],
+    ["runs of no height inside the view are near, so the range stays whole", runs(100, 0, 0, 100, 100), 0, 0, 150, 0, [0, 4]],
+    ["runs of no height at the top of a view further down are not", runs(0, 0, 100, 100), 0, 50, 100, 0, [2, 4]],
+    ["no runs", [], 0, 0, 500, 0.5, [0, 0]],
+  ])("%s", (_name, rs, base, top, view, margin, range) => {
+    expect(runsNear(rs, base, top, view, margin)).toEqual(range);
   });
 });

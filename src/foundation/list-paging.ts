@@ -62,7 +62,7 @@ export function pageBlocks<T>(rows: readonly T[], first: number, size: number): 
   return out;
 }
 
-/** The height a run of rows is given until it is first drawn (then the browser keeps the drawn one). */
+/** The height a run of rows stands for while it is not drawn, from its rows' heights. */
 export function runHeight<T>(run: readonly T[], heightOf: (row: T) => number): number {
   let h = 0;
   for (const r of run) {
@@ -70,4 +70,27 @@ export function runHeight<T>(run: readonly T[], heightOf: (row: T) => number): n
     if (v > 0) h += v;
   }
   return h;
+}
+
+/**
+ * The runs near the view, as the first index and one past the last: those that overlap the view
+ * widened by `margin` view heights above and below. The runs stand one under the other from `base`
+ * (the first run's top in the scrolled content), each `h` tall; `top` is the view's scroll offset.
+ */
+export function runsNear(runs: readonly { h: number }[], base: number, top: number, view: number, margin: number): [number, number] {
+  const from = top - view * margin;
+  const to = top + view * (1 + margin);
+  let y = base;
+  let first = -1;
+  let end = 0;
+  for (let i = 0; i < runs.length; i++) {
+    const h = runs[i]!.h > 0 ? runs[i]!.h : 0;
+    // A run of no height (every row hidden) is near when it stands inside the widened view.
+    if (h > 0 ? y < to && y + h > from : y >= from && y <= to) {
+      if (first < 0) first = i;
+      end = i + 1;
+    } else if (y >= to) break;
+    y += h;
+  }
+  return first < 0 ? [0, 0] : [first, end];
 }

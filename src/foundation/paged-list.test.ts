@@ -335,15 +335,91 @@ describe("the paged-list engine", () => {
       });
     }
 
-    it("appends in blocks of runs sized for the rows not yet drawn", () => {
-      const list = localList(() => undefined);
-      list.start();
-      list.append(rows(1, 45), { firstNow: 20 });
-      vi.runAllTimers();
-      const blocks = [...box.el.querySelectorAll(".list_page.contacts_page")] as HTMLElement[];
-      expect(blocks.map((b) => b.querySelectorAll(".ev").length)).toEqual([20, 25]);
-      expect(blocks[1]!.querySelectorAll(".contacts_rows").length).toBe(2);
-      expect(blocks[1]!.style.getPropertyValue("contain-intrinsic-size")).toBe("auto 1125px");
+    describe("drawing only the runs near the view", () => {
+      // The layout a browser would give: runs one under the other at their set heights from the top
+      // of the scrolled content, and inside a drawn run its rows, 45 px each or 90 on two lines.
+      const twoLines = new Set<string>();
+      const px = (el: HTMLElement) => parseFloat(el.style.height) || 0;
+      const rect = (top: number, height: number) => ({ top, bottom: top + height, height }) as DOMRect;
+      beforeEach(() => {
+        twoLines.clear();
+        vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+          const runOf = (el: HTMLElement) => el.closest<HTMLElement>(".list_run")!;
+          const runTop = (run: HTMLElement) => {
+            let y = -box.el.scrollTop;
+            for (const r of box.el.querySelectorAll<HTMLElement>(".list_run")) {
+              if (r === run) return y;
+              y += px(r);
+            }
+            return y;
+          };
+          if (this === box.el) return rect(0, 500);
+          if (this.classList.contains("list_run")) return rect(runTop(this), px(this));
+          const run = runOf(this);
+          if (run.classList.contains("list_run_far")) return rect(0, 0);
+          let y = runTop(run);
+          for (const row of run.children) {
+            const h = twoLines.has(row.getAttribute("data-id")!) ? 90 : 45;
+            if (row === this) return rect(y, h);
+            y += h;
+          }
+          return rect(0, 0);
+        });
+      });
+      afterEach(() => vi.restoreAllMocks());
+      const drawn = () => [...box.el.querySelectorAll(".list_run")].flatMap((r, i) => (r.classList.contains("list_run_far") ? [] : [i]));
+      const heights = () => [...box.el.querySelectorAll<HTMLElement>(".list_run")].map(px);
+
+      it("keeps every row in the list, draws the runs around the view as it moves, and a drawn run follows its rows' height", () => {
+        const list = localList(() => undefined);
+        list.start();
+        list.append(rows(1, 200), { firstNow: 20 });
+        vi.runAllTimers();
+        // Ten runs of 20 rows, 900 px each; the 500 px view at the top, half a view around it.
+        expect(box.el.querySelectorAll(".ev").length).toBe(200);
+        expect(drawn()).toEqual([0]);
+        expect(heights()).toEqual(Array(10).fill(900));
+
+        // Two names of the first run wrap (rows shown or hidden by the owner, a new width): told so,
+        // the run stands at its rows' height after the next frame, and the runs under it move down.
+        twoLines.add("3").add("5");
+        list.resized();
+        vi.runAllTimers();
+        expect(heights()[0]).toBe(990);
+
+        // Down the list: view 4000–4500, drawn from 3750 to 4750, the runs below the first 90 px lower.
+        box.to(4000);
+        expect(drawn()).toEqual([4, 5]);
+        // The first run, undrawn, keeps the height its rows took.
+        expect(heights()[0]).toBe(990);
+        vi.runAllTimers();
+        expect(heights().slice(4, 6)).toEqual([900, 900]);
+
+        // Stopped, the list no longer follows its view.
+        list.destroy();
+        box.to(0);
+        expect(drawn()).toEqual([4, 5]);
+      });
+
+      it("appends in blocks of runs, each standing at the height of its rows", () => {
+        const list = localList(() => undefined);
+        list.start();
+        list.append(rows(1, 45), { firstNow: 20 });
+        vi.runAllTimers();
+        const blocks = [...box.el.querySelectorAll(".list_page.contacts_page")] as HTMLElement[];
+        expect(blocks.map((b) => b.querySelectorAll(".ev").length)).toEqual([20, 25]);
+        expect([...blocks[1]!.querySelectorAll<HTMLElement>(".contacts_rows")].map((r) => r.style.height)).toEqual(["900px", "225px"]);
+      });
+
+      it("a run drawn when its block lands stands at its rows' height without a scroll", () => {
+        twoLines.add("2");
+        const list = localList(() => undefined);
+        list.start();
+        list.append(rows(1, 30), { firstNow: 20 });
+        vi.runAllTimers();
+        expect(drawn()).toEqual([0]);
+        expect(heights()).toEqual([945, 450]);
+      });
     });
 
     it.each([

@@ -5,9 +5,10 @@
 import { appendHtml, html, type SafeHtml } from "./html";
 import { callGlobal } from "./globals";
 import { loadListPictures, lazyImage, LIST_PAGE_CLASS, resetLazyList } from "./lazy";
-import { crossesLine, pageBlocks, pagingStep, runHeight, scrollPercentage, SERVER_LIST_LINE, type EndLine } from "./list-paging";
+import { crossesLine, pageBlocks, pagingStep, runHeight, runsNear, scrollPercentage, SERVER_LIST_LINE, type EndLine } from "./list-paging";
 import type { RequestFailure } from "./request";
 import { addContentScrollListener, contentScrollToken } from "./windows";
+import { afterNextFrame } from "./after-frame";
 
 // ---------------------------------------------------------------------------------------------
 // The app-wide gate and offset.
@@ -45,8 +46,8 @@ export const FIRST_SCREEN_ROWS = 20;
 /** Rows appended per task. */
 export const BLOCK_ROWS = 40;
 /**
- * Rows per run inside a block (a run off screen is skipped when the kind gives row heights, or once
- * drawn). The browser checks every skipped run against the view at each frame; over a long list of
+ * Rows per run inside a block (a run away from the view is not drawn when the kind gives row heights,
+ * and skipped once drawn otherwise). The browser checks every skipped run against the view at each frame; over a long list of
  * cards that check cost more than drawing a larger run as it comes into view, and twenty to a run held
  * the scroll's frames shortest.
  */
@@ -58,6 +59,15 @@ export const LIST_RUN_CLASS = "list_run";
  * drawn with, and its rows are not styled, laid out, painted or hit-tested until it nears the view.
  */
 export const LIST_RUN_SKIP_CLASS = "list_run_skip";
+/**
+ * The class of every run of a kind with row heights: it always stands at its own height, so drawing
+ * or undrawing its rows lays out nothing around it (page/css/lists.css).
+ */
+export const LIST_RUN_SIZED_CLASS = "list_run_sized";
+/** The class of such a run while it stands away from the view: its rows stay in the document, undisplayed. */
+export const LIST_RUN_FAR_CLASS = "list_run_far";
+/** How far around the view, in view heights above and below, the runs of a kind with row heights are drawn. */
+export const NEAR_VIEWS = 0.5;
 
 /** What sets one kind of list apart from another. */
 export interface ListKind<C, Row = never> {
@@ -71,7 +81,12 @@ export interface ListKind<C, Row = never> {
   tryDelayMs?: number;
   /** A next page waits for the app-wide gate (every server list); a local list pages on its own. */
   gated?: boolean;
-  /** A row's height as drawn: given, runs off screen are skipped at the cost of their height. */
+  /**
+   * A row's height as drawn: given, only the runs near the view are displayed, each placed by the
+   * heights of the runs above it (no layout is read to know them); the others hold their height.
+   * Against skipping runs by the browser's own view checks, a scroll frame then styles, lays out and
+   * paints about two screens of rows, whatever the length of the list.
+   */
   rowHeight?: (row: Row) => number;
   /**
    * Rows whose height is known only once drawn (cards with pictures and texts of any length): each
@@ -204,6 +219,14 @@ export class PagedList<Row, C> {
   private tryTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
   private pages = 0;
+  /** A kind with row heights: its runs, in order, with the height each stands for while not displayed. */
+  private runs: SizedRun[] = [];
+  /** Runs drawn since the last look at the layout: the height their rows took is not known yet. */
+  private unsized = new Set<SizedRun>();
+  private lookDue = false;
+  /** The view as the last scroll found it (its height 0 before: the window's stands for it). */
+  private view = { top: 0, height: 0, base: 0 };
+  private unplace: (() => void) | null = null;
 
   constructor(opts: PagedListOptions<Row, C>) {
     this.o = opts;
@@ -258,9 +281,12 @@ export class PagedList<Row, C> {
     this.pages = 0;
     clearTimeout(this.tryTimer);
     resetLazyList(this.key);
+    this.runs = [];
+    this.unsized.clear();
     this.setCursor(this.o.kind.firstCursor);
     if (opts.keep) this.o.list.querySelectorAll(`:scope > .${LIST_PAGE_CLASS}, :scope > .list_error, :scope > .list_loading`).forEach((e) => e.remove());
     else this.o.list.replaceChildren();
+    if (this.o.kind.rowHeight) this.bindPlacing();
     if (!this.o.fetch) {
       this.st = "idle";
       return;
@@ -303,6 +329,7 @@ export class PagedList<Row, C> {
       replace: (markup) => {
         if (!live()) return;
         this.queue = [];
+        this.runs = [];
         this.o.list.replaceChildren();
         appendHtml(this.o.list, markup);
         this.st = "done";
@@ -314,6 +341,7 @@ export class PagedList<Row, C> {
     const rows = Array.isArray(p.rows) ? p.rows : [];
     if (first) {
       this.queue = [];
+      this.runs = [];
       this.o.list.replaceChildren();
       allowed_load_feed = true;
     }
@@ -357,6 +385,7 @@ export class PagedList<Row, C> {
     this.st = "error";
     if (first) {
       this.queue = [];
+      this.runs = [];
       this.o.list.replaceChildren();
     }
     const box = document.createElement("div");
@@ -446,7 +475,7 @@ export class PagedList<Row, C> {
     const part = this.part;
     const heightOf = k.rowHeight;
     const runs: SafeHtml[] = [];
-    let blockHeight = 0;
+    const heights: number[] = [];
     for (let i = 0; i < rows.length; i += RUN_ROWS) {
       const run = rows.slice(i, i + RUN_ROWS);
       const markup = run.map((r, j) =>
@@ -458,18 +487,103 @@ export class PagedList<Row, C> {
       );
       if (heightOf) {
         const h = runHeight(run, heightOf);
-        blockHeight += h;
-        runs.push(html`<div class="${LIST_RUN_CLASS} ${k.runClass ?? ""}" style="contain-intrinsic-size:auto ${h}px">${markup}</div>`);
+        heights.push(h);
+        runs.push(html`<div class="${LIST_RUN_CLASS} ${LIST_RUN_SIZED_CLASS} ${LIST_RUN_FAR_CLASS} ${k.runClass ?? ""}" style="height:${h}px">${markup}</div>`);
       } else runs.push(html`<div class="${LIST_RUN_CLASS} ${k.runClass ?? ""}">${markup}</div>`);
     }
-    const size = heightOf ? html` style="contain-intrinsic-size:auto ${blockHeight}px"` : "";
     // Each block is a node of its own: rows already shown are not parsed or laid out again.
-    appendHtml(this.o.list, html`<div class="${LIST_PAGE_CLASS} ${k.blockClass ?? ""}"${size}>${runs}</div>`);
-    if (k.skipDrawnRuns) {
-      const block = this.o.list.lastElementChild;
-      if (block) for (const run of block.children) skipOnceDrawn(run as HTMLElement);
+    appendHtml(this.o.list, html`<div class="${LIST_PAGE_CLASS} ${k.blockClass ?? ""}">${runs}</div>`);
+    const block = this.o.list.lastElementChild;
+    if (heightOf && block) {
+      [...block.children].forEach((el, i) => this.runs.push({ el: el as HTMLElement, h: heights[i]!, near: false }));
+      // Those that stand near the view as the last scroll left it are drawn in this task.
+      this.place(false);
     }
+    if (k.skipDrawnRuns && block) for (const run of block.children) skipOnceDrawn(run as HTMLElement);
     loadListPictures(key, part);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // The runs near the view (a kind with row heights).
+
+  private bindPlacing(): void {
+    if (this.unplace) return;
+    const onScroll = () => {
+      if (!this.destroyed && this.o.list.isConnected) this.place(true);
+    };
+    // A new width wraps texts anew: every drawn run is measured again.
+    const onResize = () => this.resized();
+    window.addEventListener("resize", onResize);
+    if (this.o.scroller === "content") {
+      let on = true;
+      addContentScrollListener(() => on && onScroll(), this.token);
+      this.unplace = () => {
+        on = false;
+        window.removeEventListener("resize", onResize);
+      };
+    } else {
+      const el = this.o.scroller;
+      el.addEventListener("scroll", onScroll, { passive: true });
+      this.unplace = () => {
+        el.removeEventListener("scroll", onScroll);
+        window.removeEventListener("resize", onResize);
+      };
+    }
+  }
+
+  /**
+   * The rows of the drawn runs changed height (rows shown or hidden by their owner, a new width):
+   * each is measured again after the next frame, and its height follows.
+   */
+  resized(): void {
+    for (const r of this.runs) if (r.near) this.unsized.add(r);
+    this.lookAfterFrame();
+  }
+
+  private lookAfterFrame(): void {
+    if (this.lookDue || this.unsized.size === 0) return;
+    this.lookDue = true;
+    afterNextFrame(() => {
+      this.lookDue = false;
+      if (!this.destroyed && this.o.list.isConnected) this.place(true);
+    });
+  }
+
+  /**
+   * Draws the runs near the view and undraws those away from it. With `read` (a scroll, or a look
+   * after a frame: the layout is that frame's), it first takes the view from the scroller and the
+   * height the rows of each run drawn since took (a name on two lines), which the run then stands
+   * at. Every read comes before the first write.
+   */
+  private place(read: boolean): void {
+    const runs = this.runs;
+    if (runs.length === 0) return;
+    const v = this.view;
+    const el = read ? this.scrollEl() : null;
+    const sized: Array<[SizedRun, number]> = [];
+    if (el) {
+      v.top = el.scrollTop;
+      v.height = el.clientHeight;
+      v.base = runs[0]!.el.getBoundingClientRect().top - el.getBoundingClientRect().top - el.clientTop + v.top;
+      for (const r of this.unsized) if (r.near && r.el.isConnected) sized.push([r, rowsHeight(r.el)]);
+      this.unsized.clear();
+    }
+    for (const [r, h] of sized) {
+      if (Math.abs(h - r.h) < 0.5) continue;
+      r.h = h;
+      r.el.style.height = `${h}px`;
+    }
+    const height = v.height > 0 ? v.height : typeof window !== "undefined" ? window.innerHeight : 0;
+    const [from, to] = runsNear(runs, v.base, v.top, height, NEAR_VIEWS);
+    for (let i = 0; i < runs.length; i++) {
+      const r = runs[i]!;
+      const near = i >= from && i < to;
+      if (near === r.near) continue;
+      r.near = near;
+      r.el.classList.toggle(LIST_RUN_FAR_CLASS, !near);
+      if (near) this.unsized.add(r);
+    }
+    this.lookAfterFrame();
   }
 
   // -------------------------------------------------------------------------------------------
@@ -550,12 +664,35 @@ export class PagedList<Row, C> {
   destroy(): void {
     if (this.destroyed) return;
     this.disarm();
+    this.unplace?.();
+    this.unplace = null;
     clearTimeout(this.tryTimer);
     this.gen++;
     this.queue = [];
     this.destroyed = true;
     if (LISTS.get(this.key) === (this as PagedList<unknown, unknown>)) LISTS.delete(this.key);
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Runs of a kind with row heights.
+
+/** A run of a kind with row heights: the height it stands at, and whether its rows are drawn. */
+interface SizedRun {
+  el: HTMLElement;
+  h: number;
+  near: boolean;
+}
+
+/** The height a drawn run's rows take, from its top to the bottom of its lowest drawn row. */
+function rowsHeight(run: HTMLElement): number {
+  const top = run.getBoundingClientRect().top;
+  let bottom = top;
+  for (const row of run.children) {
+    const b = row.getBoundingClientRect();
+    if (b.height > 0 && b.bottom > bottom) bottom = b.bottom;
+  }
+  return bottom - top;
 }
 
 // ---------------------------------------------------------------------------------------------
