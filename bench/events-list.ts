@@ -119,13 +119,18 @@ async function appendAppPages(page: Page): Promise<number[]> {
   );
 }
 
-/** The baseline: the same cards' markup appended as one plain block per page, timed the same way. */
+/**
+ * The baseline: the first page's cards as the app drew them, appended as one plain block per page
+ * (their pictures left to the browser's own lazy loading), timed the same way.
+ */
 async function appendBaselinePages(page: Page): Promise<number[]> {
   return page.evaluate(
-    async ({ PAGES }) => {
+    async ({ PAGES, PER_PAGE }) => {
       const content = document.getElementById("content")!;
       const wrapper = content.querySelector(".wrapper_lazy")!;
-      const one = wrapper.querySelector(".list_page")!.outerHTML;
+      const cards = [...wrapper.querySelectorAll(".card_evento")].slice(0, PER_PAGE).map((c) => c.outerHTML.replace(/ data-original=/g, ' loading="lazy" src='));
+      if (cards.length < PER_PAGE) throw new Error(`baseline: ${cards.length} cards on the first page`);
+      const one = `<div>${cards.join("")}</div>`;
       const times: number[] = [];
       for (let p = 2; p <= PAGES; p++) {
         await new Promise(requestAnimationFrame);
@@ -136,7 +141,7 @@ async function appendBaselinePages(page: Page): Promise<number[]> {
       }
       return times;
     },
-    { PAGES },
+    { PAGES, PER_PAGE },
   );
 }
 
