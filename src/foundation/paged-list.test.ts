@@ -401,6 +401,19 @@ describe("the paged-list engine", () => {
         expect(drawn()).toEqual([4, 5]);
       });
 
+      it("a list not shown keeps its runs as they stood: nothing is measured without a layout", () => {
+        const list = localList(() => undefined);
+        list.start();
+        list.append(rows(1, 60), { firstNow: 20 });
+        vi.runAllTimers();
+        Object.defineProperty(box.el, "clientHeight", { get: () => 0, configurable: true });
+        twoLines.add("1");
+        list.resized();
+        vi.runAllTimers();
+        expect(drawn()).toEqual([0]);
+        expect(heights()).toEqual([900, 900, 900]);
+      });
+
       it("appends in blocks of runs, each standing at the height of its rows", () => {
         const list = localList(() => undefined);
         list.start();

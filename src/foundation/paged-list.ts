@@ -561,6 +561,8 @@ export class PagedList<Row, C> {
     const v = this.view;
     const el = read ? this.scrollEl() : null;
     const sized: Array<[SizedRun, number]> = [];
+    // A list not shown (a box over it, hidden) has no layout to read: it is looked at when it scrolls again.
+    if (el && el.clientHeight === 0) return;
     if (el) {
       v.top = el.scrollTop;
       v.height = el.clientHeight;
