@@ -46,10 +46,10 @@ export const FIRST_SCREEN_ROWS = 20;
 /** Rows appended per task. */
 export const BLOCK_ROWS = 40;
 /**
- * Rows per run inside a block (a run away from the view is not drawn when the kind gives row heights,
- * and skipped once drawn otherwise). The browser checks every skipped run against the view at each frame; over a long list of
- * cards that check cost more than drawing a larger run as it comes into view, and twenty to a run held
- * the scroll's frames shortest.
+ * Rows per run inside a block (a run away from the view is not drawn when the kind gives row
+ * heights, and skipped once drawn otherwise). The browser checks every skipped run against the view
+ * at each frame; over a long list of cards that check cost more than drawing a larger run as it
+ * comes into view, and twenty to a run held the scroll's frames shortest.
  */
 export const RUN_ROWS = 20;
 /** The class of a run of rows inside a block. */
