@@ -1,10 +1,12 @@
 // Peers for the list scroll figures: the rows a list has drawn, put back into the same scroller of the
-// same page (its styles, its size, nothing of the app's listening left on it) by the two common ways a
-// long list is built without the app's engine, so the app's figure stands beside what the browser does
-// with the same rows on this machine:
+// same page (its styles, its size, nothing of the app's listening left on it) in three common forms of
+// a long list, so the app's figure stands beside what the browser does with the same rows on this
+// machine:
 // - "plain": every row in the list at once, nothing skipped (what a list that only appends does);
 // - "pooled": a virtual list that keeps only the rows in view (and two either side) in the document,
-//   re-filled and moved as the view moves: the least work a list can do in a frame.
+//   re-filled and moved as the view moves: the fewest rows a list can keep;
+// - "shown": runs of 20 rows at fixed heights, all in the document, only those within half a view of
+//   the view displayed (the form the app's engine takes for rows of known height, without its paging).
 import type { Page } from "@playwright/test";
 
 export type PeerKind = "plain" | "pooled" | "shown";

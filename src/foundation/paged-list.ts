@@ -281,8 +281,7 @@ export class PagedList<Row, C> {
     this.pages = 0;
     clearTimeout(this.tryTimer);
     resetLazyList(this.key);
-    this.runs = [];
-    this.unsized.clear();
+    this.forgetRuns();
     this.setCursor(this.o.kind.firstCursor);
     if (opts.keep) this.o.list.querySelectorAll(`:scope > .${LIST_PAGE_CLASS}, :scope > .list_error, :scope > .list_loading`).forEach((e) => e.remove());
     else this.o.list.replaceChildren();
@@ -329,7 +328,7 @@ export class PagedList<Row, C> {
       replace: (markup) => {
         if (!live()) return;
         this.queue = [];
-        this.runs = [];
+        this.forgetRuns();
         this.o.list.replaceChildren();
         appendHtml(this.o.list, markup);
         this.st = "done";
@@ -341,7 +340,7 @@ export class PagedList<Row, C> {
     const rows = Array.isArray(p.rows) ? p.rows : [];
     if (first) {
       this.queue = [];
-      this.runs = [];
+      this.forgetRuns();
       this.o.list.replaceChildren();
       allowed_load_feed = true;
     }
@@ -385,7 +384,7 @@ export class PagedList<Row, C> {
     this.st = "error";
     if (first) {
       this.queue = [];
-      this.runs = [];
+      this.forgetRuns();
       this.o.list.replaceChildren();
     }
     const box = document.createElement("div");
@@ -508,27 +507,34 @@ export class PagedList<Row, C> {
 
   private bindPlacing(): void {
     if (this.unplace) return;
-    const onScroll = () => {
+    const unscroll = this.listen(() => {
       if (!this.destroyed && this.o.list.isConnected) this.place(true);
-    };
+    });
     // A new width wraps texts anew: every drawn run is measured again.
     const onResize = () => this.resized();
     window.addEventListener("resize", onResize);
+    this.unplace = () => {
+      unscroll();
+      window.removeEventListener("resize", onResize);
+    };
+  }
+
+  /** Listens to the scroller's scrolling (the content area's through its window-bound listener); returns the undoing. */
+  private listen(fn: () => void): () => void {
     if (this.o.scroller === "content") {
       let on = true;
-      addContentScrollListener(() => on && onScroll(), this.token);
-      this.unplace = () => {
-        on = false;
-        window.removeEventListener("resize", onResize);
-      };
-    } else {
-      const el = this.o.scroller;
-      el.addEventListener("scroll", onScroll, { passive: true });
-      this.unplace = () => {
-        el.removeEventListener("scroll", onScroll);
-        window.removeEventListener("resize", onResize);
-      };
+      addContentScrollListener(() => on && fn(), this.token);
+      return () => (on = false);
     }
+    const el = this.o.scroller;
+    el.addEventListener("scroll", fn, { passive: true });
+    return () => el.removeEventListener("scroll", fn);
+  }
+
+  /** Forgets the runs placed so far: the list was emptied. */
+  private forgetRuns(): void {
+    this.runs = [];
+    this.unsized.clear();
   }
 
   /**
@@ -622,16 +628,7 @@ export class PagedList<Row, C> {
   };
 
   private bind(): void {
-    if (this.unbind) return;
-    if (this.o.scroller === "content") {
-      let on = true;
-      addContentScrollListener(() => on && this.onScroll(), this.token);
-      this.unbind = () => (on = false);
-    } else {
-      const el = this.o.scroller;
-      el.addEventListener("scroll", this.onScroll, { passive: true });
-      this.unbind = () => el.removeEventListener("scroll", this.onScroll);
-    }
+    if (!this.unbind) this.unbind = this.listen(this.onScroll);
   }
 
   /** A local list's trigger, bound `afterMs` from now (a newer arming replaces a pending one). */
