@@ -4,7 +4,7 @@
 // pause was due to end to the first frame painted after the list is drawn for it; and the longest
 // main-thread task while the list is scrolled from top to end under the mouse wheel at 360 px a frame
 // (support/scroll.ts), pages of 121 rows arriving past 80 %, then the same rows in the same scroller
-// built as the two peers of support/peer-lists.ts, scrolled the same way.
+// built as the three peers of support/peer-lists.ts, scrolled the same way.
 // The app runs in its app mode with the fake native side and a generated address book. Only the
 // watcher's 2 s arming after each page is shortened (to 50 ms), so the whole list can be scrolled.
 // "Painted" is the first task after the next frame's animation callbacks (the frame has been produced
