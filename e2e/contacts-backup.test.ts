@@ -136,7 +136,8 @@ test.describe("a change held for a login goes up once when the same user signs i
       }
       // Signed out, the login comes with no window change before it.
       await logInInTopBox(page, MARIANA, () => account(site).emailCodes[MARIANA]!);
-      await expect.poll(() => page.evaluate(() => localStorage.getItem("session_id"))).not.toBe(c.session);
+      // Signed out, there is no session at all until the login has stored its new one.
+      await expect.poll(() => page.evaluate((old) => [null, old].includes(localStorage.getItem("session_id")), c.session)).toBe(false);
       expect(await page.evaluate(() => localStorage.getItem("uid"))).toBe("7");
 
       // The next window change sends the held item once; later ones send nothing more.
