@@ -98,10 +98,11 @@ async function appendAppPages(page: Page): Promise<number[]> {
       const times: number[] = [];
       for (let p = 2; p <= PAGES; p++) {
         await new Promise(requestAnimationFrame);
-        const want = p * PER_PAGE;
+        // A long list sets its far cards aside: the page has landed once its last card stands in the list.
+        const last = `evento_name${10000 + p * PER_PAGE}`;
         const done = new Promise<number>((resolve) => {
           const mo = new MutationObserver(() => {
-            if (content.querySelectorAll(".card_evento").length < want) return;
+            if (!document.getElementById(last)) return;
             mo.disconnect();
             void content.scrollHeight;
             resolve(performance.now());
@@ -194,7 +195,6 @@ async function crossings(browser: Browser, throttle: number, delayMs: number): P
   const perCrossing: number[] = [];
   for (let c = 0; c < 3; c++) {
     const before = asked.length;
-    const cards = await app.page.evaluate(() => document.querySelectorAll("#content .card_evento").length);
     // One crossing: the view jumps past the line and jitters between 76 % and the end of the list as it
     // stood, every frame, while the page is asked for and lands (the grown list then leaves the view
     // above the line until the next crossing).
@@ -208,7 +208,7 @@ async function crossings(browser: Browser, throttle: number, delayMs: number): P
         await new Promise(requestAnimationFrame);
       }
     }, Math.max(30, Math.ceil(delayMs / 16)) + 20);
-    await app.page.waitForFunction((n) => document.querySelectorAll("#content .card_evento").length >= n, cards + PER_PAGE);
+    await app.page.waitForFunction((id) => document.getElementById(id) !== null, `evento_name${10000 + (c + 2) * PER_PAGE}`);
     await app.page.waitForTimeout(50);
     perCrossing.push(asked.length - before);
   }

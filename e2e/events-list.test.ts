@@ -412,3 +412,75 @@ test("a long list skips the runs off screen at their drawn height; far down, the
   expect(later.length).toBeGreaterThan(0);
   expect(later.every((n) => n >= 140 && n <= 160)).toBe(true);
 });
+
+test("a long list sets its far cards aside at their height and brings them back as they near the view, as they were, pictures loading", async ({ page, site }) => {
+  // Pictures of the shape a card's waiting picture has (280 by 200): one that loads moves nothing.
+  const PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" width="14" height="10"/>';
+  const fetched = new Set<number>();
+  await page.route("**/fotos-longa/*.png", (route) => {
+    fetched.add(Number(/(\d+)\.png$/.exec(route.request().url())![1]));
+    return route.fulfill({ body: PICTURE, contentType: "image/svg+xml" });
+  });
+  const TOTAL = 400;
+  await page.route(`**/${LISTAR}`, (route) => {
+    const offset = Number(/name="offset"\r\n\r\n(\d+)/.exec(route.request().postData() ?? "")?.[1] ?? 0);
+    const eventos = Array.from({ length: 50 }, (_, k) => {
+      const id = offset + k + 1;
+      // Some cards taller than others (their attractions): a run's height is its own cards'.
+      return { id, tipo: "eventos_diretos", nome: `Forró pé de serra ${id}`, local_nome: "Feira de São Cristóvão", data: "Sáb, 09/01/2027", foto1: `${site.url}fotos-longa/${id}.png`, dist: "4 km", atividades_nomes: "Forró", artista_nomes: id % 3 === 0 ? `,7|22:00|23:00|Trio ${id}|8${id},` : undefined, eu_vou_n: 1, n_interactions: 0 };
+    });
+    return route.fulfill({ contentType: "application/json", body: JSON.stringify({ eventos, new_offset: offset + 50 >= TOTAL ? -1 : offset + 50 }) });
+  });
+  await stored(page, place(RJ));
+  await page.goto(site.url);
+  await expect(cards(page)).toHaveCount(50);
+  // Below a few hundred cards every card stays in the document.
+  for (let n = 100; n <= 300; n += 50) {
+    await page.evaluate(() => (window as any).filtrarEventos({ lazy_load_scroll: 1 }));
+    await expect(cards(page)).toHaveCount(n);
+  }
+  await expect(page.locator("#content .list_run_aside")).toHaveCount(0);
+  // What the owner of a card changed in it stays with the card while it is aside.
+  await page.locator("#evento_name2").evaluate((el) => el.setAttribute("data-marked", "1"));
+  const heightAt300 = await page.evaluate(() => document.getElementById("content")!.scrollHeight);
+  // Runs of five cards: a page is ten runs, drawn or aside.
+  for (const n of [350, 400]) {
+    await page.evaluate(() => (window as any).filtrarEventos({ lazy_load_scroll: 1 }));
+    await expect(page.locator("#content .list_run")).toHaveCount(n / 5);
+  }
+  // Far from the view the cards leave the document; the list grows by the runs set aside all the same.
+  await expect.poll(() => cards(page).count()).toBeLessThan(40);
+  await expect(page.locator("#evento_name2")).toHaveCount(1);
+  await expect(page.locator("#evento_name200")).toHaveCount(0);
+  const before = await page.evaluate(() => {
+    const runs = [...document.querySelectorAll<HTMLElement>("#content .list_run")];
+    const content = document.getElementById("content")!;
+    return { height: content.scrollHeight, asideHeights: runs.map((r) => (r.classList.contains("list_run_aside") ? parseFloat(r.style.height) : null)) };
+  });
+  expect(before.height).toBeGreaterThan(heightAt300);
+  const seenAtTop = new Set(fetched);
+
+  // At the end, the last cards are back in the document at the height their runs stood at, and only
+  // their pictures load.
+  await page.evaluate(() => {
+    const content = document.getElementById("content")!;
+    content.scrollTop = content.scrollHeight;
+  });
+  await expect(page.locator('[id="listar_eventos_1_img_400_eventos_diretos"]')).toHaveAttribute("src", /fotos-longa\/400\.png/);
+  await expect(page.locator("#evento_name2")).toHaveCount(0);
+  const back = await page.evaluate((asideHeights) => {
+    const runs = [...document.querySelectorAll<HTMLElement>("#content .list_run")];
+    return runs.flatMap((r, i) => (!r.classList.contains("list_run_aside") && asideHeights[i] !== null ? [{ was: asideHeights[i]!, now: r.getBoundingClientRect().height }] : []));
+  }, before.asideHeights);
+  expect(back.length).toBeGreaterThan(0);
+  for (const b of back) expect(Math.abs(b.now - b.was)).toBeLessThanOrEqual(1);
+  const later = [...fetched].filter((n) => !seenAtTop.has(n));
+  expect(later.length).toBeGreaterThan(0);
+  expect(later.every((n) => n > 380)).toBe(true);
+
+  // Back at the top, the first cards are the same nodes as before, with their pictures.
+  await page.evaluate(() => (document.getElementById("content")!.scrollTop = 0));
+  await expect(page.locator("#evento_name2")).toHaveAttribute("data-marked", "1");
+  await expect(page.locator('[id="listar_eventos_1_img_2_eventos_diretos"]')).toHaveAttribute("src", /fotos-longa\/2\.png/);
+  await expect(page.locator("#evento_name400")).toHaveCount(0);
+});

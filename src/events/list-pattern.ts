@@ -186,7 +186,7 @@ export function loadList<Row>(kind: CatalogueKind<Row>, given?: unknown): void {
     key: listId,
     list: wrapper,
     scroller: "content",
-    kind: { firstCursor: 0, sharedOffset: true, partId: part, skipDrawnRuns: true },
+    kind: { firstCursor: 0, sharedOffset: true, partId: part, skipDrawnRuns: true, setFarRunsAside: true },
     slots: {
       row: (r, ctx) => kind.screens.card(r, { picture: (k, url, cls) => ctx.picture(k, url, cls), edit, options: o, firstPage: ctx.firstPage }),
       empty: () => kind.screens.empty(view()),

@@ -181,9 +181,30 @@ let drainScheduled = false;
 
 function observeNow(io: IntersectionObserver, img: Element, w: Watched): void {
   // The list may have been started anew, or the picture loaded, while it waited.
-  if (w.map[w.key] !== 1 || !img.isConnected) return forgetPicture(img, w);
+  if (w.map[w.key] !== 1) return forgetPicture(img, w);
+  // Its row was set aside meanwhile: it is looked for again once the row is back.
+  if (!img.isConnected) return unwatch(img, w);
   WATCHED.set(img, w);
   io.observe(img);
+}
+
+/** The picture is handed back to its list's keys not yet watched (a scroll looks them up by id). */
+function unwatch(img: Element, w: Watched): void {
+  observer?.unobserve(img);
+  WATCHED.delete(img);
+  forgetPicture(img, w);
+  if (w.map[w.key] === 1) unwatchedOf(w.map).add(w.key);
+}
+
+/**
+ * The rows under `root` leave the document for a while (a long list's far run): their pictures not
+ * loaded yet go back to the keys their list looks up by id, so they load once back and in view.
+ */
+export function setPicturesAside(root: Element): void {
+  for (const img of root.querySelectorAll("img.lazy")) {
+    const w = WATCHED.get(img);
+    if (w) unwatch(img, w);
+  }
 }
 
 type IdleWindow = { requestIdleCallback?: (cb: (d: { timeRemaining(): number }) => void, o?: { timeout: number }) => number };

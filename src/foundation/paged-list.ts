@@ -4,7 +4,7 @@
 // only the page blocks, runs and end trigger.
 import { appendHtml, html, type SafeHtml } from "./html";
 import { callGlobal } from "./globals";
-import { loadListPictures, lazyImage, LIST_PAGE_CLASS, resetLazyList } from "./lazy";
+import { loadListPictures, lazyImage, LIST_PAGE_CLASS, resetLazyList, setPicturesAside } from "./lazy";
 import { crossesLine, pageBlocks, pagingStep, runHeight, runsNear, scrollPercentage, SERVER_LIST_LINE, type EndLine } from "./list-paging";
 import type { RequestFailure } from "./request";
 import { addContentScrollListener, contentScrollToken } from "./windows";
@@ -68,6 +68,23 @@ export const LIST_RUN_SIZED_CLASS = "list_run_sized";
 export const LIST_RUN_FAR_CLASS = "list_run_far";
 /** How far around the view, in view heights above and below, the runs of a kind with row heights are drawn. */
 export const NEAR_VIEWS = 0.5;
+/**
+ * Rows per run of a kind that sets its far runs aside: a run put back is styled and laid out anew,
+ * all its rows in the frame that brings it near, so it holds few. (Until the list is long enough to
+ * set runs aside, its runs are skipped as others; over a few hundred rows the browser's check of
+ * the skipped runs costs little.)
+ */
+export const ASIDE_RUN_ROWS = 5;
+/**
+ * A list of such a kind sets its far runs aside once it holds more rows than this. The browser's
+ * collector pauses for the nodes a document holds, even those not drawn (a pause of about 100 ms
+ * at 1x once 2,000 cards stood in the list); a list of a few hundred rows keeps them all.
+ */
+export const ASIDE_AFTER_ROWS = 300;
+/** How far around the view, in view heights above and below, the runs of such a list stay in the document. */
+export const ASIDE_NEAR_VIEWS = 1;
+/** The class of a run set aside: its rows are out of the document, and it stands at the height they took. */
+export const LIST_RUN_ASIDE_CLASS = "list_run_aside";
 
 /** What sets one kind of list apart from another. */
 export interface ListKind<C, Row = never> {
@@ -94,6 +111,12 @@ export interface ListKind<C, Row = never> {
    * Without it, every frame of a long list hit-tests and paints-checks every row of it.
    */
   skipDrawnRuns?: boolean;
+  /**
+   * With `skipDrawnRuns`: once the list is long (ASIDE_AFTER_ROWS), the rows of each run far from the
+   * view leave the document, kept with their run, which stands at the height they took; they come
+   * back as the run nears the view. Their pictures load once they are back and in view.
+   */
+  setFarRunsAside?: boolean;
   /** Rows drawn per task, the first screen included (BLOCK_ROWS and FIRST_SCREEN_ROWS when not given): rows that cost more to draw (server markup through the sanitiser) go fewer at a time. */
   blockRows?: number;
   /** Rows a first page draws in its reply's own task (a screen, up to `blockRows`, when not given); 0 draws them all in tasks of their own, for rows so costly that one of them and the reply's reading would make a long task. */
@@ -227,6 +250,9 @@ export class PagedList<Row, C> {
   /** The view as the last scroll found it (its height 0 before: the window's stands for it). */
   private view = { top: 0, height: 0, base: 0 };
   private unplace: (() => void) | null = null;
+  /** A kind that sets its far runs aside: the rows drawn since the start, and the runs' watch. */
+  private drawnRows = 0;
+  private aside: AsideRuns | null = null;
 
   constructor(opts: PagedListOptions<Row, C>) {
     this.o = opts;
@@ -475,8 +501,9 @@ export class PagedList<Row, C> {
     const heightOf = k.rowHeight;
     const runs: SafeHtml[] = [];
     const heights: number[] = [];
-    for (let i = 0; i < rows.length; i += RUN_ROWS) {
-      const run = rows.slice(i, i + RUN_ROWS);
+    const perRun = k.setFarRunsAside ? ASIDE_RUN_ROWS : RUN_ROWS;
+    for (let i = 0; i < rows.length; i += perRun) {
+      const run = rows.slice(i, i + perRun);
       const markup = run.map((r, j) =>
         this.o.slots.row(r, {
           picture: (imgKey, url, cls = "") => lazyImage(key, imgKey, url, part, cls),
@@ -498,7 +525,15 @@ export class PagedList<Row, C> {
       // Those that stand near the view as the last scroll left it are drawn in this task.
       this.place(false);
     }
-    if (k.skipDrawnRuns && block) for (const run of block.children) skipOnceDrawn(run as HTMLElement);
+    if (k.setFarRunsAside && block) this.drawnRows += rows.length;
+    if (k.setFarRunsAside && block && this.drawnRows > ASIDE_AFTER_ROWS) {
+      // The first time over, every run drawn so far is watched; then each new one. Runs set aside
+      // or near the view need no skipping.
+      const first = !this.aside;
+      this.aside ??= new AsideRuns(this.scrollEl(), () => loadListPictures(key, part));
+      const runs = first ? this.o.list.querySelectorAll(`.${LIST_RUN_CLASS}`) : block.children;
+      for (const run of runs) this.aside.watch(run as HTMLElement);
+    } else if (k.skipDrawnRuns && block) for (const run of block.children) skipOnceDrawn(run as HTMLElement);
     loadListPictures(key, part);
   }
 
@@ -535,6 +570,9 @@ export class PagedList<Row, C> {
   private forgetRuns(): void {
     this.runs = [];
     this.unsized.clear();
+    this.drawnRows = 0;
+    this.aside?.stop();
+    this.aside = null;
   }
 
   /**
@@ -665,6 +703,8 @@ export class PagedList<Row, C> {
     this.disarm();
     this.unplace?.();
     this.unplace = null;
+    this.aside?.stop();
+    this.aside = null;
     clearTimeout(this.tryTimer);
     this.gen++;
     this.queue = [];
@@ -744,6 +784,73 @@ function skipOnceDrawn(run: HTMLElement): void {
         : null;
   }
   runSizer?.observe(run);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Runs set aside while far from the view.
+
+/**
+ * The far runs of a long list: an observer on the scroller tells which runs stand within
+ * ASIDE_NEAR_VIEWS of its view. A run that leaves that band keeps the height its rows took (the
+ * observer's own measure: nothing is laid out to read it) and its rows go into a fragment of its
+ * own; a run that enters it gets its rows back. Setting aside moves the nodes themselves, so what a
+ * row's owner changed in it stays.
+ */
+class AsideRuns {
+  private readonly io: IntersectionObserver | null;
+  private readonly kept = new Map<HTMLElement, DocumentFragment>();
+
+  constructor(root: HTMLElement | null, private readonly onBack: () => void) {
+    this.io =
+      typeof IntersectionObserver === "function" && root
+        ? new IntersectionObserver((entries) => this.seen(entries), { root, rootMargin: `${ASIDE_NEAR_VIEWS * 100}% 0px` })
+        : null;
+  }
+
+  watch(run: HTMLElement): void {
+    this.io?.observe(run);
+  }
+
+  private seen(entries: IntersectionObserverEntry[]): void {
+    let back = false;
+    for (const e of entries) {
+      const run = e.target as HTMLElement;
+      if (!run.isConnected) continue;
+      if (e.isIntersecting) back = this.putBack(run) || back;
+      else this.setAside(run, e.boundingClientRect.height);
+    }
+    // The pictures of the rows back in the document are looked for again.
+    if (back) this.onBack();
+  }
+
+  private setAside(run: HTMLElement, height: number): void {
+    // A run with no height is not laid out (the list hidden under a box): it is left as it is.
+    if (this.kept.has(run) || !(height > 0)) return;
+    setPicturesAside(run);
+    TO_SKIP.delete(run);
+    run.classList.remove(LIST_RUN_SKIP_CLASS);
+    run.style.containIntrinsicSize = "";
+    run.style.height = `${height}px`;
+    const rows = document.createDocumentFragment();
+    rows.append(...run.childNodes);
+    this.kept.set(run, rows);
+    run.classList.add(LIST_RUN_ASIDE_CLASS);
+  }
+
+  private putBack(run: HTMLElement): boolean {
+    const rows = this.kept.get(run);
+    if (!rows) return false;
+    this.kept.delete(run);
+    run.append(rows);
+    run.style.height = "";
+    run.classList.remove(LIST_RUN_ASIDE_CLASS);
+    return true;
+  }
+
+  stop(): void {
+    this.io?.disconnect();
+    this.kept.clear();
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
