@@ -525,7 +525,7 @@ export class PagedList<Row, C> {
       // Those that stand near the view as the last scroll left it are drawn in this task.
       this.place(false);
     }
-    if (k.setFarRunsAside && block) this.drawnRows += rows.length;
+    if (k.setFarRunsAside) this.drawnRows += rows.length;
     if (k.setFarRunsAside && block && this.drawnRows > ASIDE_AFTER_ROWS) {
       // The first time over, every run drawn so far is watched; then each new one. Runs set aside
       // or near the view need no skipping.
@@ -786,6 +786,14 @@ function skipOnceDrawn(run: HTMLElement): void {
   runSizer?.observe(run);
 }
 
+/** The run is no longer skipped, nor waiting to be: its height is kept otherwise now. */
+function unskip(run: HTMLElement): void {
+  runSizer?.unobserve(run);
+  TO_SKIP.delete(run);
+  run.classList.remove(LIST_RUN_SKIP_CLASS);
+  run.style.containIntrinsicSize = "";
+}
+
 // ---------------------------------------------------------------------------------------------
 // Runs set aside while far from the view.
 
@@ -827,9 +835,7 @@ class AsideRuns {
     // A run with no height is not laid out (the list hidden under a box): it is left as it is.
     if (this.kept.has(run) || !(height > 0)) return;
     setPicturesAside(run);
-    TO_SKIP.delete(run);
-    run.classList.remove(LIST_RUN_SKIP_CLASS);
-    run.style.containIntrinsicSize = "";
+    unskip(run);
     run.style.height = `${height}px`;
     const rows = document.createDocumentFragment();
     rows.append(...run.childNodes);
